@@ -1,0 +1,151 @@
+// The five-tab frame. It owns the current mark sheet's exam list and reloads it on every
+// tab selection and whenever a page reports a change.
+import { lazy, type ReactNode, Suspense, useCallback, useState } from 'react';
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
+import Dashboard from '@mui/icons-material/Dashboard';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
+import Psychology from '@mui/icons-material/Psychology';
+import AnalyticsOutlined from '@mui/icons-material/AnalyticsOutlined';
+import Analytics from '@mui/icons-material/Analytics';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import Person from '@mui/icons-material/Person';
+import { useTheme } from '@mui/material/styles';
+import { DataRepository } from '../data/DataRepository';
+import type { Category } from '../data/records';
+import { CrossFade } from './CrossFade';
+import { DashboardPage } from '../marks/DashboardPage';
+import { useScorviaApp } from './rootState';
+
+const AttendancePage = lazy(() =>
+  import('../attendance_reports/AttendancePage').then((m) => ({ default: m.AttendancePage })),
+);
+const AIAssistantPage = lazy(() =>
+  import('../insights/AIAssistantPage').then((m) => ({ default: m.AIAssistantPage })),
+);
+const AnalyticsPage = lazy(() =>
+  import('../insights/AnalyticsPage').then((m) => ({ default: m.AnalyticsPage })),
+);
+const ProfilePage = lazy(() =>
+  import('../attendance_reports/ProfilePage').then((m) => ({ default: m.ProfilePage })),
+);
+
+const TABS = [
+  { label: 'Home', icon: <DashboardOutlined />, selected: <Dashboard /> },
+  { label: 'Attendance', icon: <CalendarMonthOutlined />, selected: <CalendarMonth /> },
+  { label: 'AI Coach', icon: <PsychologyOutlined />, selected: <Psychology /> },
+  { label: 'Analytics', icon: <AnalyticsOutlined />, selected: <Analytics /> },
+  { label: 'Profile', icon: <PersonOutlined />, selected: <Person /> },
+] as const;
+
+export const NAV_BAR_HEIGHT = 80;
+
+export function MainShell() {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [categories, setCategories] = useState<Category[]>(() => DataRepository.loadCategories());
+
+  const refresh = useCallback(() => setCategories(DataRepository.loadCategories()), []);
+
+  const select = (index: number) => {
+    setCurrentIndex(index);
+    refresh();
+  };
+
+  let page: ReactNode;
+  switch (currentIndex) {
+    case 0:
+      page = <DashboardPage categories={categories} onRefresh={refresh} />;
+      break;
+    case 1:
+      page = <AttendancePage />;
+      break;
+    case 2:
+      page = <AIAssistantPage categories={categories} />;
+      break;
+    case 3:
+      page = <AnalyticsPage categories={categories} />;
+      break;
+    default:
+      page = <ProfilePage />;
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      >
+        <CrossFade kind={TABS[currentIndex]?.label ?? ''}>
+          <Suspense fallback={null}>{page}</Suspense>
+        </CrossFade>
+      </Box>
+      <NavBar index={currentIndex} onSelect={select} />
+    </Box>
+  );
+}
+
+function NavBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
+  const theme = useTheme();
+  const indicator = useScorviaApp()?.colors.indicator ?? theme.palette.m3.indicator;
+  const isDark = theme.palette.mode === 'dark';
+  return (
+    <Paper
+      component="nav"
+      aria-label="Main"
+      elevation={3}
+      square
+      sx={{
+        bgcolor: isDark ? '#1E1E2C' : '#FFFFFF',
+        boxShadow: '0 -1px 6px rgba(0,0,0,0.12)',
+        pb: 'env(safe-area-inset-bottom)',
+        zIndex: 2,
+      }}
+    >
+      <BottomNavigation
+        showLabels
+        value={index}
+        onChange={(_, v: number) => onSelect(v)}
+        sx={{ height: NAV_BAR_HEIGHT, bgcolor: 'transparent' }}
+      >
+        {TABS.map((t, i) => (
+          <BottomNavigationAction
+            key={t.label}
+            label={t.label}
+            icon={
+              <Box
+                component="span"
+                data-indicator={i === index ? 'on' : undefined}
+                sx={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  width: 56,
+                  height: 32,
+                  borderRadius: 16,
+                  mb: 0.5,
+                  transition: 'background-color 200ms ease-in-out',
+                  bgcolor: i === index ? indicator : 'transparent',
+                }}
+              >
+                {i === index ? t.selected : t.icon}
+              </Box>
+            }
+            sx={{
+              minWidth: 0,
+              px: 0.5,
+              color: 'text.secondary',
+              '&.Mui-selected': { color: 'text.primary' },
+              '& .MuiBottomNavigationAction-label': { fontSize: 12, fontWeight: 500 },
+              '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 12, fontWeight: 700 },
+            }}
+          />
+        ))}
+      </BottomNavigation>
+    </Paper>
+  );
+}

@@ -1,0 +1,62 @@
+// A page: a centred top bar (transparent, no elevation) over a scrolling body.
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { useNavigator } from './navigation';
+
+type Props = {
+  title: ReactNode;
+  /** Shows a back arrow that closes this page (pages pushed over the shell). */
+  back?: boolean;
+  leading?: ReactNode;
+  actions?: ReactNode;
+  /** Under the bar (tabs). */
+  bottom?: ReactNode;
+  children?: ReactNode;
+  /** Fixed at the bottom, outside the scroll. */
+  footer?: ReactNode;
+  /** The body scrolls by itself (true) or the caller manages scrolling. */
+  scroll?: boolean;
+};
+
+export function PageScaffold({ title, back, leading, actions, bottom, children, footer, scroll = true }: Props) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
+      <AppBar>
+        <Toolbar sx={{ gap: 1, minHeight: { xs: 56 } }}>
+          <Box sx={{ width: 48, display: 'flex', justifyContent: 'flex-start' }}>
+            {back ? <BackButton /> : leading}
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+            {typeof title === 'string' ? (
+              <Typography variant="h6" component="h1" noWrap sx={{ fontWeight: 600 }}>
+                {title}
+              </Typography>
+            ) : (
+              title
+            )}
+          </Box>
+          <Box sx={{ minWidth: 48, display: 'flex', justifyContent: 'flex-end' }}>{actions}</Box>
+        </Toolbar>
+        {bottom}
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: scroll ? 'auto' : 'hidden', display: 'flex', flexDirection: 'column' }}>
+        {children}
+      </Box>
+      {footer}
+    </Box>
+  );
+}
+
+function BackButton() {
+  const nav = useNavigator();
+  return (
+    <IconButton aria-label="Back" edge="start" onClick={() => nav.pop()}>
+      <ArrowBack />
+    </IconButton>
+  );
+}

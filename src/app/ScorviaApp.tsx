@@ -1,0 +1,114 @@
+// The root: theme, lock, stealth mode, and the first screen.
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { DataRepository, KEYS } from '../data/DataRepository';
+import { hashPin } from './pinHash';
+import { ScorviaAppContext, type ScorviaAppState } from './rootState';
+import { buildTheme, DEFAULT_SEED, m3Colors } from './theme';
+import { NavigationProvider } from './navigation';
+import { showSnack, SnackbarHost } from './snackbar';
+import { MainShell } from './MainShell';
+
+const PinScreen = lazy(() => import('./PinScreen').then((m) => ({ default: m.PinScreen })));
+
+type Settings = { seedColor: number; isDark: boolean; isLocked: boolean; hasPin: boolean };
+
+function loadSettings(): Settings {
+  const prefs = DataRepository.prefs;
+  const color = prefs.getInt(KEYS.themeColor);
+  const pin = prefs.getString(KEYS.appPin);
+  const locked = pin !== undefined && pin !== '';
+  return {
+    seedColor: color === undefined ? DEFAULT_SEED : color >>> 0,
+    isDark: prefs.getBool(KEYS.isDark) ?? false,
+    isLocked: locked,
+    hasPin: locked,
+  };
+}
+
+let lastPersistWarning = 0;
+function wireStoreWarnings() {
+  DataRepository.prefs.onPersistError = () => {
+    // One warning per burst: a full disk fails every write in a row.
+    const now = Date.now();
+    if (now - lastPersistWarning < 4000) return;
+    lastPersistWarning = now;
+    showSnack('Your change could not be saved on this device (storage is full or blocked).', {
+      variant: 'error',
+    });
+  };
+  DataRepository.onUnreadableExams = () => {
+    showSnack('Saved exams could not be read. A copy of them was kept.', { variant: 'error' });
+  };
+}
+
+export function ScorviaApp() {
+  const [settings, setSettings] = useState<Settings>(loadSettings);
+  const [isStealthMode, setStealth] = useState(false);
+
+  useEffect(wireStoreWarnings, []);
+
+  const toggleStealthMode = useCallback(() => setStealth((s) => !s), []);
+  const changeTheme = useCallback((color: number, isDark: boolean) => {
+    const argb = color >>> 0;
+    setSettings((s) => ({ ...s, seedColor: argb, isDark }));
+    void DataRepository.prefs.setInt(KEYS.themeColor, argb);
+    void DataRepository.prefs.setBool(KEYS.isDark, isDark);
+  }, []);
+  const enableLock = useCallback(async (pin: string) => {
+    setSettings((s) => ({ ...s, hasPin: true }));
+    const stored = await hashPin(pin);
+    await DataRepository.prefs.setString(KEYS.appPin, stored);
+  }, []);
+  const changePin = useCallback(
+    async (pin: string) => {
+      const done = enableLock(pin);
+      showSnack('PIN Updated Successfully');
+      await done;
+    },
+    [enableLock],
+  );
+  const unlockApp = useCallback(() => setSettings((s) => ({ ...s, isLocked: false })), []);
+
+  const colors = useMemo(
+    () => m3Colors(settings.seedColor, settings.isDark),
+    [settings.seedColor, settings.isDark],
+  );
+  const theme = useMemo(
+    () => buildTheme(settings.seedColor, settings.isDark),
+    [settings.seedColor, settings.isDark],
+  );
+
+  const state = useMemo<ScorviaAppState>(
+    () => ({
+      ...settings,
+      isStealthMode,
+      colors,
+      toggleStealthMode,
+      changeTheme,
+      enableLock,
+      changePin,
+      unlockApp,
+    }),
+    [settings, isStealthMode, colors, toggleStealthMode, changeTheme, enableLock, changePin, unlockApp],
+  );
+
+  return (
+    <ScorviaAppContext.Provider value={state}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <NavigationProvider>
+          {settings.isLocked ? (
+            <Suspense fallback={null}>
+              <PinScreen isSetup={false} onSuccess={unlockApp} />
+            </Suspense>
+          ) : (
+            <MainShell />
+          )}
+        </NavigationProvider>
+        <SnackbarHost />
+      </ThemeProvider>
+    </ScorviaAppContext.Provider>
+  );
+}

@@ -1,0 +1,30 @@
+// ARGB integers (as stored and as the colour library speaks) to CSS colours.
+
+export function argbToHex(argb: number): string {
+  const rgb = argb & 0xffffff;
+  return `#${rgb.toString(16).padStart(6, '0').toUpperCase()}`;
+}
+
+/** CSS rgba() of an ARGB colour at an opacity (the colour's own alpha is multiplied in). */
+export function argbWithOpacity(argb: number, opacity: number): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${+(a * opacity).toFixed(4)})`;
+}
+
+/** A hex colour "#RRGGBB" at an opacity. */
+export function alpha(hex: string, opacity: number): string {
+  const v = parseInt(hex.slice(1, 7), 16);
+  return argbWithOpacity((0xff000000 | v) >>> 0, opacity);
+}
+
+/** "#RRGGBB" or "rgb(r, g, b)" back to an opaque ARGB integer, each channel 0..255. */
+export function cssToArgb(css: string): number {
+  const m = /^#([0-9a-f]{6})$/i.exec(css);
+  if (m?.[1]) return (0xff000000 | parseInt(m[1], 16)) >>> 0;
+  const r = /^rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(css);
+  if (r) return (0xff000000 | (Number(r[1]) << 16) | (Number(r[2]) << 8) | Number(r[3])) >>> 0;
+  throw new Error(`unsupported colour ${css}`);
+}

@@ -1,0 +1,171 @@
+// A small page stack over the shell. push() resolves when that page is closed.
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { flushSync } from 'react-dom';
+import Box from '@mui/material/Box';
+import { backStack } from './backStack';
+
+type PushOptions = {
+  /** Refuse the back action while this returns false. */
+  canPop?: () => boolean;
+  /** Animate with the View Transitions API (shared elements) where the browser has it. */
+  viewTransition?: boolean;
+};
+
+type Page = { key: number; layerId: number; node: ReactNode; resolve: () => void };
+
+export type Navigator = {
+  push: (node: ReactNode, options?: PushOptions) => Promise<void>;
+  pop: () => void;
+};
+
+const NavContext = createContext<Navigator | null>(null);
+const LayerContext = createContext<{ depth: number; covered: boolean }>({ depth: 0, covered: false });
+
+export function useNavigator(): Navigator {
+  const nav = useContext(NavContext);
+  if (!nav) throw new Error('useNavigator needs a NavigationProvider above');
+  return nav;
+}
+
+/** True while another page lies over this one. */
+export function useCovered(): boolean {
+  return useContext(LayerContext).covered;
+}
+
+type StartViewTransition = (cb: () => void) => { finished: Promise<void> };
+
+function withViewTransition(update: () => void, wanted: boolean | undefined) {
+  const start = (document as unknown as { startViewTransition?: StartViewTransition })
+    .startViewTransition;
+  const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+  if (wanted && start && !reduced) {
+    start.call(document, () => flushSync(update));
+  } else {
+    update();
+  }
+}
+
+export function NavigationProvider({ children }: { children: ReactNode }) {
+  const [pages, setPages] = useState<Page[]>([]);
+  const pagesRef = useRef<Page[]>([]);
+  pagesRef.current = pages;
+  const keyRef = useRef(1);
+  const vtRef = useRef(new Map<number, boolean | undefined>());
+
+  const close = useCallback((layerId: number, fromBack: boolean) => {
+    const page = pagesRef.current.find((p) => p.layerId === layerId);
+    if (!page) return;
+    if (!fromBack) backStack().remove(layerId);
+    withViewTransition(() => {
+      setPages((ps) => ps.filter((p) => p.layerId !== layerId));
+    }, vtRef.current.get(layerId));
+    vtRef.current.delete(layerId);
+    page.resolve();
+  }, []);
+
+  const nav = useMemo<Navigator>(
+    () => ({
+      push(node, options) {
+        return new Promise<void>((resolve) => {
+          const key = keyRef.current++;
+          const layerId: number = backStack().push(() => close(layerId, true), options?.canPop);
+          vtRef.current.set(layerId, options?.viewTransition);
+          withViewTransition(() => {
+            setPages((ps) => [...ps, { key, layerId, node, resolve }]);
+          }, options?.viewTransition);
+        });
+      },
+      pop() {
+        const top = pagesRef.current[pagesRef.current.length - 1];
+        if (top) close(top.layerId, false);
+      },
+    }),
+    [close],
+  );
+
+  return (
+    <NavContext.Provider value={nav}>
+      <Layer depth={0} covered={pages.length > 0}>
+        {children}
+      </Layer>
+      {pages.map((p, i) => (
+        <Layer key={p.key} depth={i + 1} covered={i < pages.length - 1}>
+          {p.node}
+        </Layer>
+      ))}
+    </NavContext.Provider>
+  );
+}
+
+function Layer({
+  depth,
+  covered,
+  children,
+}: {
+  depth: number;
+  covered: boolean;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  // A covered layer stays mounted (its state is kept) but is hidden from eyes and assistive tech.
+  const [hidden, setHidden] = useState(false);
+  useEffect(() => {
+    if (!covered) {
+      setHidden(false);
+      return;
+    }
+    const t = window.setTimeout(() => setHidden(true), 260);
+    return () => window.clearTimeout(t);
+  }, [covered]);
+  const value = useMemo(() => ({ depth, covered }), [depth, covered]);
+  return (
+    <LayerContext.Provider value={value}>
+      <Box
+        ref={ref}
+        inert={covered}
+        aria-hidden={covered || undefined}
+        sx={{
+          position: depth === 0 ? 'relative' : 'fixed',
+          inset: depth === 0 ? undefined : 0,
+          zIndex: depth === 0 ? undefined : 1100 + depth,
+          minHeight: depth === 0 ? '100dvh' : undefined,
+          bgcolor: 'background.default',
+          visibility: hidden ? 'hidden' : 'visible',
+          overflowY: depth === 0 ? undefined : 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          ...(depth > 0 && {
+            animation: 'scorvia-page-in 220ms cubic-bezier(0.2, 0, 0, 1)',
+            '@keyframes scorvia-page-in': {
+              from: { opacity: 0, transform: 'translateX(24px)' },
+              to: { opacity: 1, transform: 'none' },
+            },
+          }),
+        }}
+      >
+        {children}
+      </Box>
+    </LayerContext.Provider>
+  );
+}
+
+/** Dialogs and sheets: close on the back action while open. */
+export function useBackClose(open: boolean, onClose: () => void): void {
+  const onCloseRef = useRef(onClose);
+  onCloseRef.current = onClose;
+  useEffect(() => {
+    if (!open) return;
+    const stack = backStack();
+    const id = stack.push(() => onCloseRef.current());
+    return () => stack.remove(id);
+  }, [open]);
+}

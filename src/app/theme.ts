@@ -1,0 +1,144 @@
+// The app theme: a Material 3 tonal-spot scheme from the seed colour, mapped onto MUI.
+import { Hct, SchemeTonalSpot, type DynamicScheme } from '@material/material-color-utilities';
+import { createTheme, type Theme } from '@mui/material/styles';
+import { argbToHex, argbWithOpacity } from './colors';
+
+export const DEFAULT_SEED = 0xff6750a4;
+
+export type M3Colors = {
+  primary: string;
+  onPrimary: string;
+  primaryContainer: string;
+  onPrimaryContainer: string;
+  secondary: string;
+  onSecondary: string;
+  secondaryContainer: string;
+  onSecondaryContainer: string;
+  tertiary: string;
+  onTertiary: string;
+  tertiaryContainer: string;
+  onTertiaryContainer: string;
+  surface: string;
+  onSurface: string;
+  onSurfaceVariant: string;
+  surfaceContainer: string;
+  outline: string;
+  outlineVariant: string;
+  /** The scheme's primary as ARGB, for the settings page's dark-mode switch. */
+  primaryArgb: number;
+  /** The seed at 20 % opacity: the navigation bar's selection indicator. */
+  indicator: string;
+};
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    tertiary: Palette['primary'];
+    m3: M3Colors;
+  }
+  interface PaletteOptions {
+    tertiary?: PaletteOptions['primary'];
+    m3?: M3Colors;
+  }
+}
+
+const schemes = new Map<string, DynamicScheme>();
+
+/** The tonal-spot scheme, computed once per seed and brightness (the first one is slow). */
+export function schemeFor(seed: number, isDark: boolean): DynamicScheme {
+  const key = `${seed >>> 0}:${isDark ? 'd' : 'l'}`;
+  let s = schemes.get(key);
+  if (!s) {
+    s = new SchemeTonalSpot(Hct.fromInt(seed >>> 0), isDark, 0);
+    schemes.set(key, s);
+  }
+  return s;
+}
+
+export function m3Colors(seed: number, isDark: boolean): M3Colors {
+  const s = schemeFor(seed, isDark);
+  const h = argbToHex;
+  return {
+    primary: h(s.primary),
+    onPrimary: h(s.onPrimary),
+    primaryContainer: h(s.primaryContainer),
+    onPrimaryContainer: h(s.onPrimaryContainer),
+    secondary: h(s.secondary),
+    onSecondary: h(s.onSecondary),
+    secondaryContainer: h(s.secondaryContainer),
+    onSecondaryContainer: h(s.onSecondaryContainer),
+    tertiary: h(s.tertiary),
+    onTertiary: h(s.onTertiary),
+    tertiaryContainer: h(s.tertiaryContainer),
+    onTertiaryContainer: h(s.onTertiaryContainer),
+    surface: h(s.surface),
+    onSurface: h(s.onSurface),
+    onSurfaceVariant: h(s.onSurfaceVariant),
+    surfaceContainer: h(s.surfaceContainer),
+    outline: h(s.outline),
+    outlineVariant: h(s.outlineVariant),
+    primaryArgb: s.primary >>> 0,
+    indicator: argbWithOpacity(seed >>> 0, 0.2),
+  };
+}
+
+export const PAGE_BACKGROUND = { light: '#F3F4F6', dark: '#121212' } as const;
+export const CARD_COLOUR = { light: '#FFFFFF', dark: '#1E1E2C' } as const;
+const CARD_SHADOW = '0 2px 6px rgba(0, 0, 0, 0.1)';
+
+export function buildTheme(seed: number, isDark: boolean): Theme {
+  const c = m3Colors(seed, isDark);
+  const mode = isDark ? 'dark' : 'light';
+  const card = CARD_COLOUR[mode];
+  return createTheme({
+    palette: {
+      mode,
+      primary: { main: c.primary, contrastText: c.onPrimary },
+      secondary: { main: c.secondary, contrastText: c.onSecondary },
+      tertiary: { main: c.tertiary, contrastText: c.onTertiary },
+      background: { default: PAGE_BACKGROUND[mode], paper: card },
+      text: isDark ? { primary: '#ECEAF0', secondary: '#B8B5C0' } : undefined,
+      m3: c,
+    },
+    typography: {
+      fontFamily: 'Roboto, system-ui, sans-serif',
+      button: { textTransform: 'none', fontWeight: 600 },
+    },
+    shape: { borderRadius: 12 },
+    transitions: { duration: { standard: 200 } },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          body: {
+            transition: 'background-color 200ms linear, color 200ms linear',
+            overscrollBehaviorY: 'none',
+          },
+          '@media (prefers-reduced-motion: reduce)': {
+            '*, *::before, *::after': {
+              animationDuration: '1ms !important',
+              transitionDuration: '1ms !important',
+            },
+          },
+        },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 2 },
+        styleOverrides: {
+          root: {
+            borderRadius: 20,
+            backgroundColor: card,
+            backgroundImage: 'none',
+            boxShadow: CARD_SHADOW,
+          },
+        },
+      },
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'transparent', position: 'static' },
+        styleOverrides: { root: { backgroundColor: 'transparent', boxShadow: 'none' } },
+      },
+      MuiDialog: { styleOverrides: { paper: { borderRadius: 28, backgroundColor: card } } },
+      MuiButton: { styleOverrides: { root: { borderRadius: 20 } } },
+      MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 8 } } },
+    },
+  });
+}

@@ -1,0 +1,130 @@
+import { DataRepository, KEYS } from './DataRepository';
+import { Category, StudentProfile } from './records';
+import { newRecordId } from './ids';
+import { exam, openMemoryRepo } from '../test/store';
+
+const EXAM_A = '{"id":"a","name":"A","subjects":[{"id":"s","name":"M","marksObtained":45,"totalMarks":50}]}';
+
+describe('DataRepository on a fresh installation', () => {
+  it('gives the defaults', async () => {
+    await openMemoryRepo();
+    expect(DataRepository.currentProfileId).toBe('default');
+    expect(DataRepository.loadCategories()).toEqual([]);
+    expect(DataRepository.loadTarget()).toBe(90);
+    expect(DataRepository.loadAttendance()).toEqual({ total: 0, present: 0, logs: [] });
+    expect(DataRepository.loadStudentProfile()).toBeNull();
+    expect(DataRepository.getProfiles()).toEqual([{ id: 'default', name: 'My Marks' }]);
+    expect(DataRepository.prefs.has(KEYS.profileList)).toBe(false);
+  });
+});
+
+describe('stored exam text', () => {
+  it.each<[string, string, number]>([
+    ['not JSON', '{oops', 0],
+    ['an object', '{"id":"a"}', 0],
+    ['a string then an object', `[${JSON.stringify(EXAM_A)},${EXAM_A}]`, 0],
+    ['the older form', `[${JSON.stringify(EXAM_A)},${JSON.stringify(EXAM_A)}]`, 2],
+    ['the current form', `[${EXAM_A}]`, 1],
+  ])('%s reads as %i exams', async (_, text, count) => {
+    await openMemoryRepo([['profile_default_data', { kind: 'string', value: text }]]);
+    expect(DataRepository.loadCategories()).toHaveLength(count);
+  });
+
+  it('the older form is written in the current form at the next save', async () => {
+    const { prefs } = await openMemoryRepo([
+      ['profile_default_data', { kind: 'string', value: `[${JSON.stringify(EXAM_A)}]` }],
+    ]);
+    await DataRepository.saveCategories(DataRepository.loadCategories());
+    expect(prefs.getString('profile_default_data')).toBe(
+      '[{"id":"a","name":"A","subjects":[{"id":"s","name":"M","marksObtained":45.0,"totalMarks":50.0}]}]',
+    );
+  });
+
+  it('unreadable text is kept under a recovery key before it is overwritten, and reported once', async () => {
+    const { prefs } = await openMemoryRepo([
+      ['profile_default_data', { kind: 'string', value: '[broken' }],
+    ]);
+    const reported: string[] = [];
+    DataRepository.onUnreadableExams = (k) => reported.push(k);
+    expect(DataRepository.loadCategories()).toEqual([]);
+    expect(DataRepository.loadCategories()).toEqual([]);
+    await DataRepository.saveCategories([exam('New')]);
+    expect(prefs.getString('profile_default_data.unreadable')).toBe('[broken');
+    expect(DataRepository.loadCategories()).toHaveLength(1);
+    expect(reported).toEqual(['profile_default_data']);
+    DataRepository.onUnreadableExams = null;
+  });
+
+  it('a save is visible at once, and a list with a non-finite mark is not written', async () => {
+    const { prefs } = await openMemoryRepo();
+    void DataRepository.saveCategories([exam('X', [1, 2])]);
+    expect(DataRepository.loadCategories()[0]?.name).toBe('X');
+    const bad = exam('Bad', [NaN, 10]);
+    await expect(DataRepository.saveCategories([bad])).rejects.toThrow();
+    expect(prefs.getString('profile_default_data')).toContain('"X"');
+  });
+});
+
+describe('profiles', () => {
+  it('the first createProfile keeps the built-in profile first and switches', async () => {
+    const { prefs } = await openMemoryRepo();
+    await DataRepository.createProfile('Term 2', 1700000000000);
+    expect(prefs.getStringList(KEYS.profileList)).toEqual(['default|My Marks', '1700000000000|Term 2']);
+    expect(DataRepository.currentProfileId).toBe('1700000000000');
+    expect(prefs.getString(KEYS.currentProfile)).toBe('1700000000000');
+    expect(DataRepository.getProfiles().map((p) => p.name)).toEqual(['My Marks', 'Term 2']);
+  });
+
+  it('each profile has its own data; student details are shared', async () => {
+    await openMemoryRepo();
+    await DataRepository.saveCategories([exam('Mine')]);
+    await DataRepository.saveTarget(72.5);
+    await DataRepository.saveAttendance(3, 2, ['a', 'b']);
+    await DataRepository.saveStudentProfile(new StudentProfile('Ria'));
+    await DataRepository.switchProfile('other');
+    expect(DataRepository.loadCategories()).toEqual([]);
+    expect(DataRepository.loadTarget()).toBe(90);
+    expect(DataRepository.loadAttendance()).toEqual({ total: 0, present: 0, logs: [] });
+    expect(DataRepository.loadStudentProfile()?.name).toBe('Ria');
+    await DataRepository.switchProfile('default');
+    expect(DataRepository.loadCategories()[0]?.name).toBe('Mine');
+    expect(DataRepository.loadTarget()).toBe(72.5);
+    expect(DataRepository.loadAttendance()).toEqual({ total: 3, present: 2, logs: ['a', 'b'] });
+  });
+
+  it('init reads the stored current profile and the kinds survive a reopen', async () => {
+    const { backend } = await openMemoryRepo();
+    await DataRepository.createProfile('B', 42);
+    await DataRepository.saveTarget(80);
+    await DataRepository.saveAttendance(1, 1, ['x']);
+    const { PreferenceStore } = await import('../platform/PreferenceStore');
+    await DataRepository.init(() => PreferenceStore.open(backend));
+    expect(DataRepository.currentProfileId).toBe('42');
+    expect(DataRepository.prefs.get('profile_42_target')).toEqual({ kind: 'double', value: 80 });
+    expect(DataRepository.prefs.get('profile_42_att_total')).toEqual({ kind: 'int', value: 1 });
+  });
+});
+
+describe('persistence failures', () => {
+  it('are reported through the callback and memory keeps the new value', async () => {
+    const { backend, prefs } = await openMemoryRepo();
+    const errors: string[] = [];
+    prefs.onPersistError = (e) => errors.push(e.key);
+    backend.failWrites = true;
+    await DataRepository.saveTarget(50);
+    expect(errors).toEqual(['profile_default_target']);
+    expect(DataRepository.loadTarget()).toBe(50);
+  });
+});
+
+describe('record ids', () => {
+  it('ids made in the same millisecond differ', () => {
+    const t = new Date(2025, 2, 14, 9, 26, 53, 589).getTime();
+    const a = newRecordId(t);
+    const b = newRecordId(t);
+    expect(a).toBe('2025-03-14 09:26:53.589');
+    expect(b).toBe('2025-03-14 09:26:53.589001');
+    expect(new Set([a, b, newRecordId(t)]).size).toBe(3);
+    expect(new Category(a, 'x').id).not.toBe(new Category(b, 'x').id);
+  });
+});

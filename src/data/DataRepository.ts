@@ -1,0 +1,167 @@
+// The one place through which the app reads and writes its data. Study data lives under
+// per-profile keys ("profile_" + id + suffix); the rest under fixed keys.
+import type { PreferenceStore } from '../platform/PreferenceStore';
+import { type JsonValue, parseJson, stringifyJson } from './json';
+import { Category, Profile, StudentProfile } from './records';
+
+export type AttendanceData = { total: number; present: number; logs: string[] };
+
+export const KEYS = {
+  currentProfile: 'current_profile',
+  profileList: 'profile_list',
+  studentProfile: 'student_profile_data',
+  themeColor: 'themeColor',
+  isDark: 'isDark',
+  appPin: 'app_pin',
+} as const;
+
+export const DEFAULT_PROFILE = new Profile('default', 'My Marks');
+export const UNREADABLE_SUFFIX = '.unreadable';
+
+type Opener = () => Promise<PreferenceStore>;
+
+function decodeCategories(text: string): Category[] {
+  const arr = parseJson(text);
+  if (!Array.isArray(arr)) throw new TypeError('exam list must be an array');
+  if (arr.length > 0 && typeof arr[0] === 'string') {
+    // Older form: each exam encoded on its own.
+    return arr.map((el) => {
+      if (typeof el !== 'string') throw new TypeError('mixed exam list');
+      return Category.fromJson(parseJson(el));
+    });
+  }
+  return arr.map((el: JsonValue) => Category.fromJson(el));
+}
+
+export class DataRepository {
+  private static _prefs: PreferenceStore | null = null;
+  static currentProfileId = 'default';
+  /** Told once per key when stored exams cannot be read (the text is kept until the next save). */
+  static onUnreadableExams: ((key: string) => void) | null = null;
+  // Keys whose stored exam text is known to read (we wrote it or read it), so saves skip the check.
+  private static readableKeys = new Set<string>();
+  private static reportedKeys = new Set<string>();
+
+  static get prefs(): PreferenceStore {
+    if (!this._prefs) throw new Error('DataRepository.init has not completed');
+    return this._prefs;
+  }
+
+  static async init(open: Opener): Promise<void> {
+    this._prefs = await open();
+    this.readableKeys = new Set();
+    this.reportedKeys = new Set();
+    this.currentProfileId = this._prefs.getString(KEYS.currentProfile) ?? 'default';
+  }
+
+  static key(suffix: string): string {
+    return `profile_${this.currentProfileId}${suffix}`;
+  }
+
+  static loadCategories(): Category[] {
+    const key = this.key('_data');
+    const text = this.prefs.getString(key);
+    if (text === undefined) return [];
+    try {
+      const list = decodeCategories(text);
+      this.readableKeys.add(key);
+      return list;
+    } catch {
+      if (!this.reportedKeys.has(key)) {
+        this.reportedKeys.add(key);
+        this.onUnreadableExams?.(key);
+      }
+      return [];
+    }
+  }
+
+  /** Throws (and writes nothing) when a mark is not a finite number. */
+  static async saveCategories(list: readonly Category[]): Promise<void> {
+    const key = this.key('_data');
+    const text = stringifyJson(list.map((c) => c.toJson()));
+    // Both writes start now (memory first, disk in this order), so a reload right after sees the list.
+    const kept = this.keepUnreadable(key);
+    this.readableKeys.add(key);
+    await Promise.all([kept, this.prefs.setString(key, text)]);
+  }
+
+  /** Before unreadable exam text is overwritten, a copy goes under a recovery key of the same profile. */
+  private static keepUnreadable(key: string): Promise<void> {
+    if (this.readableKeys.has(key)) return Promise.resolve();
+    const old = this.prefs.getString(key);
+    if (old === undefined) return Promise.resolve();
+    try {
+      decodeCategories(old);
+      return Promise.resolve();
+    } catch {
+      let backupKey = key + UNREADABLE_SUFFIX;
+      const existing = this.prefs.getString(backupKey);
+      if (existing !== undefined && existing !== old) backupKey = `${backupKey}.${Date.now()}`;
+      return this.prefs.setString(backupKey, old);
+    }
+  }
+
+  static loadTarget(): number {
+    return this.prefs.getDouble(this.key('_target')) ?? 90.0;
+  }
+
+  static saveTarget(value: number): Promise<void> {
+    return this.prefs.setDouble(this.key('_target'), value);
+  }
+
+  static loadAttendance(): AttendanceData {
+    return {
+      total: this.prefs.getInt(this.key('_att_total')) ?? 0,
+      present: this.prefs.getInt(this.key('_att_present')) ?? 0,
+      logs: [...(this.prefs.getStringList(this.key('_att_logs')) ?? [])],
+    };
+  }
+
+  static async saveAttendance(total: number, present: number, logs: readonly string[]): Promise<void> {
+    // The three keys are built now, so a profile switch mid-way cannot split the record.
+    const kTotal = this.key('_att_total');
+    const kPresent = this.key('_att_present');
+    const kLogs = this.key('_att_logs');
+    await this.prefs.setInt(kTotal, total);
+    await this.prefs.setInt(kPresent, present);
+    await this.prefs.setStringList(kLogs, logs);
+  }
+
+  static loadStudentProfile(): StudentProfile | null {
+    const text = this.prefs.getString(KEYS.studentProfile);
+    if (text === undefined) return null;
+    try {
+      return StudentProfile.fromJson(parseJson(text));
+    } catch {
+      return null;
+    }
+  }
+
+  static saveStudentProfile(profile: StudentProfile): Promise<void> {
+    return this.prefs.setString(KEYS.studentProfile, stringifyJson(profile.toJson()));
+  }
+
+  static removeStudentProfile(): Promise<void> {
+    return this.prefs.remove(KEYS.studentProfile);
+  }
+
+  static getProfiles(): Profile[] {
+    const list = this.prefs.getStringList(KEYS.profileList) ?? [];
+    if (list.length === 0) return [DEFAULT_PROFILE];
+    return list.map((e) => Profile.fromEntry(e));
+  }
+
+  static async createProfile(name: string, now: number = Date.now()): Promise<void> {
+    const id = String(now);
+    const list = [...(this.prefs.getStringList(KEYS.profileList) ?? [])];
+    if (list.length === 0) list.push(DEFAULT_PROFILE.toEntry());
+    list.push(`${id}|${name}`);
+    await this.prefs.setStringList(KEYS.profileList, list);
+    await this.switchProfile(id);
+  }
+
+  static async switchProfile(id: string): Promise<void> {
+    this.currentProfileId = id;
+    await this.prefs.setString(KEYS.currentProfile, id);
+  }
+}

@@ -1,0 +1,30 @@
+// Record ids: local date and time "YYYY-MM-DD HH:MM:SS.mmm", plus three microsecond digits
+// when two ids fall within one millisecond, so ids made in quick succession still differ.
+
+let lastMs = -Infinity;
+let micro = 0;
+
+const pad = (n: number, w: number) => String(n).padStart(w, '0');
+
+export function formatRecordId(d: Date, microDigits: number): string {
+  const base =
+    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)} ` +
+    `${pad(d.getHours(), 2)}:${pad(d.getMinutes(), 2)}:${pad(d.getSeconds(), 2)}.${pad(d.getMilliseconds(), 3)}`;
+  return microDigits === 0 ? base : `${base}${pad(microDigits, 3)}`;
+}
+
+/** A new id from the clock; never the same as an earlier id of this run. */
+export function newRecordId(now: number = Date.now()): string {
+  let ms = Math.max(now, lastMs);
+  if (ms === lastMs) {
+    micro++;
+    if (micro > 999) {
+      ms++;
+      micro = 0;
+    }
+  } else {
+    micro = 0;
+  }
+  lastMs = ms;
+  return formatRecordId(new Date(ms), micro);
+}

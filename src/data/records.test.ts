@@ -1,0 +1,83 @@
+import { JsonNumber, parseJson, stringifyJson } from './json';
+import { Category, Profile, StudentProfile, Subject } from './records';
+import { exam } from '../test/store';
+
+describe('JSON reader and writer', () => {
+  it('keeps literal kinds, key order and non-ASCII text', () => {
+    const v = parseJson('{"b":1,"a":1.0,"c":"Ünï ✓","d":[true,null,-2e3]}');
+    expect(v).toBeInstanceOf(Map);
+    const m = v as Map<string, unknown>;
+    expect([...m.keys()]).toEqual(['b', 'a', 'c', 'd']);
+    expect((m.get('b') as JsonNumber).isInteger).toBe(true);
+    expect((m.get('a') as JsonNumber).isInteger).toBe(false);
+    expect(stringifyJson(new Map([['x', 'Ünï ✓']]))).toBe('{"x":"Ünï ✓"}');
+  });
+
+  it('treats "__proto__" as a plain key', () => {
+    const m = parseJson('{"__proto__":{"polluted":1}}') as Map<string, unknown>;
+    expect(m.get('__proto__')).toBeInstanceOf(Map);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it.each(['', '{', '[1,]', '{"a":1,}', '01', '1.', 'nul', '"\\x"', '[1] x', "{'a':1}"])(
+    'rejects %j',
+    (text) => {
+      expect(() => parseJson(text)).toThrow();
+    },
+  );
+});
+
+describe('records', () => {
+  it('an exam written, read and written again gives the same text', () => {
+    const text =
+      '{"id":"e1","name":"Mid","subjects":[{"id":"s1","name":"Maths","marksObtained":45,"totalMarks":50}]}';
+    const once = stringifyJson(Category.fromJson(parseJson(text)).toJson());
+    expect(once).toBe(
+      '{"id":"e1","name":"Mid","subjects":[{"id":"s1","name":"Maths","marksObtained":45.0,"totalMarks":50.0}]}',
+    );
+    expect(stringifyJson(Category.fromJson(parseJson(once)).toJson())).toBe(once);
+  });
+
+  it.each([
+    ['marks as a string', '{"id":"s","name":"n","marksObtained":"45","totalMarks":50}'],
+    ['missing total', '{"id":"s","name":"n","marksObtained":45}'],
+    ['numeric id', '{"id":1,"name":"n","marksObtained":45,"totalMarks":50}'],
+    ['not an object', '[1]'],
+  ])('a subject with %s fails to read', (_, text) => {
+    expect(() => Subject.fromJson(parseJson(text))).toThrow();
+  });
+
+  it('one bad subject fails the whole exam', () => {
+    const text =
+      '{"id":"e","name":"n","subjects":[{"id":"s","name":"a","marksObtained":1,"totalMarks":2},{"id":"t"}]}';
+    expect(() => Category.fromJson(parseJson(text))).toThrow();
+    expect(() => Category.fromJson(parseJson('{"id":"e","name":"n","subjects":{}}'))).toThrow();
+  });
+
+  it.each<[string, Category, number, number, number]>([
+    ['no subjects', exam('A'), 0, 0, 0],
+    ['all totals 0', exam('B', [5, 0], [7, 0]), 12, 0, 0],
+    ['45/50 and 30/50', exam('C', [45, 50], [30, 50]), 75, 100, 75],
+    ['above the maximum', exam('D', [55, 50]), 55, 50, 110.00000000000001],
+  ])('totals of an exam with %s', (_, c, obtained, possible, pct) => {
+    expect(c.totalObtained).toBe(obtained);
+    expect(c.totalPossible).toBe(possible);
+    expect(c.overallPercentage).toBe(pct);
+  });
+
+  it('student details: missing or null keys read as empty, other kinds fail', () => {
+    const p = StudentProfile.fromJson(parseJson('{"school":null}'));
+    expect(p).toEqual(new StudentProfile('', '', '', '', ''));
+    expect(stringifyJson(p.toJson())).toBe('{"name":"","school":"","grade":"","board":"","phone":""}');
+    expect(() => StudentProfile.fromJson(parseJson('{"phone":123}'))).toThrow();
+  });
+
+  it.each<[string, string, string]>([
+    ['default|My Marks', 'default', 'My Marks'],
+    ['abc', 'abc', 'Unknown'],
+    ['1|a|b', '1', 'a'],
+    ['2|', '2', ''],
+  ])('profile entry %j', (entry, id, name) => {
+    expect(Profile.fromEntry(entry)).toEqual(new Profile(id, name));
+  });
+});

@@ -1,0 +1,23 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import { DataRepository } from './data/DataRepository';
+import { openBrowserStore } from './platform/openStore';
+import { lockPortrait } from './platform/orientation';
+import { ScorviaApp } from './app/ScorviaApp';
+
+async function start() {
+  await DataRepository.init(openBrowserStore);
+  void lockPortrait();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <ScorviaApp />
+    </StrictMode>,
+  );
+}
+
+void start();

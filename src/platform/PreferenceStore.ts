@@ -1,0 +1,214 @@
+// Key-value preferences of five kinds, all held in memory once opened. A write changes the
+// memory copy at once and is persisted in the background, in the order writes were started.
+// A failed persist never throws into the UI: it is reported through `onPersistError`.
+
+export type PrefKind = 'string' | 'int' | 'double' | 'bool' | 'stringList';
+
+export type PrefValue =
+  | { kind: 'string'; value: string }
+  | { kind: 'int'; value: number }
+  | { kind: 'double'; value: number }
+  | { kind: 'bool'; value: boolean }
+  | { kind: 'stringList'; value: readonly string[] };
+
+/** Where values live between runs: raw encoded entries by key. */
+export interface PrefBackend {
+  readAll(): Map<string, string>;
+  write(key: string, encoded: string): void;
+  remove(key: string): void;
+}
+
+export function encodePref(v: PrefValue): string {
+  const tag = { string: 's', int: 'i', double: 'd', bool: 'b', stringList: 'l' }[v.kind];
+  if (v.kind === 'double') {
+    // JSON has no NaN or Infinity: keep them as text so the kind survives.
+    const d = v.value;
+    return JSON.stringify({ t: tag, v: Number.isFinite(d) ? d : String(d) });
+  }
+  return JSON.stringify({ t: tag, v: v.value });
+}
+
+export function decodePref(encoded: string): PrefValue | undefined {
+  try {
+    const o = JSON.parse(encoded) as { t?: unknown; v?: unknown };
+    switch (o.t) {
+      case 's':
+        return typeof o.v === 'string' ? { kind: 'string', value: o.v } : undefined;
+      case 'i':
+        return typeof o.v === 'number' && Number.isSafeInteger(o.v)
+          ? { kind: 'int', value: o.v }
+          : undefined;
+      case 'd':
+        if (typeof o.v === 'number') return { kind: 'double', value: o.v };
+        if (o.v === 'NaN' || o.v === 'Infinity' || o.v === '-Infinity')
+          return { kind: 'double', value: Number(o.v) };
+        return undefined;
+      case 'b':
+        return typeof o.v === 'boolean' ? { kind: 'bool', value: o.v } : undefined;
+      case 'l':
+        return Array.isArray(o.v) && o.v.every((x) => typeof x === 'string')
+          ? { kind: 'stringList', value: o.v as string[] }
+          : undefined;
+      default:
+        return undefined;
+    }
+  } catch {
+    return undefined;
+  }
+}
+
+export type PersistError = { key: string; error: unknown };
+
+export class PreferenceStore {
+  private readonly values = new Map<string, PrefValue>();
+  private queue: Promise<void> = Promise.resolve();
+  /** Told about every write that could not be persisted. */
+  onPersistError: ((e: PersistError) => void) | null = null;
+
+  private constructor(private readonly backend: PrefBackend) {}
+
+  /** Opens the store and loads every value into memory. Entries that cannot be read are skipped. */
+  static open(backend: PrefBackend): Promise<PreferenceStore> {
+    const store = new PreferenceStore(backend);
+    for (const [k, raw] of backend.readAll()) {
+      const v = decodePref(raw);
+      if (v) store.values.set(k, v);
+    }
+    return Promise.resolve(store);
+  }
+
+  has(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  get(key: string): PrefValue | undefined {
+    return this.values.get(key);
+  }
+
+  private typed<K extends PrefKind>(key: string, kind: K) {
+    const v = this.values.get(key);
+    if (v === undefined) return undefined;
+    if (v.kind !== kind) throw new TypeError(`preference "${key}" holds ${v.kind}, not ${kind}`);
+    return v.value as Extract<PrefValue, { kind: K }>['value'];
+  }
+
+  getString(key: string): string | undefined {
+    return this.typed(key, 'string');
+  }
+  getInt(key: string): number | undefined {
+    return this.typed(key, 'int');
+  }
+  getDouble(key: string): number | undefined {
+    return this.typed(key, 'double');
+  }
+  getBool(key: string): boolean | undefined {
+    return this.typed(key, 'bool');
+  }
+  getStringList(key: string): readonly string[] | undefined {
+    return this.typed(key, 'stringList');
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.set(key, { kind: 'string', value });
+  }
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) throw new RangeError(`not an integer: ${String(value)}`);
+    return this.set(key, { kind: 'int', value });
+  }
+  setDouble(key: string, value: number): Promise<void> {
+    return this.set(key, { kind: 'double', value });
+  }
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.set(key, { kind: 'bool', value });
+  }
+  setStringList(key: string, value: readonly string[]): Promise<void> {
+    return this.set(key, { kind: 'stringList', value: [...value] });
+  }
+
+  set(key: string, value: PrefValue): Promise<void> {
+    this.values.set(key, value);
+    const encoded = encodePref(value);
+    return this.enqueue(key, () => this.backend.write(key, encoded));
+  }
+
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return this.enqueue(key, () => this.backend.remove(key));
+  }
+
+  /** Settles once every write started so far has been persisted (or has failed). */
+  flush(): Promise<void> {
+    return this.queue;
+  }
+
+  private enqueue(key: string, op: () => void): Promise<void> {
+    const next = this.queue.then(() => {
+      try {
+        op();
+      } catch (error) {
+        this.onPersistError?.({ key, error });
+      }
+    });
+    this.queue = next;
+    return next;
+  }
+}
+
+/** Browser backend: one localStorage entry per key, under a prefix. */
+export function localStorageBackend(prefix = 'scorvia:'): PrefBackend {
+  let storage: Storage | null = null;
+  try {
+    storage = window.localStorage;
+  } catch {
+    // Blocked storage: the app still runs from memory, and every persist is reported.
+  }
+  const need = (): Storage => {
+    if (!storage) throw new DOMException('storage is not available', 'SecurityError');
+    return storage;
+  };
+  return {
+    readAll() {
+      const out = new Map<string, string>();
+      if (!storage) return out;
+      for (let i = 0; i < storage.length; i++) {
+        const k = storage.key(i);
+        if (k === null || !k.startsWith(prefix)) continue;
+        const raw = storage.getItem(k);
+        if (raw !== null) out.set(k.slice(prefix.length), raw);
+      }
+      return out;
+    },
+    write(key, encoded) {
+      need().setItem(prefix + key, encoded);
+    },
+    remove(key) {
+      need().removeItem(prefix + key);
+    },
+  };
+}
+
+/** In-memory backend for tests; `failWrites` makes every persist throw, as a full disk would. */
+export class MemoryBackend implements PrefBackend {
+  readonly entries = new Map<string, string>();
+  failWrites = false;
+
+  constructor(initial?: Iterable<[string, PrefValue]>) {
+    for (const [k, v] of initial ?? []) this.entries.set(k, encodePref(v));
+  }
+
+  readAll() {
+    return new Map(this.entries);
+  }
+  write(key: string, encoded: string) {
+    if (this.failWrites) throw new DOMException('quota exceeded', 'QuotaExceededError');
+    this.entries.set(key, encoded);
+  }
+  remove(key: string) {
+    if (this.failWrites) throw new DOMException('storage blocked', 'SecurityError');
+    this.entries.delete(key);
+  }
+}

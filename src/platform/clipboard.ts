@@ -1,0 +1,13 @@
+// Plain-text copy. Resolves false when the browser refuses (no permission, insecure page,
+// no clipboard API), so the caller can offer select-and-copy by hand instead.
+export async function copyText(text: string): Promise<boolean> {
+  try {
+    if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text);
+      return true;
+    }
+  } catch {
+    // fall through
+  }
+  return false;
+}

@@ -1,0 +1,21 @@
+// Test fixtures: a DataRepository opened on an in-memory store.
+import { DataRepository } from '../data/DataRepository';
+import { MemoryBackend, PreferenceStore, type PrefValue } from '../platform/PreferenceStore';
+import { Category, Subject } from '../data/records';
+
+export async function openMemoryRepo(initial?: Iterable<[string, PrefValue]>) {
+  const backend = new MemoryBackend(initial);
+  await DataRepository.init(() => PreferenceStore.open(backend));
+  return { backend, prefs: DataRepository.prefs };
+}
+
+let n = 0;
+/** exam('Mid', [45, 50], [30, 50]) builds an exam with one subject per [obtained, total] pair. */
+export function exam(name: string, ...marks: [number, number, string?][]): Category {
+  n++;
+  return new Category(
+    `c${n}`,
+    name,
+    marks.map(([o, t, sn], k) => new Subject(`s${n}.${k}`, sn ?? `Subject ${k + 1}`, o, t)),
+  );
+}
