@@ -64,11 +64,14 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,png,svg,ttf,woff2}'],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: true,
       },
     }),
   ],
   build: {
     target: 'es2022',
+    manifest: true,
     chunkSizeWarningLimit: 1200,
   },
   preview: {

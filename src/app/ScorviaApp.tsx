@@ -1,6 +1,7 @@
 // The root: theme, lock, stealth mode, and the first screen.
 import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { DataRepository, KEYS } from '../data/DataRepository';
 import { hashPin } from './pinHash';
@@ -98,6 +99,7 @@ export function ScorviaApp() {
     <ScorviaAppContext.Provider value={state}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
+        <GlobalStyles styles={{ ':root': { '--scorvia-primary': colors.primary } }} />
         <NavigationProvider>
           {settings.isLocked ? (
             <Suspense fallback={null}>

@@ -4,16 +4,13 @@ import { useScorviaApp } from './rootState';
 type Props = { text: string } & Omit<TypographyProps, 'children'>;
 
 /** Text that stealth mode blurs in place (same box, unreadable). */
-export function StealthText({ text, sx, ...rest }: Props) {
+export function StealthText({ text, style, ...rest }: Props) {
   const stealth = useScorviaApp()?.isStealthMode ?? false;
   return (
     <Typography
       {...rest}
       data-stealth={stealth ? 'on' : undefined}
-      sx={[
-        stealth && { filter: 'blur(5px)', userSelect: 'none' },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
+      style={stealth ? { ...style, filter: 'blur(5px)', userSelect: 'none' } : style}
     >
       {text}
     </Typography>

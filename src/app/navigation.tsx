@@ -5,6 +5,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -46,7 +47,7 @@ type StartViewTransition = (cb: () => void) => { finished: Promise<void> };
 function withViewTransition(update: () => void, wanted: boolean | undefined) {
   const start = (document as unknown as { startViewTransition?: StartViewTransition })
     .startViewTransition;
-  const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+  const reduced = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
   if (wanted && start && !reduced) {
     start.call(document, () => flushSync(update));
   } else {
@@ -57,7 +58,9 @@ function withViewTransition(update: () => void, wanted: boolean | undefined) {
 export function NavigationProvider({ children }: { children: ReactNode }) {
   const [pages, setPages] = useState<Page[]>([]);
   const pagesRef = useRef<Page[]>([]);
-  pagesRef.current = pages;
+  useLayoutEffect(() => {
+    pagesRef.current = pages;
+  }, [pages]);
   const keyRef = useRef(1);
   const vtRef = useRef(new Map<number, boolean | undefined>());
 
@@ -117,20 +120,22 @@ function Layer({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   // A covered layer stays mounted (its state is kept) but is hidden from eyes and assistive tech.
-  const [hidden, setHidden] = useState(false);
+  const [settled, setSettled] = useState(false);
   useEffect(() => {
-    if (!covered) {
-      setHidden(false);
-      return;
-    }
-    const t = window.setTimeout(() => setHidden(true), 260);
-    return () => window.clearTimeout(t);
+    if (!covered) return;
+    const t = window.setTimeout(() => setSettled(true), 260);
+    return () => {
+      window.clearTimeout(t);
+      setSettled(false);
+    };
   }, [covered]);
+  const hidden = covered && settled;
   const value = useMemo(() => ({ depth, covered }), [depth, covered]);
   return (
     <LayerContext.Provider value={value}>
       <Box
         ref={ref}
+        data-layer={depth}
         inert={covered}
         aria-hidden={covered || undefined}
         sx={{
@@ -139,6 +144,7 @@ function Layer({
           zIndex: depth === 0 ? undefined : 1100 + depth,
           minHeight: depth === 0 ? '100dvh' : undefined,
           bgcolor: 'background.default',
+          transition: 'background-color 200ms linear',
           visibility: hidden ? 'hidden' : 'visible',
           overflowY: depth === 0 ? undefined : 'auto',
           display: 'flex',
@@ -161,7 +167,9 @@ function Layer({
 /** Dialogs and sheets: close on the back action while open. */
 export function useBackClose(open: boolean, onClose: () => void): void {
   const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
+  useLayoutEffect(() => {
+    onCloseRef.current = onClose;
+  });
   useEffect(() => {
     if (!open) return;
     const stack = backStack();

@@ -96,7 +96,7 @@ export function buildTheme(seed: number, isDark: boolean): Theme {
       secondary: { main: c.secondary, contrastText: c.onSecondary },
       tertiary: { main: c.tertiary, contrastText: c.onTertiary },
       background: { default: PAGE_BACKGROUND[mode], paper: card },
-      text: isDark ? { primary: '#ECEAF0', secondary: '#B8B5C0' } : undefined,
+      ...(isDark && { text: { primary: '#ECEAF0', secondary: '#B8B5C0' } }),
       m3: c,
     },
     typography: {
@@ -108,10 +108,7 @@ export function buildTheme(seed: number, isDark: boolean): Theme {
     components: {
       MuiCssBaseline: {
         styleOverrides: {
-          body: {
-            transition: 'background-color 200ms linear, color 200ms linear',
-            overscrollBehaviorY: 'none',
-          },
+          body: { overscrollBehaviorY: 'none' },
           '@media (prefers-reduced-motion: reduce)': {
             '*, *::before, *::after': {
               animationDuration: '1ms !important',

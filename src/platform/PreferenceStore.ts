@@ -47,7 +47,7 @@ export function decodePref(encoded: string): PrefValue | undefined {
         return typeof o.v === 'boolean' ? { kind: 'bool', value: o.v } : undefined;
       case 'l':
         return Array.isArray(o.v) && o.v.every((x) => typeof x === 'string')
-          ? { kind: 'stringList', value: o.v as string[] }
+          ? { kind: 'stringList', value: o.v }
           : undefined;
       default:
         return undefined;

@@ -2,8 +2,9 @@
 // no clipboard API), so the caller can offer select-and-copy by hand instead.
 export async function copyText(text: string): Promise<boolean> {
   try {
-    if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
-      await navigator.clipboard.writeText(text);
+    const clip = (navigator as Partial<Navigator>).clipboard;
+    if (clip) {
+      await clip.writeText(text);
       return true;
     }
   } catch {

@@ -1,0 +1,71 @@
+// Shared browser-test helpers: stored values written before the app loads, and the
+// accessibility scan every page joins.
+import { test as base, expect, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+
+export { expect };
+
+/** A stored preference in the app's own encoding (kind tag + value). */
+export type Stored =
+  | { s: string }
+  | { i: number }
+  | { d: number }
+  | { b: boolean }
+  | { l: string[] };
+
+const PREFIX = 'scorvia:';
+
+function encode(v: Stored): string {
+  const [t, value] = Object.entries(v)[0] as [string, unknown];
+  return JSON.stringify({ t, v: value });
+}
+
+/** Writes preferences before any script of the page runs (first load only). */
+export async function seed(page: Page, values: Record<string, Stored>): Promise<void> {
+  const entries = Object.entries(values).map(([k, v]) => [PREFIX + k, encode(v)]);
+  await page.addInitScript((list: string[][]) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of list) localStorage.setItem(k as string, v as string);
+  }, entries);
+}
+
+/** Reads a stored preference's value as the app wrote it. */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(k), PREFIX + key);
+  return raw === null ? undefined : (JSON.parse(raw) as { v: unknown }).v;
+}
+
+/** An exam in its stored JSON form. */
+export function examJson(
+  id: string,
+  name: string,
+  subjects: [string, number, number][],
+): Record<string, unknown> {
+  return {
+    id,
+    name,
+    subjects: subjects.map(([n, o, t], k) => ({
+      id: `${id}-s${k}`,
+      name: n,
+      marksObtained: o,
+      totalMarks: t,
+    })),
+  };
+}
+
+export function examsStored(exams: Record<string, unknown>[]): Stored {
+  return { s: JSON.stringify(exams) };
+}
+
+export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical',
+  );
+  expect(
+    serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
+  ).toEqual([]);
+}
+
+export const test = base;

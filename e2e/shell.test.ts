@@ -1,0 +1,99 @@
+import { expect, expectNoSeriousA11yViolations, seed, stored, test } from './fixtures';
+import { serveDist } from './staticServer';
+
+test('a first start shows the shell with Home selected', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveTitle('Scorvia Pro');
+  const nav = page.getByRole('navigation', { name: 'Main' });
+  for (const label of ['Home', 'Attendance', 'AI Coach', 'Analytics', 'Profile']) {
+    await expect(nav.getByRole('button', { name: label })).toBeVisible();
+  }
+  await expect(nav.getByRole('button', { name: 'Home' })).toHaveClass(/Mui-selected/);
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('a stored dark theme with a blue seed is there in the first frame', async ({ page }) => {
+  await seed(page, { isDark: { b: true }, themeColor: { i: 0xff2196f3 } });
+  // Record the colours of the very first frame the app paints.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __firstFrame?: Record<string, string> };
+    const probe = () => {
+      const nav = document.querySelector('nav');
+      const ind = document.querySelector('[data-indicator="on"]');
+      const layer = document.querySelector('[data-layer="0"]');
+      if (nav && ind && layer && !w.__firstFrame) {
+        w.__firstFrame = {
+          body: getComputedStyle(layer).backgroundColor,
+          nav: getComputedStyle(nav).backgroundColor,
+          indicator: getComputedStyle(ind).backgroundColor,
+        };
+        return;
+      }
+      requestAnimationFrame(probe);
+    };
+    requestAnimationFrame(probe);
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as { __firstFrame?: unknown }).__firstFrame);
+  const first = await page.evaluate(
+    () => (window as unknown as { __firstFrame: Record<string, string> }).__firstFrame,
+  );
+  expect(first.body).toBe('rgb(18, 18, 18)');
+  expect(first.nav).toBe('rgb(30, 30, 44)');
+  expect(first.indicator).toBe('rgba(33, 150, 243, 0.2)');
+  const scheme = await page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue('--scorvia-primary').trim(),
+  );
+  // The dark tonal-spot primary of the blue seed (the same value the theme unit test pins).
+  expect(scheme).toBe('#A0CAFD');
+});
+
+test('data written survives a reload', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(() => {
+    localStorage.setItem('scorvia:profile_default_target', JSON.stringify({ t: 'd', v: 72.5 }));
+  });
+  await page.reload();
+  expect(await stored(page, 'profile_default_target')).toBe(72.5);
+});
+
+test('the app reloads offline after one online visit', async ({ page }) => {
+  const server = await serveDist();
+  await page.goto(server.url);
+  // Wait until the service worker is active and its precache has stopped growing.
+  await page.waitForFunction(async () => {
+    const reg = await navigator.serviceWorker.getRegistration();
+    if (reg?.active?.state !== 'activated' || !navigator.serviceWorker.controller) return false;
+    const count = async () => {
+      let n = 0;
+      for (const k of await caches.keys()) n += (await (await caches.open(k)).keys()).length;
+      return n;
+    };
+    const before = await count();
+    await new Promise((r) => setTimeout(r, 700));
+    return before > 10 && (await count()) === before;
+  });
+  await server.close();
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await page.getByRole('button', { name: 'Analytics' }).click();
+  await expect(page.locator('[data-page-kind="Analytics"]')).toBeVisible();
+});
+
+test('tab changes cross-fade and a re-tap does not', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Analytics' }).click();
+  const fades = () =>
+    page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((a) => (a as CSSAnimation).animationName?.includes('scorvia-fade'))
+        .map((a) => [(a as CSSAnimation).animationName, (a.effect as KeyframeEffect).getTiming().duration]),
+    );
+  const first = await fades();
+  expect(first.length).toBe(2);
+  for (const [, duration] of first) expect(duration).toBe(400);
+  await expect(page.locator('[data-page-kind="Home"]')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Analytics' }).click();
+  expect(await fades()).toEqual([]);
+});

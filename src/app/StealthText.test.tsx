@@ -1,0 +1,41 @@
+import { render, screen } from '@testing-library/react';
+import { StealthText } from './StealthText';
+import { ScorviaAppContext, type ScorviaAppState } from './rootState';
+import { m3Colors } from './theme';
+
+function root(isStealthMode: boolean): ScorviaAppState {
+  const noop = () => undefined;
+  return {
+    seedColor: 0xff6750a4,
+    isDark: false,
+    isStealthMode,
+    isLocked: false,
+    hasPin: false,
+    colors: m3Colors(0xff6750a4, false),
+    toggleStealthMode: noop,
+    changeTheme: noop,
+    enableLock: () => Promise.resolve(),
+    changePin: () => Promise.resolve(),
+    unlockApp: noop,
+  };
+}
+
+describe('StealthText', () => {
+  it.each<[string, ScorviaAppState | null, boolean]>([
+    ['blurred in stealth mode', root(true), true],
+    ['plain with stealth mode off', root(false), false],
+    ['plain outside a root', null, false],
+  ])('is %s', (_, state, blurred) => {
+    render(
+      <ScorviaAppContext.Provider value={state}>
+        <StealthText text="87.5%" component="span" />
+      </ScorviaAppContext.Provider>,
+    );
+    const el = screen.getByText('87.5%');
+    // The text stays in place (same element, same content); only a filter is added.
+    expect(el.textContent).toBe('87.5%');
+    const filter = getComputedStyle(el).filter;
+    if (blurred) expect(filter).toBe('blur(5px)');
+    else expect(filter).not.toContain('blur');
+  });
+});
