@@ -14,14 +14,17 @@ const platformOnly = {
   'no-restricted-syntax': [
     'error',
     {
-      selector: "MemberExpression[object.name='window'][property.name=/^(localStorage|sessionStorage|navigator|print)$/]",
+      selector:
+        "MemberExpression[object.name='window'][property.name=/^(localStorage|sessionStorage|navigator|print)$/]",
       message: 'Browser APIs belong in src/platform.',
     },
   ],
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dev-dist', 'node_modules', 'test-results', 'playwright-report', '.reports'] },
+  {
+    ignores: ['dist', 'dev-dist', 'node_modules', 'test-results', 'playwright-report', '.reports'],
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.strictTypeChecked],
@@ -37,7 +40,10 @@ export default tseslint.config(
       '@typescript-eslint/no-extraneous-class': 'off',
       '@typescript-eslint/no-confusing-void-expression': 'off',
       '@typescript-eslint/unbound-method': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {

@@ -7,17 +7,13 @@ export { expect };
 
 /** A stored preference in the app's own encoding (kind tag + value). */
 export type Stored =
-  | { s: string }
-  | { i: number }
-  | { d: number }
-  | { b: boolean }
-  | { l: string[] };
+  { s: string } | { i: number } | { d: number } | { b: boolean } | { l: string[] };
 
 const PREFIX = 'scorvia:';
 
 function encode(v: Stored): string {
   const [t, value] = Object.entries(v)[0] as [string, unknown];
-  return JSON.stringify({ t, v: value });
+  return `${t}:${t === 'l' ? JSON.stringify(value) : String(value)}`;
 }
 
 /** Writes preferences before any script of the page runs (first load only). */
@@ -33,7 +29,19 @@ export async function seed(page: Page, values: Record<string, Stored>): Promise<
 /** Reads a stored preference's value as the app wrote it. */
 export async function stored(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((k) => localStorage.getItem(k), PREFIX + key);
-  return raw === null ? undefined : (JSON.parse(raw) as { v: unknown }).v;
+  if (raw === null) return undefined;
+  const body = raw.slice(2);
+  switch (raw[0]) {
+    case 's':
+      return body;
+    case 'i':
+    case 'd':
+      return Number(body);
+    case 'b':
+      return body === 'true';
+    default:
+      return JSON.parse(body) as unknown;
+  }
 }
 
 /** An exam in its stored JSON form. */

@@ -51,7 +51,7 @@ test('a stored dark theme with a blue seed is there in the first frame', async (
 test('data written survives a reload', async ({ page }) => {
   await page.goto('/');
   await page.evaluate(() => {
-    localStorage.setItem('scorvia:profile_default_target', JSON.stringify({ t: 'd', v: 72.5 }));
+    localStorage.setItem('scorvia:profile_default_target', 'd:72.5');
   });
   await page.reload();
   expect(await stored(page, 'profile_default_target')).toBe(72.5);
@@ -60,19 +60,20 @@ test('data written survives a reload', async ({ page }) => {
 test('the app reloads offline after one online visit', async ({ page }) => {
   const server = await serveDist();
   await page.goto(server.url);
-  // Wait until the service worker is active and its precache has stopped growing.
-  await page.waitForFunction(async () => {
+  // Wait until the service worker is active and holds every file of its precache list.
+  const wanted =
+    (await (await page.request.get(`${server.url}sw.js`)).text()).match(/url:"/g)?.length ?? 0;
+  expect(wanted).toBeGreaterThan(10);
+  await page.waitForFunction(async (n) => {
     const reg = await navigator.serviceWorker.getRegistration();
     if (reg?.active?.state !== 'activated' || !navigator.serviceWorker.controller) return false;
-    const count = async () => {
-      let n = 0;
-      for (const k of await caches.keys()) n += (await (await caches.open(k)).keys()).length;
-      return n;
-    };
-    const before = await count();
-    await new Promise((r) => setTimeout(r, 700));
-    return before > 10 && (await count()) === before;
-  });
+    let cached = 0;
+    for (const k of await caches.keys()) cached += (await (await caches.open(k)).keys()).length;
+    return cached >= n;
+  }, wanted);
+  // One more online load under the worker's control, as a second visit would be.
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await server.close();
   await page.reload();
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
@@ -88,10 +89,15 @@ test('tab changes cross-fade and a re-tap does not', async ({ page }) => {
       document
         .getAnimations()
         .filter((a) => (a as CSSAnimation).animationName?.includes('scorvia-fade'))
-        .map((a) => [(a as CSSAnimation).animationName, (a.effect as KeyframeEffect).getTiming().duration]),
+        .map((a) => [
+          (a as CSSAnimation).animationName,
+          (a.effect as KeyframeEffect).getTiming().duration,
+        ]),
     );
   const first = await fades();
   expect(first.length).toBe(2);
+  // Let the fade end before tapping again.
+  await expect.poll(fades).toEqual([]);
   for (const [, duration] of first) expect(duration).toBe(400);
   await expect(page.locator('[data-page-kind="Home"]')).toHaveCount(0);
   await page.getByRole('button', { name: 'Analytics' }).click();

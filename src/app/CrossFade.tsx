@@ -25,7 +25,9 @@ export function CrossFade({ kind, children }: { kind: string; children: ReactNod
 
   const fading = leaving !== null;
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
       {leaving && (
         <Box
           key={`${leaving.kind}-${leaving.gen}`}

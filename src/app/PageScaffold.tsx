@@ -23,7 +23,16 @@ type Props = {
   scroll?: boolean;
 };
 
-export function PageScaffold({ title, back, leading, actions, bottom, children, footer, scroll = true }: Props) {
+export function PageScaffold({
+  title,
+  back,
+  leading,
+  actions,
+  bottom,
+  children,
+  footer,
+  scroll = true,
+}: Props) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
       <AppBar>
@@ -44,7 +53,15 @@ export function PageScaffold({ title, back, leading, actions, bottom, children, 
         </Toolbar>
         {bottom}
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: scroll ? 'auto' : 'hidden', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: scroll ? 'auto' : 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         {children}
       </Box>
       {footer}

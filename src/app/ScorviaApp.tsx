@@ -92,7 +92,16 @@ export function ScorviaApp() {
       changePin,
       unlockApp,
     }),
-    [settings, isStealthMode, colors, toggleStealthMode, changeTheme, enableLock, changePin, unlockApp],
+    [
+      settings,
+      isStealthMode,
+      colors,
+      toggleStealthMode,
+      changeTheme,
+      enableLock,
+      changePin,
+      unlockApp,
+    ],
   );
 
   return (

@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { NavigationProvider, useNavigator } from './navigation';
 
 function waitForPopstate() {
-  return new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+  return new Promise<void>((resolve) =>
+    window.addEventListener('popstate', () => resolve(), { once: true }),
+  );
 }
 
 function Opener({ canPop }: { canPop?: () => boolean }) {

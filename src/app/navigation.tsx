@@ -29,7 +29,10 @@ export type Navigator = {
 };
 
 const NavContext = createContext<Navigator | null>(null);
-const LayerContext = createContext<{ depth: number; covered: boolean }>({ depth: 0, covered: false });
+const LayerContext = createContext<{ depth: number; covered: boolean }>({
+  depth: 0,
+  covered: false,
+});
 
 export function useNavigator(): Navigator {
   const nav = useContext(NavContext);

@@ -3,7 +3,8 @@ import { Category, StudentProfile } from './records';
 import { newRecordId } from './ids';
 import { exam, openMemoryRepo } from '../test/store';
 
-const EXAM_A = '{"id":"a","name":"A","subjects":[{"id":"s","name":"M","marksObtained":45,"totalMarks":50}]}';
+const EXAM_A =
+  '{"id":"a","name":"A","subjects":[{"id":"s","name":"M","marksObtained":45,"totalMarks":50}]}';
 
 describe('DataRepository on a fresh installation', () => {
   it('gives the defaults', async () => {
@@ -69,7 +70,10 @@ describe('profiles', () => {
   it('the first createProfile keeps the built-in profile first and switches', async () => {
     const { prefs } = await openMemoryRepo();
     await DataRepository.createProfile('Term 2', 1700000000000);
-    expect(prefs.getStringList(KEYS.profileList)).toEqual(['default|My Marks', '1700000000000|Term 2']);
+    expect(prefs.getStringList(KEYS.profileList)).toEqual([
+      'default|My Marks',
+      '1700000000000|Term 2',
+    ]);
     expect(DataRepository.currentProfileId).toBe('1700000000000');
     expect(prefs.getString(KEYS.currentProfile)).toBe('1700000000000');
     expect(DataRepository.getProfiles().map((p) => p.name)).toEqual(['My Marks', 'Term 2']);
@@ -126,5 +130,26 @@ describe('record ids', () => {
     expect(b).toBe('2025-03-14 09:26:53.589001');
     expect(new Set([a, b, newRecordId(t)]).size).toBe(3);
     expect(new Category(a, 'x').id).not.toBe(new Category(b, 'x').id);
+  });
+});
+
+describe('stored value kinds', () => {
+  it('every kind reads back as written after a reopen, including awkward texts', async () => {
+    const { backend } = await openMemoryRepo();
+    const p = DataRepository.prefs;
+    await p.setString('s', 'i:5 "quoted" \n ✓');
+    await p.setInt('i', 0xff2196f3);
+    await p.setDouble('d', 90);
+    await p.setDouble('d2', -0.5e-7);
+    await p.setBool('b', false);
+    await p.setStringList('l', ['a|b', '']);
+    const { PreferenceStore } = await import('../platform/PreferenceStore');
+    const again = await PreferenceStore.open(backend);
+    expect(again.get('s')).toEqual({ kind: 'string', value: 'i:5 "quoted" \n ✓' });
+    expect(again.get('i')).toEqual({ kind: 'int', value: 0xff2196f3 });
+    expect(again.get('d')).toEqual({ kind: 'double', value: 90 });
+    expect(again.get('d2')).toEqual({ kind: 'double', value: -0.5e-7 });
+    expect(again.get('b')).toEqual({ kind: 'bool', value: false });
+    expect(again.get('l')).toEqual({ kind: 'stringList', value: ['a|b', ''] });
   });
 });

@@ -117,7 +117,11 @@ export class DataRepository {
     };
   }
 
-  static async saveAttendance(total: number, present: number, logs: readonly string[]): Promise<void> {
+  static async saveAttendance(
+    total: number,
+    present: number,
+    logs: readonly string[],
+  ): Promise<void> {
     // The three keys are built now, so a profile switch mid-way cannot split the record.
     const kTotal = this.key('_att_total');
     const kPresent = this.key('_att_present');

@@ -16,13 +16,7 @@ export type JsonObject = Map<string, JsonValue>;
 
 /** What the writer takes: plain numbers are doubles (written with ".0" when whole). */
 export type JsonOut =
-  | null
-  | boolean
-  | string
-  | number
-  | JsonInt
-  | JsonOut[]
-  | ReadonlyMap<string, JsonOut>;
+  null | boolean | string | number | JsonInt | JsonOut[] | ReadonlyMap<string, JsonOut>;
 
 /** An integer to be written as an integer literal. */
 export class JsonInt {
@@ -200,34 +194,33 @@ export function parseJson(text: string): JsonValue {
   return v;
 }
 
+// Texts that need no escaping are quoted directly; JSON.stringify handles the rest
+// (quotes, backslashes, control characters, lone surrogates).
+const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
+const quote = (s: string): string => (NEEDS_ESCAPE.test(s) ? JSON.stringify(s) : `"${s}"`);
+
 /** Compact JSON text (no spaces); non-ASCII characters are written as themselves. */
 export function stringifyJson(v: JsonOut): string {
-  const parts: string[] = [];
-  const write = (x: JsonOut): void => {
-    if (x === null) parts.push('null');
-    else if (typeof x === 'boolean') parts.push(x ? 'true' : 'false');
-    else if (typeof x === 'string') parts.push(JSON.stringify(x));
-    else if (typeof x === 'number') parts.push(formatDouble(x));
-    else if (x instanceof JsonInt) parts.push(String(x.value));
-    else if (Array.isArray(x)) {
-      parts.push('[');
-      x.forEach((el, k) => {
-        if (k > 0) parts.push(',');
-        write(el);
-      });
-      parts.push(']');
-    } else {
-      parts.push('{');
-      let first = true;
-      for (const [k, el] of x) {
-        if (!first) parts.push(',');
-        first = false;
-        parts.push(JSON.stringify(k), ':');
-        write(el);
-      }
-      parts.push('}');
+  if (v === null) return 'null';
+  if (typeof v === 'boolean') return v ? 'true' : 'false';
+  if (typeof v === 'string') return quote(v);
+  if (typeof v === 'number') return formatDouble(v);
+  if (v instanceof JsonInt) return String(v.value);
+  let out: string;
+  if (Array.isArray(v)) {
+    out = '[';
+    for (let k = 0; k < v.length; k++) {
+      if (k > 0) out += ',';
+      out += stringifyJson(v[k] as JsonOut);
     }
-  };
-  write(v);
-  return parts.join('');
+    return out + ']';
+  }
+  out = '{';
+  let first = true;
+  for (const [k, el] of v) {
+    if (!first) out += ',';
+    first = false;
+    out += quote(k) + ':' + stringifyJson(el);
+  }
+  return out + '}';
 }

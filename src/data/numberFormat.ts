@@ -4,8 +4,8 @@
 export function formatDouble(x: number): string {
   if (!Number.isFinite(x)) throw new RangeError(`not a finite number: ${String(x)}`);
   if (Object.is(x, -0)) return '-0.0';
-  const s = String(x);
-  return /^-?\d+$/.test(s) ? `${s}.0` : s;
+  // Whole values below 1e21 print as bare digits; larger ones already use exponent form.
+  return Number.isInteger(x) && Math.abs(x) < 1e21 ? `${String(x)}.0` : String(x);
 }
 
 /** One decimal place, exact halves rounding up (away from zero as toFixed does). */

@@ -68,7 +68,9 @@ describe('records', () => {
   it('student details: missing or null keys read as empty, other kinds fail', () => {
     const p = StudentProfile.fromJson(parseJson('{"school":null}'));
     expect(p).toEqual(new StudentProfile('', '', '', '', ''));
-    expect(stringifyJson(p.toJson())).toBe('{"name":"","school":"","grade":"","board":"","phone":""}');
+    expect(stringifyJson(p.toJson())).toBe(
+      '{"name":"","school":"","grade":"","board":"","phone":""}',
+    );
     expect(() => StudentProfile.fromJson(parseJson('{"phone":123}'))).toThrow();
   });
 

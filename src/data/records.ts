@@ -69,7 +69,11 @@ export class Category {
     const name = str(m, 'name');
     const subs = m.get('subjects');
     if (!Array.isArray(subs)) throw new RecordFormatError('"subjects" must be an array');
-    return new Category(id, name, subs.map((s) => Subject.fromJson(s)));
+    return new Category(
+      id,
+      name,
+      subs.map((s) => Subject.fromJson(s)),
+    );
   }
 
   toJson(): Map<string, JsonOut> {

@@ -18,42 +18,55 @@ export interface PrefBackend {
   remove(key: string): void;
 }
 
+// Stored form: a kind tag, ":", then the value. Texts are kept as they are (no second
+// round of JSON escaping over a large exam list); lists are a JSON array of strings.
 export function encodePref(v: PrefValue): string {
-  const tag = { string: 's', int: 'i', double: 'd', bool: 'b', stringList: 'l' }[v.kind];
-  if (v.kind === 'double') {
-    // JSON has no NaN or Infinity: keep them as text so the kind survives.
-    const d = v.value;
-    return JSON.stringify({ t: tag, v: Number.isFinite(d) ? d : String(d) });
+  switch (v.kind) {
+    case 'string':
+      return `s:${v.value}`;
+    case 'int':
+      return `i:${String(v.value)}`;
+    case 'double':
+      return `d:${String(v.value)}`;
+    case 'bool':
+      return `b:${String(v.value)}`;
+    case 'stringList':
+      return `l:${JSON.stringify(v.value)}`;
   }
-  return JSON.stringify({ t: tag, v: v.value });
 }
 
 export function decodePref(encoded: string): PrefValue | undefined {
-  try {
-    const o = JSON.parse(encoded) as { t?: unknown; v?: unknown };
-    switch (o.t) {
-      case 's':
-        return typeof o.v === 'string' ? { kind: 'string', value: o.v } : undefined;
-      case 'i':
-        return typeof o.v === 'number' && Number.isSafeInteger(o.v)
-          ? { kind: 'int', value: o.v }
-          : undefined;
-      case 'd':
-        if (typeof o.v === 'number') return { kind: 'double', value: o.v };
-        if (o.v === 'NaN' || o.v === 'Infinity' || o.v === '-Infinity')
-          return { kind: 'double', value: Number(o.v) };
-        return undefined;
-      case 'b':
-        return typeof o.v === 'boolean' ? { kind: 'bool', value: o.v } : undefined;
-      case 'l':
-        return Array.isArray(o.v) && o.v.every((x) => typeof x === 'string')
-          ? { kind: 'stringList', value: o.v }
-          : undefined;
-      default:
-        return undefined;
+  const tag = encoded.slice(0, 2);
+  const body = encoded.slice(2);
+  switch (tag) {
+    case 's:':
+      return { kind: 'string', value: body };
+    case 'i:': {
+      if (!/^-?\d+$/.test(body)) return undefined;
+      const n = Number(body);
+      return Number.isSafeInteger(n) ? { kind: 'int', value: n } : undefined;
     }
-  } catch {
-    return undefined;
+    case 'd:': {
+      const d = Number(body);
+      return body !== '' && (!Number.isNaN(d) || body === 'NaN')
+        ? { kind: 'double', value: d }
+        : undefined;
+    }
+    case 'b:':
+      return body === 'true' || body === 'false'
+        ? { kind: 'bool', value: body === 'true' }
+        : undefined;
+    case 'l:':
+      try {
+        const list: unknown = JSON.parse(body);
+        return Array.isArray(list) && list.every((x) => typeof x === 'string')
+          ? { kind: 'stringList', value: list as string[] }
+          : undefined;
+      } catch {
+        return undefined;
+      }
+    default:
+      return undefined;
   }
 }
 

@@ -1,0 +1,20 @@
+// Benchmarks: Node-side ones under Vitest, browser ones under Playwright in Chromium.
+// They print times and ratios measured in the same run; nothing asserts a time.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { ensureChrome } from './chrome.mjs';
+
+const run = (cmd, args, env = {}) => {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+};
+
+run('npx', ['vitest', 'run', '--config', 'bench/vitest.config.ts', '--reporter', 'dot']);
+
+const browserBenches = readdirSync('bench').filter((f) => f.endsWith('.pw.ts'));
+if (browserBenches.length > 0) {
+  if (!existsSync('dist/index.html')) run('npx', ['vite', 'build']);
+  run('npx', ['playwright', 'test', '--config', 'bench/playwright.config.ts'], {
+    CHROME_PATH: ensureChrome(),
+  });
+}
