@@ -196,6 +196,7 @@ export function parseJson(text: string): JsonValue {
 
 // Texts that need no escaping are quoted directly; JSON.stringify handles the rest
 // (quotes, backslashes, control characters, lone surrogates).
+// eslint-disable-next-line no-control-regex -- control characters are exactly what must be escaped
 const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
 const quote = (s: string): string => (NEEDS_ESCAPE.test(s) ? JSON.stringify(s) : `"${s}"`);
 

@@ -60,7 +60,7 @@ export function decodePref(encoded: string): PrefValue | undefined {
       try {
         const list: unknown = JSON.parse(body);
         return Array.isArray(list) && list.every((x) => typeof x === 'string')
-          ? { kind: 'stringList', value: list as string[] }
+          ? { kind: 'stringList', value: list }
           : undefined;
       } catch {
         return undefined;
