@@ -1,6 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 
+// E2E_PORT and E2E_DIST let several builds be tested side by side.
 const PORT = Number(process.env.E2E_PORT ?? 4317);
+const DIST = process.env.E2E_DIST ?? 'dist';
 const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
@@ -35,7 +37,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
+    command: `node scripts/serve.mjs --dir ${DIST} --port ${PORT}`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -16,7 +16,7 @@ const TYPES: Record<string, string> = {
 };
 
 export async function serveDist(): Promise<{ url: string; close: () => Promise<void> }> {
-  const root = join(process.cwd(), 'dist');
+  const root = join(process.cwd(), process.env.E2E_DIST ?? 'dist');
   const server: Server = createServer((req, res) => {
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/'));
     const file = join(root, path === '/' ? 'index.html' : path);
