@@ -7,9 +7,11 @@ import { DataRepository } from './data/DataRepository';
 import { openBrowserStore } from './platform/openStore';
 import { lockPortrait } from './platform/orientation';
 import { ScorviaApp } from './app/ScorviaApp';
+import { wireStoreWarnings } from './app/storeWarnings';
 
 async function start() {
   await DataRepository.init(openBrowserStore);
+  wireStoreWarnings();
   void lockPortrait();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');

@@ -1,5 +1,5 @@
 // The root: theme, lock, stealth mode, and the first screen.
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useMemo, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
@@ -28,27 +28,9 @@ function loadSettings(): Settings {
   };
 }
 
-let lastPersistWarning = 0;
-function wireStoreWarnings() {
-  DataRepository.prefs.onPersistError = () => {
-    // One warning per burst: a full disk fails every write in a row.
-    const now = Date.now();
-    if (now - lastPersistWarning < 4000) return;
-    lastPersistWarning = now;
-    showSnack('Your change could not be saved on this device (storage is full or blocked).', {
-      variant: 'error',
-    });
-  };
-  DataRepository.onUnreadableExams = () => {
-    showSnack('Saved exams could not be read. A copy of them was kept.', { variant: 'error' });
-  };
-}
-
 export function ScorviaApp() {
   const [settings, setSettings] = useState<Settings>(loadSettings);
   const [isStealthMode, setStealth] = useState(false);
-
-  useEffect(wireStoreWarnings, []);
 
   const toggleStealthMode = useCallback(() => setStealth((s) => !s), []);
   const changeTheme = useCallback((color: number, isDark: boolean) => {
