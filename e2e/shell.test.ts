@@ -48,13 +48,12 @@ test('a stored dark theme with a blue seed is there in the first frame', async (
   expect(scheme).toBe('#A0CAFD');
 });
 
-test('data written survives a reload', async ({ page }) => {
+test('unreadable saved exams are reported and kept, across reloads', async ({ page }) => {
+  await seed(page, { profile_default_data: { s: '[{"id":"broken' } });
   await page.goto('/');
-  await page.evaluate(() => {
-    localStorage.setItem('scorvia:profile_default_target', 'd:72.5');
-  });
+  await expect(page.getByText('Saved exams could not be read. A copy of them was kept.')).toBeVisible();
   await page.reload();
-  expect(await stored(page, 'profile_default_target')).toBe(72.5);
+  expect(await stored(page, 'profile_default_data')).toBe('[{"id":"broken');
 });
 
 test('the app reloads offline after one online visit', async ({ page }) => {
@@ -102,4 +101,34 @@ test('tab changes cross-fade and a re-tap does not', async ({ page }) => {
   await expect(page.locator('[data-page-kind="Home"]')).toHaveCount(0);
   await page.getByRole('button', { name: 'Analytics' }).click();
   expect(await fades()).toEqual([]);
+});
+
+test('the page is served and built with a strict script policy and no inline script', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __cspViolations: string[] };
+    w.__cspViolations = [];
+    document.addEventListener('securitypolicyviolation', (e) => {
+      w.__cspViolations.push(`${e.violatedDirective} ${e.blockedURI}`);
+    });
+  });
+  const response = await page.goto('/');
+  const header = response?.headers()['content-security-policy'] ?? '';
+  for (const directive of ["script-src 'self'", "object-src 'none'", "base-uri 'none'"]) {
+    expect(header).toContain(directive);
+  }
+  const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(meta).toBe(header);
+  expect(await page.locator('script:not([src])').count()).toBe(0);
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations)).toEqual([]);
+});
+
+test('the web manifest makes the app installable in portrait', async ({ page, request }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  expect(href).toBeTruthy();
+  const manifest = (await (await request.get(href ?? '')).json()) as Record<string, unknown>;
+  expect(manifest).toMatchObject({ name: 'Scorvia Pro', orientation: 'portrait', display: 'standalone' });
+  const icons = manifest.icons as { src: string; sizes: string }[];
+  for (const icon of icons) expect((await request.get(icon.src)).ok()).toBe(true);
 });
