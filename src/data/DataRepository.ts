@@ -3,6 +3,7 @@
 import type { PreferenceStore } from '../platform/PreferenceStore';
 import { type JsonValue, parseJson, stringifyJson } from './json';
 import { Category, Profile, StudentProfile } from './records';
+import { exportData as exportBackup, importData as importBackup } from './backup';
 
 export type AttendanceData = { total: number; present: number; logs: string[] };
 
@@ -167,5 +168,15 @@ export class DataRepository {
   static async switchProfile(id: string): Promise<void> {
     this.currentProfileId = id;
     await this.prefs.setString(KEYS.currentProfile, id);
+  }
+
+  /** The backup text of the current mark sheet (see backup.ts). */
+  static exportData(): string {
+    return exportBackup();
+  }
+
+  /** Restores a backup text into the current mark sheet; false and nothing written if invalid. */
+  static importData(text: string): Promise<boolean> {
+    return importBackup(text);
   }
 }
