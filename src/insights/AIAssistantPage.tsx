@@ -1,9 +1,241 @@
-// Stand-in until this tab is built.
-import type { Category } from '../data/records';
+// The AI coach tab: fixed rules over the exam list, the attendance and the target, shown as
+// a column of cards. Everything is read afresh on each draw; the refresh button redraws.
+import { type ReactNode, useReducer } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { amber, deepOrange, yellow } from '@mui/material/colors';
+import Analytics from '@mui/icons-material/Analytics';
+import AutoAwesome from '@mui/icons-material/AutoAwesome';
+import Bolt from '@mui/icons-material/Bolt';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import EmojiEvents from '@mui/icons-material/EmojiEvents';
+import Flag from '@mui/icons-material/Flag';
+import HelpOutlined from '@mui/icons-material/HelpOutlined';
+import Lightbulb from '@mui/icons-material/Lightbulb';
+import Refresh from '@mui/icons-material/Refresh';
+import ThumbUp from '@mui/icons-material/ThumbUp';
+import TrendingDown from '@mui/icons-material/TrendingDown';
+import TrendingUp from '@mui/icons-material/TrendingUp';
+import WarningAmber from '@mui/icons-material/WarningAmber';
+import { type Category, subjectPercentage } from '../data/records';
+import { DataRepository } from '../data/DataRepository';
+import { truncInt } from '../data/numberFormat';
 import { PageScaffold } from '../app/PageScaffold';
+import { alpha } from '../app/colors';
+import { AnalyticsHelper } from './AnalyticsHelper';
+import {
+  attendanceCoach,
+  type CoachIcon,
+  goalPrediction,
+  performanceTrend,
+  smartTip,
+} from './coachRules';
+import { type Tone, toneFill, toneText } from './tones';
 
 type Props = { categories: Category[] };
 
-export function AIAssistantPage(_props: Props) {
-  return <PageScaffold title="AI Coach" />;
+const ICONS: Record<CoachIcon, ReactNode> = {
+  analytics: <Analytics />,
+  trendingUp: <TrendingUp />,
+  trendingDown: <TrendingDown />,
+  calendar: <CalendarMonth />,
+  trophy: <EmojiEvents />,
+  bolt: <Bolt />,
+  flag: <Flag />,
+};
+
+export function AIAssistantPage({ categories }: Props) {
+  // Nothing is kept between draws: a redraw re-reads the store.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const name = DataRepository.loadStudentProfile()?.name ?? 'Student';
+  const { total, present } = DataRepository.loadAttendance();
+  const target = DataRepository.loadTarget();
+  const average = AnalyticsHelper.getGlobalAverage(categories);
+
+  const trend = performanceTrend(categories);
+  const attendance = attendanceCoach(total, present);
+  const goal = goalPrediction(average, target);
+
+  return (
+    <PageScaffold
+      title="AI Assistant"
+      actions={
+        <Tooltip title="Refresh">
+          <IconButton aria-label="Refresh" onClick={redraw}>
+            <Refresh />
+          </IconButton>
+        </Tooltip>
+      }
+    >
+      <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <AIHeader name={name} />
+        <GlassCard {...trend} icon={ICONS[trend.icon]} />
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}>
+          <SubjectInsight categories={categories} isStrongest />
+          <SubjectInsight categories={categories} isStrongest={false} />
+        </Box>
+        {attendance ? <GlassCard {...attendance} icon={ICONS[attendance.icon]} /> : <Box />}
+        <GlassCard {...goal} icon={ICONS[goal.icon]} />
+        <SmartTip text={smartTip(categories)} />
+      </Box>
+    </PageScaffold>
+  );
+}
+
+type GlassProps = { title: string; message: string; icon: ReactNode; tone: Tone };
+
+function GlassCard({ title, message, icon, tone }: GlassProps) {
+  return (
+    <Box
+      sx={{
+        p: 2,
+        borderRadius: 4,
+        bgcolor: 'background.paper',
+        boxShadow: '0 4px 12px rgba(128, 128, 128, 0.15)',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        minWidth: 0,
+      }}
+    >
+      <Box
+        sx={{
+          flexShrink: 0,
+          width: 44,
+          height: 44,
+          borderRadius: 3,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: alpha(toneFill(tone), 0.1),
+          color: toneFill(tone),
+        }}
+      >
+        {icon}
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography component="h2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+          {title}
+        </Typography>
+        <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
+          {message}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function AIHeader({ name }: { name: string }) {
+  return (
+    <Box
+      sx={{
+        p: 2.5,
+        mb: 1,
+        borderRadius: 5,
+        background: 'linear-gradient(135deg, #0A0A0A 0%, #2B2B2B 100%)',
+        boxShadow: '0 6px 16px rgba(0, 0, 0, 0.3)',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+      }}
+    >
+      <Box
+        sx={{
+          flexShrink: 0,
+          width: 48,
+          height: 48,
+          borderRadius: '50%',
+          bgcolor: yellow[600],
+          color: '#000000',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <AutoAwesome />
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography
+          sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 20, overflowWrap: 'anywhere' }}
+        >
+          {`Hello, ${name}`}
+        </Typography>
+        <Typography variant="body2" sx={{ color: 'rgba(255, 255, 255, 0.75)' }}>
+          I&apos;ve analyzed your performance data.
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function SubjectInsight({
+  categories,
+  isStrongest,
+}: {
+  categories: readonly Category[];
+  isStrongest: boolean;
+}) {
+  const isDark = useTheme().palette.mode === 'dark';
+  const subject = isStrongest
+    ? AnalyticsHelper.getStrongestSubject(categories)
+    : AnalyticsHelper.getWeakestSubject(categories);
+  if (!subject) {
+    return <GlassCard title="No Data" message="-" tone="grey" icon={<HelpOutlined />} />;
+  }
+  const tone: Tone = isStrongest ? 'green' : 'red';
+  return (
+    <Box
+      sx={{
+        p: 2,
+        minWidth: 0,
+        borderRadius: 4,
+        bgcolor: 'background.paper',
+        border: 1,
+        borderColor: alpha(toneFill(tone), 0.3),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 0.5,
+      }}
+    >
+      <Box sx={{ color: toneFill(tone), display: 'flex' }}>
+        {isStrongest ? <ThumbUp /> : <WarningAmber />}
+      </Box>
+      <Typography variant="caption" color="text.secondary">
+        {isStrongest ? 'Strongest' : 'Weakest'}
+      </Typography>
+      <Typography noWrap title={subject.name} sx={{ fontWeight: 700 }}>
+        {subject.name}
+      </Typography>
+      <Typography variant="h6" sx={{ fontWeight: 700, color: toneText(tone, isDark) }}>
+        {`${truncInt(subjectPercentage(subject))}%`}
+      </Typography>
+    </Box>
+  );
+}
+
+function SmartTip({ text }: { text: string }) {
+  const isDark = useTheme().palette.mode === 'dark';
+  return (
+    <Box
+      sx={{
+        p: 2,
+        borderRadius: 4,
+        border: 1,
+        // A pale yellow box would glare on a dark page; there it is a dim yellow instead.
+        bgcolor: isDark ? alpha(amber[500], 0.12) : yellow[50],
+        borderColor: isDark ? alpha(amber[500], 0.5) : amber[400],
+        color: isDark ? amber[200] : deepOrange[900],
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+      }}
+    >
+      <Lightbulb sx={{ flexShrink: 0 }} />
+      <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{text}</Typography>
+    </Box>
+  );
 }

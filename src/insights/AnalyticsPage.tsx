@@ -1,9 +1,299 @@
-// Stand-in until this tab is built.
+// The analytics tab: a timeline of exam percentages with coaching messages, and a strength
+// list per subject. Two tabs; a horizontal swipe on the body switches between them.
+import { type PointerEvent, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import AutoAwesome from '@mui/icons-material/AutoAwesome';
+import ShowChart from '@mui/icons-material/ShowChart';
 import type { Category } from '../data/records';
+import { DataRepository } from '../data/DataRepository';
+import { percent1 } from '../data/numberFormat';
 import { PageScaffold } from '../app/PageScaffold';
+import { StealthText } from '../app/StealthText';
+import { alpha } from '../app/colors';
+import { AnalyticsHelper } from './AnalyticsHelper';
+import { badgeLetter, strengthBand } from './strengthBands';
+import { TimelinePainter } from './TimelinePainter';
+import { toneFill, toneText } from './tones';
 
 type Props = { categories: Category[] };
 
-export function AnalyticsPage(_props: Props) {
-  return <PageScaffold title="Analytics" />;
+const TAB_NAMES = ['Timeline', 'Subjects'] as const;
+const CHART_HEIGHT = 220;
+/** How far a finger must travel sideways before a swipe switches tabs. */
+const SWIPE_DISTANCE = 56;
+
+export function AnalyticsPage({ categories }: Props) {
+  const [tab, setTab] = useState(0);
+  const strength = AnalyticsHelper.getSubjectStrengthProfile(categories);
+  const target = DataRepository.loadTarget();
+  const recommendations = AnalyticsHelper.getRecommendations(categories, target);
+
+  return (
+    <PageScaffold
+      title="Smart Analytics"
+      scroll={false}
+      bottom={
+        <Tabs
+          value={tab}
+          onChange={(_, v: number) => setTab(v)}
+          variant="fullWidth"
+          aria-label="Analytics views"
+        >
+          {TAB_NAMES.map((name, i) => (
+            <Tab
+              key={name}
+              label={name}
+              id={`analytics-tab-${i}`}
+              aria-controls={`analytics-panel-${i}`}
+              sx={{ fontWeight: 600 }}
+            />
+          ))}
+        </Tabs>
+      }
+    >
+      <SwipeTabs index={tab} onIndex={setTab}>
+        <TimelineTab categories={categories} recommendations={recommendations} />
+        <SubjectsTab strength={strength} />
+      </SwipeTabs>
+    </PageScaffold>
+  );
+}
+
+type SwipeProps = { index: number; onIndex: (i: number) => void; children: [ReactNode, ReactNode] };
+
+type Drag = { id: number; x: number; y: number; horizontal: boolean | null; dx: number };
+
+/**
+ * Both panels side by side; the track follows a sideways finger and settles on a tab when
+ * it is let go. touch-action keeps vertical scrolling with the browser and leaves sideways
+ * moves to us.
+ */
+function SwipeTabs({ index, onIndex, children }: SwipeProps) {
+  const trackRef = useRef<HTMLDivElement>(null);
+  const drag = useRef<Drag | null>(null);
+  const count = children.length;
+
+  const place = (dx: number, animate: boolean) => {
+    const el = trackRef.current;
+    if (!el) return;
+    el.style.transition = animate ? 'transform 300ms cubic-bezier(0.2, 0, 0, 1)' : 'none';
+    el.style.transform = `translateX(calc(${-index * 100}% + ${dx}px))`;
+  };
+
+  useLayoutEffect(() => {
+    const el = trackRef.current;
+    if (!el) return;
+    el.style.transition = 'transform 300ms cubic-bezier(0.2, 0, 0, 1)';
+    el.style.transform = `translateX(${-index * 100}%)`;
+  }, [index]);
+
+  const onPointerDown = (e: PointerEvent) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, horizontal: null, dx: 0 };
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    const d = drag.current;
+    if (d?.id !== e.pointerId) return;
+    const dx = e.clientX - d.x;
+    const dy = e.clientY - d.y;
+    if (d.horizontal === null) {
+      if (Math.abs(dx) < 8 && Math.abs(dy) < 8) return;
+      d.horizontal = Math.abs(dx) > Math.abs(dy);
+    }
+    if (!d.horizontal) return;
+    // Past the first or last tab the track only gives a little.
+    const atEdge = (dx > 0 && index === 0) || (dx < 0 && index === count - 1);
+    d.dx = atEdge ? dx / 4 : dx;
+    place(d.dx, false);
+  };
+  const end = (e: PointerEvent, cancelled: boolean) => {
+    const d = drag.current;
+    if (d?.id !== e.pointerId) return;
+    drag.current = null;
+    if (!d.horizontal) return;
+    const dx = e.clientX - d.x;
+    let next = index;
+    if (!cancelled && dx <= -SWIPE_DISTANCE) next = Math.min(count - 1, index + 1);
+    if (!cancelled && dx >= SWIPE_DISTANCE) next = Math.max(0, index - 1);
+    if (next !== index) onIndex(next);
+    else place(0, true);
+  };
+
+  return (
+    <Box
+      sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={(e) => end(e, false)}
+      onPointerCancel={(e) => end(e, true)}
+    >
+      <Box ref={trackRef} sx={{ display: 'flex', height: '100%' }}>
+        {children.map((panel, i) => (
+          <Box
+            key={i}
+            role="tabpanel"
+            id={`analytics-panel-${i}`}
+            aria-labelledby={`analytics-tab-${i}`}
+            inert={i !== index}
+            aria-hidden={i !== index || undefined}
+            sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflowY: 'auto' }}
+          >
+            {panel}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function TimelineTab({
+  categories,
+  recommendations,
+}: {
+  categories: Category[];
+  recommendations: string[];
+}) {
+  const theme = useTheme();
+  return (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Card
+        elevation={0}
+        sx={{
+          p: 2,
+          boxShadow: 'none',
+          border: 1,
+          borderColor: 'divider',
+          overflow: 'visible',
+        }}
+      >
+        <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700, mb: 2 }}>
+          Performance Trend
+        </Typography>
+        {categories.length >= 2 ? (
+          <TimelinePainter
+            categories={categories}
+            color={theme.palette.primary.main}
+            height={CHART_HEIGHT}
+          />
+        ) : (
+          <Box
+            sx={{
+              height: CHART_HEIGHT,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 1,
+              color: 'text.secondary',
+            }}
+          >
+            <ShowChart sx={{ fontSize: 48 }} />
+            <Typography>Add more exams to see graph</Typography>
+          </Box>
+        )}
+      </Card>
+      <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
+        AI Recommendations
+      </Typography>
+      {recommendations.map((text, i) => (
+        <Card
+          key={i}
+          elevation={0}
+          sx={{
+            p: 2,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 2,
+            boxShadow: 'none',
+            border: 1,
+            borderColor: 'divider',
+          }}
+        >
+          <Box
+            sx={{
+              flexShrink: 0,
+              width: 40,
+              height: 40,
+              borderRadius: 2,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              bgcolor: alpha(toneFill('orange'), 0.1),
+              color: toneFill('orange'),
+            }}
+          >
+            <AutoAwesome />
+          </Box>
+          <Typography sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>{text}</Typography>
+        </Card>
+      ))}
+    </Box>
+  );
+}
+
+function SubjectsTab({ strength }: { strength: Map<string, number> }) {
+  const isDark = useTheme().palette.mode === 'dark';
+  if (strength.size === 0) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography color="text.secondary">No subjects data yet</Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box
+      component="ul"
+      sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+    >
+      {[...strength].map(([key, v]) => {
+        const band = strengthBand(v);
+        const text = toneText(band.tone, isDark);
+        return (
+          <Card
+            key={key}
+            component="li"
+            sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2 }}
+          >
+            <Box
+              aria-hidden
+              sx={{
+                flexShrink: 0,
+                width: 44,
+                height: 44,
+                borderRadius: '50%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                bgcolor: alpha(toneFill(band.tone), 0.1),
+                color: text,
+                fontWeight: 700,
+                fontSize: 20,
+              }}
+            >
+              {badgeLetter(key)}
+            </Box>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography component="h3" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+                {key.toUpperCase()}
+              </Typography>
+              <Typography variant="body2" sx={{ fontWeight: 700, color: text }}>
+                {band.label}
+              </Typography>
+            </Box>
+            <StealthText
+              text={percent1(v)}
+              variant="h6"
+              component="span"
+              sx={{ flexShrink: 0, fontWeight: 700, color: text }}
+            />
+          </Card>
+        );
+      })}
+    </Box>
+  );
 }

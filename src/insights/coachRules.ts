@@ -7,13 +7,7 @@ import { fixed1, truncInt } from '../data/numberFormat';
 import type { Tone } from './tones';
 
 export type CoachIcon =
-  | 'analytics'
-  | 'trendingUp'
-  | 'trendingDown'
-  | 'calendar'
-  | 'trophy'
-  | 'bolt'
-  | 'flag';
+  'analytics' | 'trendingUp' | 'trendingDown' | 'calendar' | 'trophy' | 'bolt' | 'flag';
 
 export type CoachCard = { title: string; message: string; tone: Tone; icon: CoachIcon };
 

@@ -1,18 +1,41 @@
-// Pages of the insights subsystem that other screens open.
+// Pages of the insights subsystem that other screens open. Each is loaded on first use so
+// it stays out of the start-up bundle; until it arrives the page shows its empty frame.
+import { lazy, Suspense } from 'react';
 import type { Category } from '../data/records';
 import type { Navigator } from '../app/navigation';
+import { PageScaffold } from '../app/PageScaffold';
+
+const StudyHubPage = lazy(() =>
+  import('./StudyHubPage').then((m) => ({ default: m.StudyHubPage })),
+);
+const ReportCardPage = lazy(() =>
+  import('./ReportCardPage').then((m) => ({ default: m.ReportCardPage })),
+);
+const AboutPage = lazy(() => import('./AboutPage').then((m) => ({ default: m.AboutPage })));
 
 /** Opens the study hub; settles when it is closed. */
-export function openStudyHub(_nav: Navigator): Promise<void> {
-  return Promise.resolve();
+export function openStudyHub(nav: Navigator): Promise<void> {
+  return nav.push(
+    <Suspense fallback={<PageScaffold title="Study Hub" back />}>
+      <StudyHubPage />
+    </Suspense>,
+  );
 }
 
 /** Opens the report card of one exam; settles when it is closed. */
-export function openReportCard(_nav: Navigator, _category: Category): Promise<void> {
-  return Promise.resolve();
+export function openReportCard(nav: Navigator, category: Category): Promise<void> {
+  return nav.push(
+    <Suspense fallback={<PageScaffold title="Report Card" back />}>
+      <ReportCardPage category={category} />
+    </Suspense>,
+  );
 }
 
 /** Opens the about page; settles when it is closed. */
-export function openAbout(_nav: Navigator): Promise<void> {
-  return Promise.resolve();
+export function openAbout(nav: Navigator): Promise<void> {
+  return nav.push(
+    <Suspense fallback={<PageScaffold title="About" back />}>
+      <AboutPage />
+    </Suspense>,
+  );
 }

@@ -18,8 +18,8 @@ describe('strength bands', () => {
   });
 
   it('spells the warning sign with its variation selector and the cross alone', () => {
-    expect([...strengthBand(60).label].map((c) => c.codePointAt(0))).toContain(0xfe0f);
-    expect(strengthBand(10).label.endsWith('\u274c')).toBe(true);
+    expect(strengthBand(60).label).toBe('Average \u26a0\ufe0f');
+    expect(strengthBand(10).label).toBe('Weak \u274c');
   });
 
   it.each([
@@ -61,7 +61,13 @@ describe('grades and verdicts', () => {
 describe('coach rules', () => {
   it.each([
     ['no exams', [], 'More Data Needed', 'Add at least 2 exams to see performance trends.', 'grey'],
-    ['one exam', [exam('A', [5, 10])], 'More Data Needed', 'Add at least 2 exams to see performance trends.', 'grey'],
+    [
+      'one exam',
+      [exam('A', [5, 10])],
+      'More Data Needed',
+      'Add at least 2 exams to see performance trends.',
+      'grey',
+    ],
     [
       'the same percentage (counts as improved)',
       [exam('A', [40, 50]), exam('B', [80, 100])],

@@ -2,7 +2,16 @@
 // Rules name a tone; the screens pick the shade. The 500 shade fills icons, dots and
 // tints; text takes a deeper shade on light cards and a paler one on dark cards so it
 // stays readable (the 500 shades of green and orange are too faint on white for text).
-import { amber, blue, deepOrange, deepPurple, green, grey, orange, red } from '@mui/material/colors';
+import {
+  amber,
+  blue,
+  deepOrange,
+  deepPurple,
+  green,
+  grey,
+  orange,
+  red,
+} from '@mui/material/colors';
 
 export type Tone = 'green' | 'blue' | 'orange' | 'red' | 'amber' | 'deepPurple' | 'grey';
 

@@ -1,0 +1,133 @@
+// The app and its maker. Static: nothing is read and nothing can be tapped.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import AutoAwesome from '@mui/icons-material/AutoAwesome';
+import Business from '@mui/icons-material/Business';
+import Language from '@mui/icons-material/Language';
+import LocationOn from '@mui/icons-material/LocationOn';
+import Person from '@mui/icons-material/Person';
+import Web from '@mui/icons-material/Web';
+import { PageScaffold } from '../app/PageScaffold';
+import { alpha } from '../app/colors';
+
+const TAGLINE = 'Your marks, targets and attendance, kept on your phone. By Lumavex.';
+
+const STORY = [
+  'Hi, and thank you for using Scorvia Pro. We built it for students who want to see how their studies are really going, without handing their marks to anyone else.',
+  'Everything you enter stays on this device. There is no account and no server: the app works offline, and a backup text lets you move your data whenever you choose.',
+  'We keep improving it from what students tell us. We hope it helps you learn steadily, reach your targets and enjoy the way there.',
+];
+
+const TILES: { icon: ReactNode; title: string; value: string }[] = [
+  { icon: <Person />, title: 'Developer', value: 'The Lumavex team' },
+  { icon: <Business />, title: 'Brand', value: 'Lumavex' },
+  { icon: <Web />, title: 'Blog', value: 'lumavex.example/blog' },
+  { icon: <Language />, title: 'Official Site', value: 'lumavex.example' },
+  {
+    icon: <LocationOn />,
+    title: 'Location',
+    value: 'A small remote team\nworking from home offices',
+  },
+];
+
+export function AboutPage() {
+  return (
+    <PageScaffold title="About" back>
+      <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column' }}>
+        <Banner />
+        <Typography component="h2" variant="h6" sx={{ fontWeight: 700, mt: 3, mb: 1.5 }}>
+          My Story
+        </Typography>
+        <Box
+          sx={{
+            p: 2,
+            borderRadius: 4,
+            bgcolor: 'background.paper',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+            mb: 3,
+          }}
+        >
+          {STORY.map((p) => (
+            <Typography key={p} sx={{ lineHeight: 1.5 }}>
+              {p}
+            </Typography>
+          ))}
+        </Box>
+        {TILES.map((t) => (
+          <InfoTile key={t.title} {...t} />
+        ))}
+        <Typography color="text.secondary" sx={{ textAlign: 'center', mt: 4 }}>
+          Version 6.5 Pro
+        </Typography>
+      </Box>
+    </PageScaffold>
+  );
+}
+
+function Banner() {
+  return (
+    <Box
+      sx={{
+        p: 4,
+        borderRadius: 5,
+        background: 'linear-gradient(135deg, #0D2A6B 0%, #3B0F63 100%)',
+        boxShadow: '0 8px 24px rgba(106, 27, 154, 0.35)',
+        color: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        gap: 1,
+      }}
+    >
+      <AutoAwesome sx={{ fontSize: 56 }} />
+      <Typography component="p" variant="h4" sx={{ fontWeight: 700 }}>
+        Scorvia Pro
+      </Typography>
+      <Typography sx={{ color: 'rgba(255, 255, 255, 0.8)' }}>{TAGLINE}</Typography>
+    </Box>
+  );
+}
+
+function InfoTile({ icon, title, value }: { icon: ReactNode; title: string; value: string }) {
+  const primary = useTheme().palette.primary.main;
+  return (
+    <Box
+      sx={{
+        p: 2,
+        mb: 1.5,
+        borderRadius: 4,
+        bgcolor: 'background.paper',
+        border: 1,
+        borderColor: 'divider',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+      }}
+    >
+      <Box
+        sx={{
+          flexShrink: 0,
+          width: 44,
+          height: 44,
+          borderRadius: '50%',
+          bgcolor: alpha(primary, 0.1),
+          color: primary,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {icon}
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
+        <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{value}</Typography>
+      </Box>
+    </Box>
+  );
+}

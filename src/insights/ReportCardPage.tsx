@@ -1,0 +1,191 @@
+// One exam as a formal report card, with a button that makes the PDF marks report of it.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import School from '@mui/icons-material/School';
+import { type Category, type Subject, subjectPercentage } from '../data/records';
+import { formatDouble, percent1 } from '../data/numberFormat';
+import { PageScaffold } from '../app/PageScaffold';
+import { StealthText } from '../app/StealthText';
+import { alpha } from '../app/colors';
+import { startMarksReport } from '../attendance_reports/reports';
+import { letterGrade, verdict } from './grades';
+import { toneFill, toneText } from './tones';
+
+type Props = { category: Category };
+
+const cell = { py: 1.5, px: 0.5, verticalAlign: 'middle' } as const;
+
+export function ReportCardPage({ category }: Props) {
+  const theme = useTheme();
+  const primary = theme.palette.primary.main;
+  const overall = category.overallPercentage;
+  return (
+    <PageScaffold title="Report Card" back>
+      <Box
+        sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3 }}
+      >
+        <Card
+          sx={{
+            width: '100%',
+            p: 3,
+            borderRadius: 6,
+            boxShadow: '0 8px 24px rgba(0, 0, 0, 0.08)',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 1.5,
+          }}
+        >
+          <Box
+            sx={{
+              width: 64,
+              height: 64,
+              borderRadius: '50%',
+              bgcolor: alpha(primary, 0.1),
+              color: primary,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <School sx={{ fontSize: 36 }} />
+          </Box>
+          <Typography
+            variant="caption"
+            color="text.secondary"
+            sx={{ fontWeight: 700, letterSpacing: 3 }}
+          >
+            OFFICIAL REPORT
+          </Typography>
+          <Typography
+            component="h2"
+            variant="h5"
+            sx={{ fontWeight: 800, textAlign: 'center', overflowWrap: 'anywhere' }}
+          >
+            {category.name}
+          </Typography>
+          <Divider flexItem sx={{ my: 1 }} />
+          <SubjectTable subjects={category.subjects} />
+          <Box
+            sx={{
+              width: '100%',
+              mt: 1,
+              p: 2,
+              borderRadius: 3,
+              bgcolor: primary,
+              color: theme.palette.primary.contrastText,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              gap: 2,
+            }}
+          >
+            <Typography sx={{ fontWeight: 700 }}>Total Percentage</Typography>
+            <StealthText
+              text={percent1(overall)}
+              variant="h5"
+              component="span"
+              sx={{ fontWeight: 700 }}
+            />
+          </Box>
+          <Typography color="text.secondary" sx={{ fontStyle: 'italic', textAlign: 'center' }}>
+            {verdict(overall)}
+          </Typography>
+        </Card>
+        <Button
+          variant="contained"
+          size="large"
+          startIcon={<PictureAsPdf />}
+          onClick={() => startMarksReport([category], 'Student')}
+        >
+          Export PDF
+        </Button>
+      </Box>
+    </PageScaffold>
+  );
+}
+
+function SubjectTable({ subjects }: { subjects: readonly Subject[] }) {
+  const isDark = useTheme().palette.mode === 'dark';
+  const line = isDark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.08)';
+  const head = {
+    ...cell,
+    fontSize: 12,
+    fontWeight: 700,
+    color: 'text.secondary',
+    textAlign: 'left',
+  } as const;
+  return (
+    <Box
+      component="table"
+      sx={{
+        width: '100%',
+        tableLayout: 'fixed',
+        borderCollapse: 'collapse',
+        '& tr + tr > *': { borderTop: `1px solid ${line}` },
+      }}
+    >
+      <colgroup>
+        <col style={{ width: '50%' }} />
+        <col style={{ width: '25%' }} />
+        <col style={{ width: '25%' }} />
+      </colgroup>
+      <thead>
+        <tr>
+          <Box component="th" scope="col" sx={head}>
+            SUBJECT
+          </Box>
+          <Box component="th" scope="col" sx={head}>
+            MARKS
+          </Box>
+          <Box component="th" scope="col" sx={{ ...head, textAlign: 'center' }}>
+            GRADE
+          </Box>
+        </tr>
+      </thead>
+      <tbody>
+        {subjects.map((s) => {
+          const g = letterGrade(subjectPercentage(s));
+          return (
+            <tr key={s.id}>
+              <Box component="td" sx={{ ...cell, fontWeight: 600, overflowWrap: 'anywhere' }}>
+                {s.name}
+              </Box>
+              <Box component="td" sx={cell}>
+                <StealthText
+                  text={`${formatDouble(s.marksObtained)}/${formatDouble(s.totalMarks)}`}
+                  variant="body2"
+                  component="span"
+                  sx={{ overflowWrap: 'anywhere' }}
+                />
+              </Box>
+              <Box component="td" sx={{ ...cell, textAlign: 'center' }}>
+                <Box
+                  component="span"
+                  sx={{
+                    display: 'inline-block',
+                    minWidth: 36,
+                    px: 1,
+                    py: 0.25,
+                    borderRadius: 1.5,
+                    fontWeight: 700,
+                    textAlign: 'center',
+                    color: toneText(g.tone, isDark),
+                    bgcolor: alpha(toneFill(g.tone), 0.1),
+                  }}
+                >
+                  {g.grade}
+                </Box>
+              </Box>
+            </tr>
+          );
+        })}
+      </tbody>
+    </Box>
+  );
+}
