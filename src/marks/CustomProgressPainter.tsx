@@ -26,7 +26,14 @@ export function CustomProgressPainter({ percentage, color, size = 60 }: Props) {
         strokeWidth={g.strokeWidth}
       />
       {g.arc.kind === 'full' && (
-        <circle cx={g.cx} cy={g.cy} r={g.r} fill="none" stroke={color} strokeWidth={g.strokeWidth} />
+        <circle
+          cx={g.cx}
+          cy={g.cy}
+          r={g.r}
+          fill="none"
+          stroke={color}
+          strokeWidth={g.strokeWidth}
+        />
       )}
       {g.arc.kind === 'arc' && (
         <path

@@ -35,7 +35,10 @@ describe('dialog input', () => {
   });
 
   it('a sheet name with "|" is refused with a reason; an empty one without', () => {
-    expect(readSheetName('Term|2')).toEqual({ ok: false, reason: 'A sheet name cannot contain "|"' });
+    expect(readSheetName('Term|2')).toEqual({
+      ok: false,
+      reason: 'A sheet name cannot contain "|"',
+    });
     expect(readSheetName('')).toEqual({ ok: false });
     expect(readSheetName('Term 2')).toEqual({ ok: true, value: 'Term 2' });
   });
@@ -90,19 +93,32 @@ describe('comparison', () => {
     [[70, 100], [70, 100], '70%', '70%', '0%', 'down'],
     [[5, 0], [-1, 10], '0%', '-10%', '-10%', 'down'],
   ] as const)('%j then %j', (a, b, before, after, text, tone) => {
-    const [row] = comparisonRows(exam('1', [a[0], a[1], 'Physics']), exam('2', [b[0], b[1], 'physics']));
+    const [row] = comparisonRows(
+      exam('1', [a[0], a[1], 'Physics']),
+      exam('2', [b[0], b[1], 'physics']),
+    );
     expect(row).toMatchObject({ before, after, badge: { text, tone } });
     expect(row?.subject.name).toBe('Physics');
   });
 
-  it('keeps the first exam\'s order and leaves out subjects without a match', () => {
+  it("keeps the first exam's order and leaves out subjects without a match", () => {
     const first = exam('1', [1, 2, 'Chem'], [1, 2, 'Maths '], [1, 2, 'Bio'], [1, 2, '']);
-    const second = exam('2', [1, 2, 'Art'], [1, 2, 'bio'], [1, 2, 'Maths'], [1, 2, 'CHEM'], [1, 2, '']);
+    const second = exam(
+      '2',
+      [1, 2, 'Art'],
+      [1, 2, 'bio'],
+      [1, 2, 'Maths'],
+      [1, 2, 'CHEM'],
+      [1, 2, ''],
+    );
     expect(comparisonRows(first, second).map((r) => r.subject.name)).toEqual(['Chem', 'Bio']);
   });
 
   it('takes the first match in the second exam', () => {
-    const [row] = comparisonRows(exam('1', [50, 100, 'Art']), exam('2', [60, 100, 'art'], [90, 100, 'Art']));
+    const [row] = comparisonRows(
+      exam('1', [50, 100, 'Art']),
+      exam('2', [60, 100, 'art'], [90, 100, 'Art']),
+    );
     expect(row?.after).toBe('60%');
   });
 

@@ -44,12 +44,17 @@ export function trendBadge(categories: readonly Category[], index: number): Badg
   const cur = categories[index];
   if (index === 0 || !prev || !cur) return null;
   const change = cur.overallPercentage - prev.overallPercentage;
-  return change >= 0 ? { text: `+${fixed1(change)}%`, tone: 'up' } : { text: `${fixed1(change)}%`, tone: 'down' };
+  return change >= 0
+    ? { text: `+${fixed1(change)}%`, tone: 'up' }
+    : { text: `${fixed1(change)}%`, tone: 'down' };
 }
 
 export type SummaryTone = 'up' | 'down' | 'same';
 
-export function totalChange(first: Category, second: Category): { text: string; tone: SummaryTone } {
+export function totalChange(
+  first: Category,
+  second: Category,
+): { text: string; tone: SummaryTone } {
   const change = second.overallPercentage - first.overallPercentage;
   const tone: SummaryTone = change > 0 ? 'up' : change < 0 ? 'down' : 'same';
   return { text: `${change > 0 ? '+' : ''}${fixed1(change)}%`, tone };

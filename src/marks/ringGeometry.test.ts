@@ -7,7 +7,7 @@ describe('ringGeometry', () => {
     [50, { x: 30, y: 60 }, false],
     [75, { x: 0, y: 30 }, true],
     [12.5, { x: 30 + 30 * Math.SQRT1_2, y: 30 - 30 * Math.SQRT1_2 }, false],
-  ])('at %d the arc runs clockwise from 12 o\'clock to %o', (pct, end, large) => {
+  ])("at %d the arc runs clockwise from 12 o'clock to %o", (pct, end, large) => {
     const g = ringGeometry(pct, 60, 60);
     expect(g.arc.kind).toBe('arc');
     if (g.arc.kind !== 'arc') return;

@@ -40,7 +40,10 @@ export function ringGeometry(percentage: number, w: number, h: number): RingGeom
   if (Math.abs(sweep) >= TAU) return { ...base, arc: { kind: 'full' } };
   const startAngle = -Math.PI / 2;
   const endAngle = startAngle + sweep;
-  const start = { x: round(cx + r * Math.cos(startAngle)), y: round(cy + r * Math.sin(startAngle)) };
+  const start = {
+    x: round(cx + r * Math.cos(startAngle)),
+    y: round(cy + r * Math.sin(startAngle)),
+  };
   const end = { x: round(cx + r * Math.cos(endAngle)), y: round(cy + r * Math.sin(endAngle)) };
   const largeArc = Math.abs(sweep) > Math.PI;
   const clockwise = sweep > 0;

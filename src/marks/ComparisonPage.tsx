@@ -1,0 +1,194 @@
+// Two exams side by side: the change of the overall percentage and of every subject both
+// share (matched by lower-cased name). Reads only.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Typography from '@mui/material/Typography';
+import { green, grey, red } from '@mui/material/colors';
+import { useTheme } from '@mui/material/styles';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import { useBackClose } from '../app/navigation';
+import { PageScaffold } from '../app/PageScaffold';
+import type { Category } from '../data/records';
+import { comparisonRows, totalChange } from './marksLogic';
+import { toneColours } from './tones';
+
+type Props = { categories: Category[] };
+
+const SUMMARY_BG = { up: '#E8F5E9', down: '#FFEBEE', same: '#FAFAFA' } as const;
+
+export function ComparisonPage({ categories }: Props) {
+  const [exam1, setExam1] = useState<Category | null>(null);
+  const [exam2, setExam2] = useState<Category | null>(null);
+
+  return (
+    <PageScaffold back title="Compare Exams">
+      {categories.length < 2 ? (
+        <Box
+          sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}
+        >
+          <Typography sx={{ textAlign: 'center' }}>Need at least 2 exams to compare</Typography>
+        </Box>
+      ) : (
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Dropdown categories={categories} selected={exam1} onChanged={setExam1} hint="Exam 1" />
+            <Box
+              sx={{
+                width: 36,
+                height: 36,
+                borderRadius: '50%',
+                flexShrink: 0,
+                bgcolor: grey[600],
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 13 }}>VS</Typography>
+            </Box>
+            <Dropdown categories={categories} selected={exam2} onChanged={setExam2} hint="Exam 2" />
+          </Box>
+          {exam1 && exam2 && <ComparisonResult first={exam1} second={exam2} />}
+        </Box>
+      )}
+    </PageScaffold>
+  );
+}
+
+function Dropdown({
+  categories,
+  selected,
+  onChanged,
+  hint,
+}: {
+  categories: Category[];
+  selected: Category | null;
+  onChanged: (c: Category) => void;
+  hint: string;
+}) {
+  const [open, setOpen] = useState(false);
+  useBackClose(open, () => setOpen(false));
+  const index = selected ? categories.indexOf(selected) : -1;
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        border: 1,
+        borderColor: 'divider',
+        borderRadius: 3,
+        px: 1.5,
+        bgcolor: 'background.paper',
+      }}
+    >
+      <Select
+        variant="standard"
+        disableUnderline
+        fullWidth
+        displayEmpty
+        open={open}
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
+        value={index < 0 ? '' : String(index)}
+        onChange={(e) => {
+          const c = categories[Number(e.target.value)];
+          if (c) onChanged(c);
+        }}
+        renderValue={(v) => {
+          const c = v === '' ? undefined : categories[Number(v)];
+          return (
+            <Box
+              component="span"
+              sx={{ color: c ? 'text.primary' : 'text.secondary', display: 'block' }}
+              className="picker-value"
+            >
+              {c ? c.name : hint}
+            </Box>
+          );
+        }}
+        inputProps={{ 'aria-label': hint }}
+        sx={{ py: 1, '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis' } }}
+      >
+        {categories.map((c, i) => (
+          <MenuItem key={`${i}:${c.id}`} value={String(i)}>
+            {c.name}
+          </MenuItem>
+        ))}
+      </Select>
+    </Box>
+  );
+}
+
+function ComparisonResult({ first, second }: { first: Category; second: Category }) {
+  const isDark = useTheme().palette.mode === 'dark';
+  const total = totalChange(first, second);
+  const totalColour = total.tone === 'up' ? green[800] : red[800];
+  const rows = comparisonRows(first, second);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Card
+        sx={{ bgcolor: SUMMARY_BG[total.tone], p: 3, textAlign: 'center' }}
+        data-tone={total.tone}
+      >
+        <Typography sx={{ color: totalColour, fontWeight: 600 }}>Total Change</Typography>
+        <Typography
+          data-testid="total-change"
+          sx={{ color: totalColour, fontSize: 44, fontWeight: 900, lineHeight: 1.2 }}
+        >
+          {total.text}
+        </Typography>
+      </Card>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, mt: 1 }}>
+        Subject Breakdown
+      </Typography>
+      {rows.map((row, i) => {
+        const tone = toneColours(row.badge.tone, isDark);
+        return (
+          <Card
+            key={`${i}:${row.subject.id}`}
+            sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2 }}
+            data-testid="subject-row"
+          >
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography component="h3" sx={{ fontWeight: 700, fontSize: 16 }} noWrap>
+                {row.subject.name}
+              </Typography>
+              <Box
+                sx={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 1,
+                  color: 'text.secondary',
+                  fontSize: 14,
+                }}
+              >
+                <span>{row.before}</span>
+                <ArrowForward sx={{ fontSize: 16, color: grey[500] }} />
+                <span>{row.after}</span>
+              </Box>
+            </Box>
+            <Box
+              component="span"
+              data-tone={row.badge.tone}
+              sx={{
+                px: 1.25,
+                py: 0.5,
+                borderRadius: 2,
+                fontWeight: 700,
+                fontSize: 14,
+                color: tone.fg,
+                bgcolor: tone.bg,
+                flexShrink: 0,
+              }}
+            >
+              {row.badge.text}
+            </Box>
+          </Card>
+        );
+      })}
+    </Box>
+  );
+}

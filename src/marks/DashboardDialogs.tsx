@@ -1,0 +1,247 @@
+// The home tab's dialogs and its mark-sheet bottom sheet. Loaded on first use. They check
+// what was typed and hand only valid values to the dashboard, which saves and reloads.
+import { type SyntheticEvent, type ReactNode, useState } from 'react';
+import Avatar from '@mui/material/Avatar';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemAvatar from '@mui/material/ListItemAvatar';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { blue, red } from '@mui/material/colors';
+import AddCircle from '@mui/icons-material/AddCircle';
+import Folder from '@mui/icons-material/Folder';
+import { useBackClose } from '../app/navigation';
+import { formatDouble } from '../data/numberFormat';
+import type { Profile } from '../data/records';
+import { readExamName, readSheetName, readTarget } from './marksLogic';
+
+type Shell = { open: boolean; onClose: () => void; onExited: () => void };
+
+export type DashboardDialogRequest =
+  | { kind: 'newExam'; onCreate: (name: string) => void }
+  | { kind: 'deleteExam'; onDelete: () => void }
+  | { kind: 'target'; current: number; onSave: (target: number) => void }
+  | {
+      kind: 'switchSheet';
+      profiles: Profile[];
+      onPick: (profile: Profile) => void;
+      onNew: () => void;
+    }
+  | { kind: 'newSheet'; onCreate: (name: string) => void };
+
+type Props = Shell & { request: DashboardDialogRequest };
+
+export function DashboardDialog({ request, ...shell }: Props) {
+  useBackClose(shell.open, shell.onClose);
+  switch (request.kind) {
+    case 'newExam':
+      return <NewExamDialog {...shell} onCreate={request.onCreate} />;
+    case 'deleteExam':
+      return <DeleteExamDialog {...shell} onDelete={request.onDelete} />;
+    case 'target':
+      return <TargetDialog {...shell} current={request.current} onSave={request.onSave} />;
+    case 'switchSheet':
+      return <SheetSwitcher {...shell} {...request} />;
+    case 'newSheet':
+      return <NewSheetDialog {...shell} onCreate={request.onCreate} />;
+  }
+}
+
+function FormDialog({
+  open,
+  onClose,
+  onExited,
+  title,
+  onSubmit,
+  children,
+  actions,
+}: Shell & { title: string; onSubmit: () => void; children: ReactNode; actions: ReactNode }) {
+  const submit = (e: SyntheticEvent) => {
+    e.preventDefault();
+    onSubmit();
+  };
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      fullWidth
+      maxWidth="xs"
+      slotProps={{ transition: { onExited }, paper: { component: 'form', onSubmit: submit } }}
+    >
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>{children}</DialogContent>
+      <DialogActions>{actions}</DialogActions>
+    </Dialog>
+  );
+}
+
+function NewExamDialog({ onCreate, ...shell }: Shell & { onCreate: (name: string) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <FormDialog
+      {...shell}
+      title="New Exam"
+      onSubmit={() => {
+        const r = readExamName(text);
+        if (r.ok) onCreate(r.value);
+      }}
+      actions={
+        <>
+          <Button onClick={shell.onClose}>Cancel</Button>
+          <Button type="submit">Create</Button>
+        </>
+      }
+    >
+      <TextField
+        autoFocus
+        fullWidth
+        variant="standard"
+        placeholder="e.g. Unit Test 2"
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        slotProps={{ htmlInput: { 'aria-label': 'Exam name', autoCapitalize: 'sentences' } }}
+      />
+    </FormDialog>
+  );
+}
+
+function DeleteExamDialog({ onDelete, ...shell }: Shell & { onDelete: () => void }) {
+  return (
+    <FormDialog
+      {...shell}
+      title="Delete Exam?"
+      onSubmit={onDelete}
+      actions={
+        <>
+          <Button onClick={shell.onClose}>Cancel</Button>
+          <Button type="submit" sx={{ color: red[700] }}>
+            Delete
+          </Button>
+        </>
+      }
+    >
+      <DialogContentText>Cannot be undone.</DialogContentText>
+    </FormDialog>
+  );
+}
+
+function TargetDialog({
+  current,
+  onSave,
+  ...shell
+}: Shell & { current: number; onSave: (target: number) => void }) {
+  const [text, setText] = useState(() => formatDouble(current));
+  return (
+    <FormDialog
+      {...shell}
+      title="Set Target %"
+      onSubmit={() => {
+        const r = readTarget(text);
+        if (r.ok) onSave(r.value);
+      }}
+      actions={<Button type="submit">Save</Button>}
+    >
+      <TextField
+        autoFocus
+        fullWidth
+        variant="standard"
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        slotProps={{ htmlInput: { 'aria-label': 'Target %', inputMode: 'decimal' } }}
+      />
+    </FormDialog>
+  );
+}
+
+function NewSheetDialog({ onCreate, ...shell }: Shell & { onCreate: (name: string) => void }) {
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  return (
+    <FormDialog
+      {...shell}
+      title="Sheet Name"
+      onSubmit={() => {
+        const r = readSheetName(text);
+        if (r.ok) onCreate(r.value);
+        else setError(r.reason ?? null);
+      }}
+      actions={<Button type="submit">Create</Button>}
+    >
+      <TextField
+        autoFocus
+        fullWidth
+        variant="standard"
+        placeholder="e.g., Term 2"
+        value={text}
+        onChange={(e) => {
+          setText(e.target.value);
+          setError(null);
+        }}
+        error={error !== null}
+        helperText={error ?? undefined}
+        slotProps={{ htmlInput: { 'aria-label': 'Sheet name', autoCapitalize: 'none' } }}
+      />
+    </FormDialog>
+  );
+}
+
+function SheetSwitcher({
+  open,
+  onClose,
+  onExited,
+  profiles,
+  onPick,
+  onNew,
+}: Shell & { profiles: Profile[]; onPick: (p: Profile) => void; onNew: () => void }) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        transition: { onExited },
+        paper: {
+          'aria-labelledby': 'sheet-switcher-title',
+          sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '80dvh' },
+        },
+      }}
+    >
+      <List component="div" sx={{ pb: 'calc(8px + env(safe-area-inset-bottom))' }}>
+        <Typography
+          id="sheet-switcher-title"
+          component="h2"
+          sx={{ fontWeight: 700, fontSize: 18, px: 2, py: 1.5 }}
+        >
+          Select Mark Sheet
+        </Typography>
+        {profiles.map((p, i) => (
+          <ListItemButton key={`${p.id}-${i}`} onClick={() => onPick(p)}>
+            <ListItemAvatar>
+              <Avatar>
+                <Folder />
+              </Avatar>
+            </ListItemAvatar>
+            <ListItemText primary={p.name} slotProps={{ primary: { noWrap: true } }} />
+          </ListItemButton>
+        ))}
+        <Divider />
+        <ListItemButton onClick={onNew}>
+          <ListItemIcon>
+            <AddCircle sx={{ color: blue[500] }} />
+          </ListItemIcon>
+          <ListItemText primary="New Mark Sheet" />
+        </ListItemButton>
+      </List>
+    </Drawer>
+  );
+}

@@ -1,0 +1,98 @@
+// The exam detail page's add and edit dialogs. Only a valid subject leaves them.
+import { type SyntheticEvent, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import { red } from '@mui/material/colors';
+import { useBackClose } from '../app/navigation';
+import { formatDouble } from '../data/numberFormat';
+import type { Subject } from '../data/records';
+import { readSubject, type SubjectInput } from './marksLogic';
+
+type Shell = { open: boolean; onClose: () => void; onExited: () => void };
+
+type Props = Shell &
+  (
+    | { mode: 'add'; onAdd: (s: SubjectInput) => void }
+    | { mode: 'edit'; subject: Subject; onSave: (s: SubjectInput) => void; onDelete: () => void }
+  );
+
+export function SubjectDialog(props: Props) {
+  const { open, onClose, onExited } = props;
+  useBackClose(open, onClose);
+  const editing = props.mode === 'edit' ? props.subject : null;
+  const [name, setName] = useState(editing?.name ?? '');
+  const [obt, setObt] = useState(editing ? formatDouble(editing.marksObtained) : '');
+  const [tot, setTot] = useState(editing ? formatDouble(editing.totalMarks) : '');
+
+  const submit = (e: SyntheticEvent) => {
+    e.preventDefault();
+    const r = readSubject(name, obt, tot);
+    if (!r.ok) return;
+    if (props.mode === 'add') props.onAdd(r.value);
+    else props.onSave(r.value);
+  };
+
+  // The edit dialog's marks fields have no visible labels; they keep an accessible name.
+  const labelled = props.mode === 'add';
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      fullWidth
+      maxWidth="xs"
+      slotProps={{ transition: { onExited }, paper: { component: 'form', onSubmit: submit } }}
+    >
+      <DialogTitle>{props.mode === 'add' ? 'Add Subject' : 'Edit'}</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus={props.mode === 'add'}
+          fullWidth
+          variant="standard"
+          label="Name"
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+          slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
+        />
+        <Box sx={{ display: 'flex', gap: 2, mt: 2 }}>
+          <TextField
+            variant="standard"
+            label={labelled ? 'Obt' : undefined}
+            value={obt}
+            onChange={(e) => setObt(e.target.value)}
+            sx={{ flex: 1 }}
+            slotProps={{
+              htmlInput: { inputMode: 'decimal', 'aria-label': labelled ? undefined : 'Obt' },
+            }}
+          />
+          <TextField
+            variant="standard"
+            label={labelled ? 'Tot' : undefined}
+            value={tot}
+            onChange={(e) => setTot(e.target.value)}
+            sx={{ flex: 1 }}
+            slotProps={{
+              htmlInput: { inputMode: 'decimal', 'aria-label': labelled ? undefined : 'Tot' },
+            }}
+          />
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        {props.mode === 'add' ? (
+          <Button type="submit">Add</Button>
+        ) : (
+          <>
+            <Button onClick={props.onDelete} sx={{ color: red[700] }}>
+              Delete
+            </Button>
+            <Button type="submit">Save</Button>
+          </>
+        )}
+      </DialogActions>
+    </Dialog>
+  );
+}
