@@ -1,0 +1,135 @@
+import { type Page } from '@playwright/test';
+import { expect, expectNoSeriousA11yViolations, seed, stored, test } from './fixtures';
+
+// 5 March, mid-morning: every entry made today reads "05/03".
+const TODAY = new Date('2025-03-05T10:00:00Z');
+
+async function openAttendance(page: Page) {
+  await page.clock.setFixedTime(TODAY);
+  await page.goto('/');
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Attendance' })
+    .click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Attendance Tracker' })).toBeVisible();
+}
+
+const ring = (page: Page) => page.getByRole('progressbar', { name: 'Attendance percentage' });
+const stat = (page: Page, label: string) => page.getByRole('group', { name: label });
+const history = (page: Page) => page.getByRole('list', { name: 'History' }).getByRole('listitem');
+
+test('marking absent on an empty page counts one absent day and logs it in red', async ({
+  page,
+}) => {
+  await openAttendance(page);
+  await expect(ring(page)).toContainText('0.0%');
+  await expect(ring(page)).toContainText('No Data');
+  await expect(page.getByText('No logs yet.')).toBeVisible();
+  await expect(page.getByText('Critical! ❌ Focus on attending.')).toBeVisible();
+  await expect(page.getByText('⚠ Below 75% standard')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+
+  await page.getByRole('button', { name: 'Mark Absent' }).click();
+
+  await expect(stat(page, 'Total')).toContainText('1');
+  await expect(stat(page, 'Present')).toContainText('0');
+  await expect(stat(page, 'Absent')).toContainText('1');
+  const pct = ring(page).getByText('0.0%');
+  const label = ring(page).getByText('Attendance', { exact: true });
+  await expect(pct).toBeVisible();
+  await expect(label).toBeVisible();
+  const [pBox, lBox] = [await pct.boundingBox(), await label.boundingBox()];
+  expect(pBox && lBox && pBox.y + pBox.height <= lBox.y + 1).toBe(true);
+  await expect(page.getByText('⚠ Below 75% standard')).toBeVisible();
+
+  await expect(history(page)).toHaveCount(1);
+  await expect(history(page)).toHaveText('05/03: Marked Absent');
+  await expect(history(page).locator('[data-entry-colour]')).toHaveCSS('color', 'rgb(244, 67, 54)');
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('markings survive a reload, newest first', async ({ page }) => {
+  await openAttendance(page);
+  await page.getByRole('button', { name: 'Mark Present' }).click();
+  await page.getByRole('button', { name: 'Mark Absent' }).click();
+  await page.getByRole('button', { name: 'Mark Present' }).click();
+  await expect(stat(page, 'Total')).toContainText('3');
+  await expect
+    .poll(() => stored(page, 'profile_default_att_logs'))
+    .toEqual(['05/03: Marked Present', '05/03: Marked Absent', '05/03: Marked Present']);
+
+  await page.reload();
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Attendance' })
+    .click();
+  await expect(ring(page)).toContainText('66.7%');
+  await expect(stat(page, 'Present')).toContainText('2');
+  await expect(stat(page, 'Absent')).toContainText('1');
+  await expect(history(page)).toHaveText([
+    '05/03: Marked Present',
+    '05/03: Marked Absent',
+    '05/03: Marked Present',
+  ]);
+  await expect(history(page).first().locator('[data-entry-colour]')).toHaveCSS(
+    'color',
+    'rgb(76, 175, 80)',
+  );
+  expect(await stored(page, 'profile_default_att_total')).toBe(3);
+  expect(await stored(page, 'profile_default_att_present')).toBe(2);
+});
+
+test('the edit dialog refuses a total below present, saves a good pair and resets all', async ({
+  page,
+}) => {
+  await seed(page, {
+    profile_default_att_total: { i: 20 },
+    profile_default_att_present: { i: 18 },
+    profile_default_att_logs: { l: ['04/03: Marked Present', '03/03: Marked Absent'] },
+  });
+  await openAttendance(page);
+  await expect(ring(page)).toContainText('90.0%');
+  await expect(page.getByText('Excellent attendance! Keep it up 🎉')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Edit Attendance' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Edit Attendance Data' });
+  await expect(dialog.getByLabel('Days Present')).toHaveValue('18');
+  await expect(dialog.getByLabel('Total Working Days')).toHaveValue('20');
+  await expectNoSeriousA11yViolations(page);
+
+  await dialog.getByLabel('Days Present').fill('10');
+  await dialog.getByLabel('Total Working Days').fill('5');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByLabel('Total Working Days')).toHaveValue('5');
+
+  await dialog.getByLabel('Days Present').fill('3');
+  await dialog.getByLabel('Total Working Days').fill(' 4 ');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(ring(page)).toContainText('75.0%');
+  await expect(page.getByText('Good attendance 👍')).toBeVisible();
+  await expect(history(page)).toHaveCount(2);
+  await expect.poll(() => stored(page, 'profile_default_att_total')).toBe(4);
+
+  await page.getByRole('button', { name: 'Edit Attendance' }).click();
+  await dialog.getByRole('button', { name: 'Reset All' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByText('No logs yet.')).toBeVisible();
+  await expect(ring(page)).toContainText('No Data');
+  await expect(stat(page, 'Total')).toContainText('0');
+  await expect.poll(() => stored(page, 'profile_default_att_logs')).toEqual([]);
+  expect(await stored(page, 'profile_default_att_present')).toBe(0);
+});
+
+test('the back action closes the edit dialog without changes', async ({ page }) => {
+  await openAttendance(page);
+  await page.getByRole('button', { name: 'Mark Present' }).click();
+  await page.getByRole('button', { name: 'Edit Attendance' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Edit Attendance Data' });
+  await dialog.getByLabel('Total Working Days').fill('9');
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(stat(page, 'Total')).toContainText('1');
+  await expect(page.getByRole('heading', { name: 'Attendance Tracker' })).toBeVisible();
+});
