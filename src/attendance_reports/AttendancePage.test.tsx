@@ -10,8 +10,11 @@ vi.mock('./reports', () => ({ startAttendanceReport: vi.fn(), startMarksReport: 
 const realMatchMedia = window.matchMedia;
 
 function reducedMotion(on: boolean) {
-  window.matchMedia = (query: string) =>
-    ({ ...realMatchMedia(query), matches: on && query.includes('reduce') }) as MediaQueryList;
+  window.matchMedia = (query: string) => {
+    const mql = realMatchMedia(query);
+    Object.defineProperty(mql, 'matches', { value: on && query.includes('reduce') });
+    return mql;
+  };
 }
 
 async function seedAttendance(total: number, present: number, logs: string[]) {
