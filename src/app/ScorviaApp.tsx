@@ -10,6 +10,7 @@ import { buildTheme, DEFAULT_SEED, m3Colors } from './theme';
 import { NavigationProvider } from './navigation';
 import { showSnack, SnackbarHost } from './snackbar';
 import { MainShell } from './MainShell';
+import { ReportPreviewHost } from '../attendance_reports/ReportPreview';
 
 const PinScreen = lazy(() => import('./PinScreen').then((m) => ({ default: m.PinScreen })));
 
@@ -101,6 +102,7 @@ export function ScorviaApp() {
           )}
         </NavigationProvider>
         <SnackbarHost />
+        <ReportPreviewHost />
       </ThemeProvider>
     </ScorviaAppContext.Provider>
   );

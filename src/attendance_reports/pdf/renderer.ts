@@ -1,0 +1,289 @@
+// Lays a document model out with jsPDF + jspdf-autotable in one multi-page A4 flow and
+// returns the bytes. The library is imported here only, on demand.
+import type { jsPDF as JsPdf } from 'jspdf';
+import type { CellInput, RowInput, Styles, UserOptions } from 'jspdf-autotable';
+import { type Canvas, type FontMetrics, Layout, type PathOp } from './layout';
+import type { Block, CellStyle, DocumentModel, FontFace, Node, Rgb, TableNode } from './model';
+
+/** TTF bytes per face; a missing or unreadable face is set in Helvetica instead. */
+export type FontFiles = Partial<Record<FontFace, ArrayBuffer | Uint8Array | null>>;
+
+const FAMILY = 'OpenSans';
+const STYLE: Record<FontFace, 'normal' | 'bold' | 'italic'> = {
+  regular: 'normal',
+  bold: 'bold',
+  italic: 'italic',
+};
+
+// hhea ascender and descender per unit of size: Open Sans 2189 and 600 of 2048.
+const OPEN_SANS: FontMetrics = { ascent: 2189 / 2048, descent: 600 / 2048 };
+const HELVETICA: FontMetrics = { ascent: 0.905, descent: 0.212 };
+
+// jspdf-autotable sets a line's baseline 0.85 of the size below its top in a line 1.15
+// high: a Helvetica shape. This is what its text position assumes.
+const TABLE_BASELINE = 0.85;
+const TABLE_LINE = 1.15;
+
+type Face = { family: string; style: string; metrics: FontMetrics };
+
+function isTrueType(bytes: Uint8Array): boolean {
+  return bytes.length > 12 && bytes[0] === 0 && bytes[1] === 1 && bytes[2] === 0 && bytes[3] === 0;
+}
+
+function binaryString(bytes: Uint8Array): string {
+  let out = '';
+  const CHUNK = 0x8000;
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    out += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  }
+  return out;
+}
+
+/** Registers the faces that load on this document; the others fall back to Helvetica. */
+function registerFonts(doc: JsPdf, files: FontFiles): Record<FontFace, Face> {
+  const faces = {} as Record<FontFace, Face>;
+  for (const face of ['regular', 'bold', 'italic'] as const) {
+    const raw = files[face];
+    const bytes = raw ? (raw instanceof Uint8Array ? raw : new Uint8Array(raw)) : null;
+    let ok = false;
+    if (bytes && isTrueType(bytes)) {
+      const file = `${FAMILY}-${face}.ttf`;
+      try {
+        doc.addFileToVFS(file, binaryString(bytes));
+        doc.addFont(file, FAMILY, STYLE[face]);
+        // Parsing happens on first use: make it fail here, not halfway through a page.
+        doc.setFont(FAMILY, STYLE[face]);
+        doc.getTextWidth('A');
+        ok = true;
+      } catch {
+        ok = false;
+      }
+    }
+    faces[face] = ok
+      ? { family: FAMILY, style: STYLE[face], metrics: OPEN_SANS }
+      : { family: 'helvetica', style: STYLE[face], metrics: HELVETICA };
+  }
+  return faces;
+}
+
+function rgb(hex: Rgb): [number, number, number] {
+  const n = parseInt(hex.slice(1), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+class PdfCanvas implements Canvas {
+  constructor(
+    private readonly doc: JsPdf,
+    private readonly faces: Record<FontFace, Face>,
+  ) {}
+
+  private use(size: number, face: FontFace) {
+    const f = this.faces[face];
+    this.doc.setFont(f.family, f.style);
+    this.doc.setFontSize(size);
+  }
+
+  textWidth(text: string, size: number, face: FontFace): number {
+    this.use(size, face);
+    return this.doc.getTextWidth(text);
+  }
+
+  metrics(face: FontFace): FontMetrics {
+    return this.faces[face].metrics;
+  }
+
+  splitText(text: string, size: number, face: FontFace, maxWidth: number): string[] {
+    this.use(size, face);
+    return this.doc.splitTextToSize(text, maxWidth) as string[];
+  }
+
+  text(text: string, x: number, baseline: number, size: number, face: FontFace, color: Rgb): void {
+    this.use(size, face);
+    this.doc.setTextColor(...rgb(color));
+    this.doc.text(text, x, baseline, { baseline: 'alphabetic' });
+  }
+
+  path(ops: PathOp[], fill: Rgb | null, stroke: { width: number; color: Rgb } | null): void {
+    const d = this.doc;
+    for (const o of ops) {
+      if (o.op === 'M') d.moveTo(o.x, o.y);
+      else if (o.op === 'L') d.lineTo(o.x, o.y);
+      else if (o.op === 'C') d.curveTo(o.x1, o.y1, o.x2, o.y2, o.x, o.y);
+      else d.close();
+    }
+    if (fill) d.setFillColor(...rgb(fill));
+    if (stroke) {
+      d.setDrawColor(...rgb(stroke.color));
+      d.setLineWidth(stroke.width);
+    }
+    if (fill && stroke) d.fillStroke();
+    else if (fill) d.fill();
+    else d.stroke();
+  }
+
+  line(x1: number, y1: number, x2: number, y2: number, width: number, color: Rgb): void {
+    this.doc.setDrawColor(...rgb(color));
+    this.doc.setLineWidth(width);
+    this.doc.line(x1, y1, x2, y2);
+  }
+}
+
+type AutoTable = typeof import('jspdf-autotable');
+
+/**
+ * Cell padding that puts the face's em box (ascent + descent) exactly inside the padding,
+ * where autotable would put a Helvetica-shaped line: Open Sans would sit about 1-2 pt high.
+ */
+export function cellPadding(padding: number, size: number, m: FontMetrics) {
+  return {
+    top: padding + (m.ascent - TABLE_BASELINE) * size,
+    bottom: padding + (m.descent - (TABLE_LINE - TABLE_BASELINE)) * size,
+    left: padding,
+    right: padding,
+  };
+}
+
+function cellStyles(s: CellStyle, padding: number, faces: Record<FontFace, Face>): Partial<Styles> {
+  const f = faces[s.face];
+  return {
+    font: f.family,
+    fontStyle: f.style as Styles['fontStyle'],
+    fontSize: s.size,
+    textColor: rgb(s.color),
+    fillColor: s.fill ? rgb(s.fill) : false,
+    halign: s.halign,
+    valign: s.valign,
+    cellPadding: cellPadding(padding, s.size, f.metrics),
+  };
+}
+
+function tableOptions(
+  t: TableNode,
+  faces: Record<FontFace, Face>,
+  margin: number,
+  startY: number,
+): UserOptions {
+  const columnStyles: Record<string, Partial<Styles>> = {};
+  t.columnAlign?.forEach((halign, i) => {
+    columnStyles[i] = { halign };
+  });
+  // Header cells follow their column's alignment.
+  const head: RowInput[] = [
+    t.head.map((content, i): CellInput => {
+      const halign = t.columnAlign?.[i];
+      return halign ? { content, styles: { halign } } : content;
+    }),
+  ];
+  const body: RowInput[] = t.body.map((r) => r as CellInput[]);
+  return {
+    head,
+    body,
+    startY,
+    margin: { top: margin, right: margin, bottom: margin, left: margin },
+    theme: 'plain',
+    showHead: t.repeatHead ? 'everyPage' : 'firstPage',
+    pageBreak: 'auto',
+    rowPageBreak: 'auto',
+    tableWidth: 'auto',
+    styles: { lineWidth: t.lineWidth, lineColor: rgb(t.lineColor), overflow: 'linebreak' },
+    headStyles: cellStyles(t.headStyle, t.padding, faces),
+    bodyStyles: cellStyles(t.bodyStyle, t.padding, faces),
+    columnStyles,
+  };
+}
+
+class Flow {
+  private y: number;
+  private readonly top: number;
+  private readonly bottom: number;
+  private readonly left: number;
+  private readonly width: number;
+  private readonly layout: Layout;
+
+  constructor(
+    private readonly doc: JsPdf,
+    private readonly at: AutoTable,
+    private readonly faces: Record<FontFace, Face>,
+    private readonly model: DocumentModel,
+  ) {
+    const p = model.page;
+    this.top = p.margin;
+    this.bottom = p.height - p.margin;
+    this.left = p.margin;
+    this.width = p.width - 2 * p.margin;
+    this.y = this.top;
+    this.layout = new Layout(new PdfCanvas(doc, faces));
+  }
+
+  private newPage() {
+    this.doc.addPage();
+    this.y = this.top;
+  }
+
+  private atTop(): boolean {
+    return this.y <= this.top + 0.01;
+  }
+
+  run() {
+    for (const block of this.model.blocks) this.block(block);
+  }
+
+  private block(b: Block) {
+    if (b.kind === 'table') {
+      this.table(b, null, 0);
+      return;
+    }
+    if (b.kind === 'section') {
+      this.table(b.table, b.title, b.gap);
+      this.y += b.marginBottom;
+      return;
+    }
+    if (b.kind === 'space') {
+      // Spacing that runs past the foot of a page is not carried to the next one.
+      this.y += b.height;
+      if (this.y > this.bottom) this.newPage();
+      return;
+    }
+    this.node(b);
+  }
+
+  private node(n: Node) {
+    const h = this.layout.height(n, this.width);
+    if (this.y + h > this.bottom && !this.atTop()) this.newPage();
+    this.layout.draw(n, this.left, this.y, this.width);
+    this.y += h;
+  }
+
+  /** A table with an optional title, kept with the header row and the first body row. */
+  private table(t: TableNode, title: Node | null, gap: number) {
+    const titleH = title ? this.layout.height(title, this.width) + gap : 0;
+    const margin = this.model.page.margin;
+    let table = this.at.__createTable(
+      this.doc,
+      tableOptions(t, this.faces, margin, this.y + titleH),
+    );
+    const first = table.body[0];
+    const need = titleH + table.getHeadHeight(table.columns) + (first ? first.height : 0);
+    if (this.y + need > this.bottom && !this.atTop()) {
+      this.newPage();
+      table = this.at.__createTable(this.doc, tableOptions(t, this.faces, margin, this.y + titleH));
+    }
+    if (title) this.layout.draw(title, this.left, this.y, this.width);
+    this.at.__drawTable(this.doc, table);
+    this.y = table.finalY ?? this.y + need;
+  }
+}
+
+/** The PDF of the model: compressed, with no metadata of our own. */
+export async function renderPdf(model: DocumentModel, fonts: FontFiles): Promise<Uint8Array> {
+  const [{ jsPDF }, at] = await Promise.all([import('jspdf'), import('jspdf-autotable')]);
+  const doc = new jsPDF({
+    unit: 'pt',
+    format: [model.page.width, model.page.height],
+    orientation: 'portrait',
+    compress: true,
+  });
+  const faces = registerFonts(doc, fonts);
+  new Flow(doc, at, faces, model).run();
+  return new Uint8Array(doc.output('arraybuffer'));
+}

@@ -1,0 +1,172 @@
+// The print-and-share service. layoutPdf() asks the app for the PDF bytes, then hands
+// them to an in-app preview (registered by the UI) that offers the system share sheet
+// where files can be shared, printing and saving. It resolves when the student is done.
+
+/** A page format in points. The reports always answer with their own A4 document. */
+export type PdfPageFormat = { width: number; height: number; margin: number };
+
+export const A4_FORMAT: PdfPageFormat = { width: 595.28, height: 841.89, margin: 56.69 };
+
+export type LayoutPdfOptions = {
+  /** Job name; the shared and saved file is named after it. */
+  name: string;
+  format: PdfPageFormat;
+  /** Called whenever the bytes are needed; must give the same document every time. */
+  onLayout: (format: PdfPageFormat) => Promise<Uint8Array> | Uint8Array;
+};
+
+export type ShareOutcome = 'shared' | 'cancelled' | 'failed';
+export type PrintOutcome = 'printing' | 'opened' | 'failed';
+
+/** What the preview is given: the job and the three actions. */
+export type PdfHandOver = {
+  fileName: string;
+  size: number;
+  canShare: boolean;
+  share: () => Promise<ShareOutcome>;
+  print: () => Promise<PrintOutcome>;
+  save: () => Promise<void>;
+};
+
+type Presenter = (job: PdfHandOver) => Promise<void>;
+
+let presenter: Presenter | null = null;
+
+/** The UI registers the preview here; null unregisters. */
+export function setPdfPresenter(p: Presenter | null): void {
+  presenter = p;
+}
+
+const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+
+function checkPdf(bytes: Uint8Array): Uint8Array {
+  if (!PDF_MAGIC.every((b, i) => bytes[i] === b)) throw new Error('The document is not a PDF');
+  return bytes;
+}
+
+function pdfFile(bytes: Uint8Array, fileName: string): File {
+  // Copy into a plain ArrayBuffer: the bytes may be a view on a larger or shared buffer.
+  return new File([bytes.slice().buffer], fileName, { type: 'application/pdf' });
+}
+
+// Each of these is missing somewhere (no share on desktop Chromium, no PDF viewer on phones).
+function shareApi(): Partial<Navigator> {
+  return navigator;
+}
+
+function canShareFile(file: File): boolean {
+  const nav = shareApi();
+  if (typeof nav.canShare !== 'function' || typeof nav.share !== 'function') return false;
+  try {
+    return nav.canShare({ files: [file] });
+  } catch {
+    return false;
+  }
+}
+
+function printInFrame(url: string, frames: HTMLIFrameElement[]): Promise<boolean> {
+  return new Promise((resolve) => {
+    const frame = document.createElement('iframe');
+    frame.title = 'Report for printing';
+    frame.setAttribute('aria-hidden', 'true');
+    frame.tabIndex = -1;
+    Object.assign(frame.style, {
+      position: 'fixed',
+      right: '0',
+      bottom: '0',
+      width: '0',
+      height: '0',
+      border: '0',
+      visibility: 'hidden',
+    });
+    let settled = false;
+    const done = (ok: boolean) => {
+      if (settled) return;
+      settled = true;
+      resolve(ok);
+    };
+    frame.onload = () => {
+      try {
+        const win = frame.contentWindow;
+        if (!win) {
+          done(false);
+          return;
+        }
+        win.focus();
+        win.print();
+        done(true);
+      } catch {
+        done(false);
+      }
+    };
+    frame.onerror = () => done(false);
+    // A viewer that never loads must not leave the student waiting.
+    window.setTimeout(() => done(false), 5000);
+    frames.push(frame);
+    frame.src = url;
+    document.body.appendChild(frame);
+  });
+}
+
+/** Hands the PDF to the preview and resolves when the student closes it. */
+export async function layoutPdf(options: LayoutPdfOptions): Promise<void> {
+  const fileName = `${options.name}.pdf`;
+  const bytesNow = async () => checkPdf(await options.onLayout(options.format));
+  const first = await bytesNow();
+  const show = presenter;
+  if (!show) throw new Error('No preview is mounted to show the document');
+
+  const urls: string[] = [];
+  const frames: HTMLIFrameElement[] = [];
+  const urlNow = async () => {
+    const url = URL.createObjectURL(
+      new Blob([(await bytesNow()).slice().buffer], { type: 'application/pdf' }),
+    );
+    urls.push(url);
+    return url;
+  };
+
+  const job: PdfHandOver = {
+    fileName,
+    size: first.length,
+    canShare: canShareFile(pdfFile(first, fileName)),
+    async share() {
+      const nav = shareApi();
+      if (!nav.share) return 'failed';
+      try {
+        await nav.share({ files: [pdfFile(await bytesNow(), fileName)] });
+        return 'shared';
+      } catch (e) {
+        return e instanceof DOMException && e.name === 'AbortError' ? 'cancelled' : 'failed';
+      }
+    },
+    async print() {
+      const url = await urlNow();
+      // Only a browser with a PDF viewer can print from a frame; phones open the file instead.
+      if (shareApi().pdfViewerEnabled && (await printInFrame(url, frames))) return 'printing';
+      const opened = window.open(url, '_blank');
+      return opened ? 'opened' : 'failed';
+    },
+    async save() {
+      const url = await urlNow();
+      const a = document.createElement('a');
+      a.href = url;
+      a.download = fileName;
+      a.rel = 'noopener';
+      a.style.display = 'none';
+      document.body.appendChild(a);
+      a.click();
+      a.remove();
+    },
+  };
+
+  try {
+    await show(job);
+  } finally {
+    for (const f of frames) f.remove();
+    // Leave time for a download or a print job still reading the file.
+    window.setTimeout(() => {
+      for (const u of urls) URL.revokeObjectURL(u);
+    }, 60_000);
+  }
+}
