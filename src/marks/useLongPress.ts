@@ -5,10 +5,14 @@ import { type MouseEvent, type PointerEvent, useEffect, useRef } from 'react';
 
 export const LONG_PRESS_MS = 500;
 const SLOP_PX = 10;
+// The click (and, on phones, the context-menu event) that ends a long press come right after it.
+const AFTERMATH_MS = 1000;
 
 export function useLongPress(onTap: () => void, onLongPress: () => void) {
   const timer = useRef<number | null>(null);
-  const fired = useRef(false);
+  const firedAt = useRef(-Infinity);
+  // Set when the hold timer fired: the context-menu event of the same touch is then a repeat.
+  const heldAt = useRef(-Infinity);
   const origin = useRef<{ x: number; y: number } | null>(null);
 
   const cancel = () => {
@@ -20,17 +24,21 @@ export function useLongPress(onTap: () => void, onLongPress: () => void) {
 
   const fire = () => {
     cancel();
-    fired.current = true;
+    firedAt.current = Date.now();
     onLongPress();
   };
 
   return {
     onPointerDown(e: PointerEvent) {
       cancel();
-      fired.current = false;
+      firedAt.current = -Infinity;
       if (e.button !== 0) return;
       origin.current = { x: e.clientX, y: e.clientY };
-      timer.current = window.setTimeout(fire, LONG_PRESS_MS);
+      heldAt.current = -Infinity;
+      timer.current = window.setTimeout(() => {
+        heldAt.current = Date.now();
+        fire();
+      }, LONG_PRESS_MS);
     },
     onPointerMove(e: PointerEvent) {
       const o = origin.current;
@@ -41,11 +49,13 @@ export function useLongPress(onTap: () => void, onLongPress: () => void) {
     onPointerLeave: cancel,
     onContextMenu(e: MouseEvent) {
       e.preventDefault();
-      if (!fired.current || timer.current !== null) fire();
+      const repeat = Date.now() - heldAt.current <= AFTERMATH_MS;
+      heldAt.current = -Infinity;
+      if (!repeat) fire();
     },
     onClick() {
-      if (fired.current) {
-        fired.current = false;
+      if (Date.now() - firedAt.current <= AFTERMATH_MS) {
+        firedAt.current = -Infinity;
         return;
       }
       onTap();
