@@ -1,0 +1,147 @@
+import { type Page } from '@playwright/test';
+import { expect, expectNoSeriousA11yViolations, seed, stored, test } from './fixtures';
+
+const STUDENT = 'student_profile_data';
+
+function studentJson(p: Partial<Record<'name' | 'school' | 'grade' | 'board' | 'phone', string>>) {
+  return JSON.stringify({ name: '', school: '', grade: '', board: '', phone: '', ...p });
+}
+
+async function openProfile(page: Page) {
+  await page.goto('/');
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Profile' })
+    .click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Student Profile' })).toBeVisible();
+}
+
+/** Makes another mark sheet current, as the home tab's switcher does, and reopens the tab. */
+async function switchSheet(page: Page, id: string) {
+  await page.evaluate((v) => localStorage.setItem('scorvia:current_profile', `s:${v}`), id);
+  await openProfile(page);
+}
+
+const form = (page: Page) => page.locator('form');
+const card = (page: Page) => page.locator('[data-profile-mode="card"]');
+
+test('first start shows the empty form and refuses an empty name', async ({ page }) => {
+  await openProfile(page);
+  await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
+  for (const label of [
+    'Full Name',
+    'School Name',
+    'Class/Grade',
+    'Board (CBSE..)',
+    'Phone Number',
+  ]) {
+    await expect(form(page).getByLabel(label)).toHaveValue('');
+  }
+  const phone = form(page).getByLabel('Phone Number');
+  await expect(phone).toHaveAttribute('type', 'tel');
+  await expect(phone).toHaveAttribute('inputmode', 'tel');
+  await expect(page.getByRole('button', { name: 'Edit Profile' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+
+  await form(page).getByLabel('School Name').fill('Hill School');
+  await page.getByRole('button', { name: 'Save Profile' }).click();
+  await expect(page.getByRole('status')).toHaveText('Name is required');
+  await expect(form(page).getByLabel('School Name')).toHaveValue('Hill School');
+  expect(await stored(page, STUDENT)).toBeUndefined();
+});
+
+test('saving only a name shows the card with its placeholders, also after a reload', async ({
+  page,
+}) => {
+  await openProfile(page);
+  await form(page).getByLabel('Full Name').fill('Asha Rao');
+  await page.getByRole('button', { name: 'Save Profile' }).click();
+
+  const snack = page.getByRole('status');
+  await expect(snack).toHaveText('Profile Saved Successfully!');
+  await expect(snack).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+  await expect.poll(() => stored(page, STUDENT)).toBe(studentJson({ name: 'Asha Rao' }));
+
+  for (const reload of [false, true]) {
+    if (reload) await openProfile(page);
+    await expect(card(page).getByRole('heading', { name: 'Asha Rao' })).toBeVisible();
+    await expect(card(page).getByText('School Name', { exact: true })).toBeVisible();
+    await expect(card(page).getByText('-', { exact: true })).toHaveCount(2);
+    await expect(card(page).getByText('Not set')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Edit Profile' })).toBeVisible();
+    await expect(form(page)).toHaveCount(0);
+  }
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('editing and closing brings back the stored values', async ({ page }) => {
+  await seed(page, {
+    [STUDENT]: {
+      s: studentJson({
+        name: 'Asha',
+        school: 'Hill School',
+        grade: '10',
+        board: 'CBSE',
+        phone: '+91 98765 43210',
+      }),
+    },
+  });
+  await openProfile(page);
+  await expect(card(page).getByText('Hill School')).toBeVisible();
+  await expect(card(page).getByText('CBSE')).toBeVisible();
+  await expect(card(page).getByText('+91 98765 43210')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Edit Profile' }).click();
+  await expect(form(page).getByLabel('School Name')).toHaveValue('Hill School');
+  await expectNoSeriousA11yViolations(page);
+  await form(page).getByLabel('School Name').fill('Valley School');
+  await page.getByRole('button', { name: 'Close' }).click();
+
+  await expect(card(page).getByText('Hill School')).toBeVisible();
+  await expect(page.getByText('Valley School')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Edit Profile' }).click();
+  await expect(form(page).getByLabel('School Name')).toHaveValue('Hill School');
+  expect(JSON.parse(String(await stored(page, STUDENT)))).toMatchObject({ school: 'Hill School' });
+});
+
+test('the record is shared by the mark sheets, and deleting it leaves the rest alone', async ({
+  page,
+}) => {
+  await seed(page, {
+    profile_list: { l: ['default|My Marks', '42|Term 2'] },
+    current_profile: { s: '42' },
+    profile_42_att_total: { i: 7 },
+  });
+  await openProfile(page);
+  await form(page).getByLabel('Full Name').fill('Asha Rao');
+  await form(page).getByLabel('Class/Grade').fill('10');
+  await page.getByRole('button', { name: 'Save Profile' }).click();
+  await expect(card(page).getByRole('heading', { name: 'Asha Rao' })).toBeVisible();
+
+  await switchSheet(page, 'default');
+  await expect(card(page).getByRole('heading', { name: 'Asha Rao' })).toBeVisible();
+  await expect(card(page).getByText('10', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Delete Profile' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Delete Profile?' });
+  await expect(dialog).toContainText('This will remove your personal details.');
+  await expectNoSeriousA11yViolations(page);
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(card(page).getByRole('heading', { name: 'Asha Rao' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Delete Profile' }).click();
+  await dialog.getByRole('button', { name: 'Delete' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
+  await expect(form(page).getByLabel('Full Name')).toHaveValue('');
+  await expect(page.getByRole('button', { name: 'Edit Profile' })).toHaveCount(0);
+  await expect.poll(() => stored(page, STUDENT)).toBeUndefined();
+  expect(await stored(page, 'profile_42_att_total')).toBe(7);
+  expect(await stored(page, 'profile_list')).toEqual(['default|My Marks', '42|Term 2']);
+
+  await switchSheet(page, '42');
+  await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
+  await expect(form(page).getByLabel('Full Name')).toHaveValue('');
+});
