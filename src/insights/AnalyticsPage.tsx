@@ -70,8 +70,8 @@ type Drag = { id: number; x: number; y: number; horizontal: boolean | null; dx: 
 
 /**
  * Both panels side by side; the track follows a sideways finger and settles on a tab when
- * it is let go. touch-action keeps vertical scrolling with the browser and leaves sideways
- * moves to us.
+ * it is let go. touch-action leaves vertical scrolling to the browser and sideways moves
+ * to us.
  */
 function SwipeTabs({ index, onIndex, children }: SwipeProps) {
   const trackRef = useRef<HTMLDivElement>(null);
@@ -126,7 +126,7 @@ function SwipeTabs({ index, onIndex, children }: SwipeProps) {
 
   return (
     <Box
-      sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+      sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={(e) => end(e, false)}
@@ -139,9 +139,18 @@ function SwipeTabs({ index, onIndex, children }: SwipeProps) {
             role="tabpanel"
             id={`analytics-panel-${i}`}
             aria-labelledby={`analytics-tab-${i}`}
+            // Focusable so the panel can be scrolled from a keyboard.
+            tabIndex={i === index ? 0 : -1}
             inert={i !== index}
             aria-hidden={i !== index || undefined}
-            sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflowY: 'auto' }}
+            sx={{
+              flex: '0 0 100%',
+              minWidth: 0,
+              height: '100%',
+              overflowY: 'auto',
+              // Set on the scroll containers themselves: touch-action stops at the nearest one.
+              touchAction: 'pan-y',
+            }}
           >
             {panel}
           </Box>
@@ -278,7 +287,7 @@ function SubjectsTab({ strength }: { strength: Map<string, number> }) {
               {badgeLetter(key)}
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography component="h3" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+              <Typography component="h2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
                 {key.toUpperCase()}
               </Typography>
               <Typography variant="body2" sx={{ fontWeight: 700, color: text }}>

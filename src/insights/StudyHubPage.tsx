@@ -85,8 +85,6 @@ function TipCard({
   const text = toneText(color, isDark);
   return (
     <Box
-      component="section"
-      aria-label={title}
       sx={{
         p: 2,
         borderRadius: 4,

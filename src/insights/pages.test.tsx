@@ -87,7 +87,7 @@ describe('AnalyticsPage', () => {
     expect(within(maths).getByText('Good 🙂')).toBeInTheDocument();
     expect(within(art).getByText('Weak ❌')).toBeInTheDocument();
     expect(within(science).getByText('Strong 💪')).toBeInTheDocument();
-    expect(within(maths).getByText('M', { ignore: 'h3' })).toBeInTheDocument();
+    expect(within(maths).getByText('M', { ignore: 'h2' })).toBeInTheDocument();
     const pct = within(maths).getByText('70.0%');
     expect(masked(pct)).toBe(true);
     expect(masked(within(maths).getByText('Good 🙂'))).toBe(false);

@@ -26,7 +26,7 @@ const FILL: Record<Tone, string> = {
 };
 
 const TEXT_ON_LIGHT: Record<Tone, string> = {
-  green: green[800],
+  green: green[900],
   blue: blue[800],
   orange: deepOrange[900],
   red: red[800],
