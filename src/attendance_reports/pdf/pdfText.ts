@@ -40,8 +40,8 @@ export function baseFonts(bytes: Uint8Array): string[] {
 }
 
 export function openSansFiles(): FontFiles {
-  const dir = new URL('../../../public/fonts/', import.meta.url);
-  const read = (f: string) => new Uint8Array(readFileSync(new URL(f, dir)));
+  // Tests run from the repository root.
+  const read = (f: string) => new Uint8Array(readFileSync(`public/fonts/${f}`));
   return {
     regular: read('OpenSans-Regular.ttf'),
     bold: read('OpenSans-Bold.ttf'),
