@@ -181,6 +181,9 @@ export function ProfilePage() {
 function ViewCard({ profile, onDelete }: { profile: StudentProfile; onDelete: () => void }) {
   const theme = useTheme();
   const on = theme.palette.primary.contrastText;
+  // A scheme without a tertiary colour ends the gradient on its secondary.
+  const palette: { tertiary?: { main: string } } = theme.palette;
+  const gradientEnd = palette.tertiary?.main ?? theme.palette.secondary.main;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Card
@@ -189,7 +192,7 @@ function ViewCard({ profile, onDelete }: { profile: StudentProfile; onDelete: ()
           overflow: 'hidden',
           p: 3,
           color: on,
-          background: `linear-gradient(135deg, ${theme.palette.primary.main}, ${theme.palette.tertiary.main})`,
+          background: `linear-gradient(135deg, ${theme.palette.primary.main}, ${gradientEnd})`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
