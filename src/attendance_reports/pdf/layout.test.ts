@@ -22,7 +22,7 @@ function fakeCanvas() {
 }
 
 function corners(ops: PathOp[]) {
-  return ops.filter((o) => o.op === 'C').map((o) => (o.op === 'C' ? [o.x, o.y] : []));
+  return ops.flatMap((o) => (o.op === 'C' ? [[o.x, o.y]] : []));
 }
 
 describe('roundedRectPath', () => {
@@ -36,8 +36,10 @@ describe('roundedRectPath', () => {
       [8, 0],
     ]);
     const first = ops[2];
+    if (first?.op !== 'C') throw new Error('no corner');
     // Control points sit 0.5523 r along the tangents: a circle, not an egg.
-    expect(first).toMatchObject({ x1: expect.closeTo(92 + 8 * 0.5523, 3), y1: 0, x2: 100 });
+    expect(first.x1).toBeCloseTo(92 + 8 * 0.5523, 3);
+    expect([first.y1, first.x2, first.y2]).toEqual([0, 100, 8 - 8 * 0.5522847498]);
   });
 
   it.each([

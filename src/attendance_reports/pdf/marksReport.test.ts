@@ -91,7 +91,7 @@ describe('marks report model', () => {
   it('from the report card: Student: Student, one exam, one block', () => {
     const model = buildMarksReport([exam('Unit 1', [40, 50])], 'Student', TODAY);
     expect(findText(model, 'Student: Student')).toBeDefined();
-    expect(textsOf(model.blocks[2] ?? model.blocks[0]!).map((t) => t.text)).toEqual([
+    expect(textsOf(model.blocks[2] ?? { kind: 'space', height: 0 }).map((t) => t.text)).toEqual([
       '80.0%',
       'Overall Score',
       '1',
@@ -112,8 +112,8 @@ describe('marks report model', () => {
     const model = buildMarksReport([exam('E', [7, 10, 'Bio'])], 'A', TODAY);
     const row = model.blocks[4];
     if (row?.kind !== 'row') throw new Error('no highlight row');
-    const [strong, weak] = row.children as BoxNode[];
-    expect(textsOf(strong!).map((t) => [t.text, t.size, t.face, t.color])).toEqual([
+    const [strong, weak] = row.children as [BoxNode, BoxNode];
+    expect(textsOf(strong).map((t) => [t.text, t.size, t.face, t.color])).toEqual([
       ['Strongest Subject', 10, 'regular', '#2E7D32'],
       ['Bio', 12, 'bold', '#000000'],
       ['70.0%', 12, 'bold', '#388E3C'],
@@ -123,10 +123,10 @@ describe('marks report model', () => {
       border: { width: 1, color: '#A5D6A7' },
       radius: 8,
     });
-    expect(strong?.margin).toMatchObject({ left: 0, right: 5 });
-    expect(textsOf(weak!).map((t) => t.text)).toEqual(['Needs Attention', 'Bio', '70.0%']);
+    expect(strong.margin).toMatchObject({ left: 0, right: 5 });
+    expect(textsOf(weak).map((t) => t.text)).toEqual(['Needs Attention', 'Bio', '70.0%']);
     expect(weak).toMatchObject({ fill: '#FFEBEE', border: { width: 1, color: '#EF9A9A' } });
-    expect(weak?.margin).toMatchObject({ left: 5, right: 0 });
+    expect(weak.margin).toMatchObject({ left: 5, right: 0 });
   });
 
   it('_buildSummaryBox: value 22 bold over label 10, radius 8, padding 15, no border', () => {

@@ -46,7 +46,7 @@ describe('marks report PDF', () => {
     // Every exam name, then every subject row, in list order.
     const names = all.filter((t) => /^Exam \d+$/.test(t));
     expect(names).toEqual(list.map((e) => e.name));
-    const rows = all.filter((t) => /^Sub \d+\.\d+$/.test(t));
+    const rows = all.slice(all.indexOf('Exam Details')).filter((t) => /^Sub \d+\.\d+$/.test(t));
     expect(rows).toEqual(list.flatMap((e) => e.subjects.map((s) => s.name)));
 
     expect(pages.length).toBeGreaterThan(3);
