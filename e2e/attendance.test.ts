@@ -133,3 +133,19 @@ test('the back action closes the edit dialog without changes', async ({ page }) 
   await expect(stat(page, 'Total')).toContainText('1');
   await expect(page.getByRole('heading', { name: 'Attendance Tracker' })).toBeVisible();
 });
+
+test('dark mode keeps every status text readable', async ({ page }) => {
+  await seed(page, {
+    isDark: { b: true },
+    profile_default_att_total: { i: 3 },
+    profile_default_att_present: { i: 2 },
+    profile_default_att_logs: { l: ['04/03: Marked Present', '03/03: Marked Absent'] },
+  });
+  await openAttendance(page);
+  await expect(ring(page)).toContainText('66.7%');
+  await expect(page.getByText('⚠ Below 75% standard')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await page.getByRole('button', { name: 'Edit Attendance' }).click();
+  await expect(page.getByRole('dialog', { name: 'Edit Attendance Data' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+});

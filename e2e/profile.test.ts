@@ -145,3 +145,28 @@ test('the record is shared by the mark sheets, and deleting it leaves the rest a
   await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
   await expect(form(page).getByLabel('Full Name')).toHaveValue('');
 });
+
+test('dark mode: the card with long texts stays readable', async ({ page }) => {
+  await seed(page, {
+    isDark: { b: true },
+    [STUDENT]: {
+      s: studentJson({
+        name: 'Alexandria Konstantinopoulou-Venkataraman',
+        school: 'St. Bartholomew International Senior Secondary Residential Academy of Sciences',
+        grade: '12th Science (PCM)',
+        board: 'International Baccalaureate',
+        phone: '+91 98765 43210 ext. 1234567890123456789',
+      }),
+    },
+  });
+  await openProfile(page);
+  const heading = card(page).getByRole('heading', { name: /Alexandria/ });
+  await expect(heading).toBeVisible();
+  // Long texts wrap inside the screen instead of running off it.
+  const box = await heading.boundingBox();
+  expect(box && box.x >= 0 && box.x + box.width <= 390).toBe(true);
+  await expectNoSeriousA11yViolations(page);
+  await page.getByRole('button', { name: 'Edit Profile' }).click();
+  await expect(form(page).getByLabel('Full Name')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+});

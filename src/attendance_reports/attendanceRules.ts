@@ -26,7 +26,10 @@ const STATUS_BANDS: readonly (Status & { from: number })[] = [
   { from: 75, colour: STATUS_COLOURS.blue, message: 'Good attendance 👍' },
   { from: 60, colour: STATUS_COLOURS.orange, message: 'Be careful ⚠️ Low attendance.' },
 ];
-const CRITICAL: Status = { colour: STATUS_COLOURS.red, message: 'Critical! ❌ Focus on attending.' };
+const CRITICAL: Status = {
+  colour: STATUS_COLOURS.red,
+  message: 'Critical! ❌ Focus on attending.',
+};
 
 export function statusFor(percentage: number): Status {
   const band = STATUS_BANDS.find((b) => percentage >= b.from);
