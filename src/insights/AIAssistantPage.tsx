@@ -93,7 +93,7 @@ function GlassCard({ title, message, icon, tone }: GlassProps) {
     <Box
       sx={{
         p: 2,
-        borderRadius: 4,
+        borderRadius: '16px',
         bgcolor: 'background.paper',
         boxShadow: '0 4px 12px rgba(128, 128, 128, 0.15)',
         display: 'flex',
@@ -107,7 +107,7 @@ function GlassCard({ title, message, icon, tone }: GlassProps) {
           flexShrink: 0,
           width: 44,
           height: 44,
-          borderRadius: 3,
+          borderRadius: '12px',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -135,7 +135,7 @@ function AIHeader({ name }: { name: string }) {
       sx={{
         p: 2.5,
         mb: 1,
-        borderRadius: 5,
+        borderRadius: '20px',
         background: 'linear-gradient(135deg, #0A0A0A 0%, #2B2B2B 100%)',
         boxShadow: '0 6px 16px rgba(0, 0, 0, 0.3)',
         display: 'flex',
@@ -192,7 +192,7 @@ function SubjectInsight({
       sx={{
         p: 2,
         minWidth: 0,
-        borderRadius: 4,
+        borderRadius: '16px',
         bgcolor: 'background.paper',
         border: 1,
         borderColor: alpha(toneFill(tone), 0.3),
@@ -223,7 +223,7 @@ function SmartTip({ text }: { text: string }) {
     <Box
       sx={{
         p: 2,
-        borderRadius: 4,
+        borderRadius: '16px',
         border: 1,
         // A pale yellow box would glare on a dark page; there it is a dim yellow instead.
         bgcolor: isDark ? alpha(amber[500], 0.12) : yellow[50],

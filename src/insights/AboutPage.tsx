@@ -43,7 +43,7 @@ export function AboutPage() {
         <Box
           sx={{
             p: 2,
-            borderRadius: 4,
+            borderRadius: '16px',
             bgcolor: 'background.paper',
             display: 'flex',
             flexDirection: 'column',
@@ -73,7 +73,7 @@ function Banner() {
     <Box
       sx={{
         p: 4,
-        borderRadius: 5,
+        borderRadius: '20px',
         background: 'linear-gradient(135deg, #0D2A6B 0%, #3B0F63 100%)',
         boxShadow: '0 8px 24px rgba(106, 27, 154, 0.35)',
         color: '#FFFFFF',
@@ -100,7 +100,7 @@ function InfoTile({ icon, title, value }: { icon: ReactNode; title: string; valu
       sx={{
         p: 2,
         mb: 1.5,
-        borderRadius: 4,
+        borderRadius: '16px',
         bgcolor: 'background.paper',
         border: 1,
         borderColor: 'divider',

@@ -175,6 +175,7 @@ function TimelineTab({
         sx={{
           p: 2,
           boxShadow: 'none',
+          borderRadius: '16px',
           border: 1,
           borderColor: 'divider',
           overflow: 'visible',
@@ -219,6 +220,7 @@ function TimelineTab({
             alignItems: 'center',
             gap: 2,
             boxShadow: 'none',
+            borderRadius: '16px',
             border: 1,
             borderColor: 'divider',
           }}
@@ -228,7 +230,7 @@ function TimelineTab({
               flexShrink: 0,
               width: 40,
               height: 40,
-              borderRadius: 2,
+              borderRadius: '10px',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -266,7 +268,7 @@ function SubjectsTab({ strength }: { strength: Map<string, number> }) {
           <Card
             key={key}
             component="li"
-            sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2 }}
+            sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2, borderRadius: '16px' }}
           >
             <Box
               aria-hidden

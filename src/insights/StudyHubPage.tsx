@@ -87,7 +87,7 @@ function TipCard({
     <Box
       sx={{
         p: 2,
-        borderRadius: 4,
+        borderRadius: '16px',
         bgcolor: alpha(toneFill(color), 0.05),
         border: 1,
         borderColor: alpha(toneFill(color), 0.2),
