@@ -9,7 +9,7 @@ afterEach(() => {
 
 describe('PDF fonts', () => {
   it('fetches each face from the app under the base URL, and keeps what it got', async () => {
-    const fetchMock = vi.fn(() => Promise.resolve(new Response(ttf)));
+    const fetchMock = vi.fn((_url: string) => Promise.resolve(new Response(ttf)));
     vi.stubGlobal('fetch', fetchMock);
     const fonts = await loadPdfFonts();
     expect(new Uint8Array(fonts.bold ?? new ArrayBuffer(0))).toEqual(new Uint8Array(ttf));

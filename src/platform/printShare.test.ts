@@ -8,7 +8,7 @@ function patchNavigator(values: NavPatch) {
     Object.defineProperty(navigator, k, { value: v, configurable: true, writable: true });
   }
   return () => {
-    for (const k of Object.keys(values)) delete (navigator as unknown as NavPatch)[k];
+    for (const k of Object.keys(values)) Reflect.deleteProperty(navigator, k);
   };
 }
 
