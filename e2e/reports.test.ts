@@ -1,0 +1,144 @@
+// The report buttons end in a real PDF handed over through the preview: saved as a
+// download, or shared through a stubbed system share call (the one platform edge faked).
+import { readFile } from 'node:fs/promises';
+import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type { Page } from '@playwright/test';
+import {
+  examJson,
+  examsStored,
+  expect,
+  expectNoSeriousA11yViolations,
+  seed,
+  test,
+} from './fixtures';
+
+const EXAMS = [
+  examJson('e1', 'Mid Term', [
+    ['Maths', 45, 50],
+    ['Art', 2, 3],
+  ]),
+  examJson('e2', 'Finals', [['Physics', 40, 50]]),
+];
+
+async function pdfText(bytes: Uint8Array): Promise<string[]> {
+  const doc = await pdfjs.getDocument({ data: bytes, verbosity: 0 }).promise;
+  const out: string[] = [];
+  for (let i = 1; i <= doc.numPages; i++) {
+    const content = await (await doc.getPage(i)).getTextContent();
+    for (const it of content.items) if ('str' in it && it.str.trim()) out.push(it.str);
+  }
+  await doc.destroy();
+  return out;
+}
+
+/** Presses Save PDF in the preview and reads the downloaded file back. */
+async function saveFromPreview(page: Page): Promise<string[]> {
+  const sheet = page.getByRole('dialog', { name: 'Report ready' });
+  await expect(sheet).toBeVisible({ timeout: 20_000 });
+  await expect(sheet).toContainText('Document.pdf');
+  await expect(sheet.getByRole('button', { name: 'Share' })).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    sheet.getByRole('button', { name: 'Save PDF' }).click(),
+  ]);
+  expect(download.suggestedFilename()).toBe('Document.pdf');
+  const path = await download.path();
+  const bytes = new Uint8Array(await readFile(path));
+  expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe('%PDF-');
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toBeHidden();
+  return pdfText(bytes);
+}
+
+test('"Report PDF" on the home tab saves the marks report of every exam', async ({ page }) => {
+  await seed(page, { profile_default_data: examsStored(EXAMS) });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Report PDF' }).click();
+  const text = await saveFromPreview(page);
+  expect(text).toEqual(
+    expect.arrayContaining([
+      'ACADEMIC REPORT',
+      'Student: My Marks',
+      'Mid Term',
+      'Finals',
+      'Art',
+      '66.7%',
+    ]),
+  );
+  expect(text.indexOf('Mid Term')).toBeLessThan(text.indexOf('Finals'));
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('"Export PDF" on the report card makes the report of that one exam', async ({ page }) => {
+  await seed(page, { profile_default_data: examsStored(EXAMS) });
+  await page.goto('/');
+  await page
+    .getByRole('button', { name: /Finals/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Report Card' }).click();
+  await page.getByRole('button', { name: 'Export PDF' }).click();
+  const text = await saveFromPreview(page);
+  expect(text).toEqual(expect.arrayContaining(['Student: Student', 'Finals', '1']));
+  expect(text).not.toContain('Mid Term');
+});
+
+test('"Export Report" on the attendance tab goes to the share sheet where files can be shared', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shared: unknown[] };
+    w.__shared = [];
+    Object.defineProperty(navigator, 'canShare', {
+      configurable: true,
+      value: (data: { files?: File[] }) => Array.isArray(data.files) && data.files.length > 0,
+    });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: { files: File[] }) => {
+        for (const f of data.files) {
+          const head = new TextDecoder().decode(new Uint8Array(await f.slice(0, 5).arrayBuffer()));
+          w.__shared.push({ name: f.name, type: f.type, size: f.size, head });
+        }
+      },
+    });
+  });
+  await seed(page, {
+    profile_default_att_total: { i: 4 },
+    profile_default_att_present: { i: 3 },
+    profile_default_att_logs: { l: ['05/03: Marked Present', '04/03: Marked Absent'] },
+  });
+  await page.goto('/');
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Attendance' })
+    .click();
+  await page.getByRole('button', { name: 'Export Report' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Report ready' });
+  await expect(sheet.getByRole('button', { name: 'Share' })).toBeVisible({ timeout: 20_000 });
+  await expectNoSeriousA11yViolations(page);
+  await sheet.getByRole('button', { name: 'Share' }).click();
+  // A completed share closes the preview.
+  await expect(sheet).toBeHidden();
+  const shared = await page.evaluate(
+    () => (window as unknown as { __shared: { size: number }[] }).__shared,
+  );
+  expect(shared).toEqual([
+    { name: 'Document.pdf', type: 'application/pdf', size: expect.any(Number), head: '%PDF-' },
+  ]);
+  expect(shared[0]?.size).toBeGreaterThan(5000);
+});
+
+test('a report that cannot be handed over says so', async ({ page }) => {
+  await seed(page, { profile_default_data: examsStored(EXAMS) });
+  // The PDF library cannot load (a broken install or a lost connection before caching).
+  await page.route(/jspdf/, (route) => route.abort());
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Report PDF' }).click();
+  await expect(page.getByText('The report could not be made. Please try again.')).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByText('Preparing report…')).toBeHidden();
+  await expect(page.getByRole('dialog', { name: 'Report ready' })).toHaveCount(0);
+});
