@@ -1,6 +1,6 @@
 // Cross-fades between page kinds (400 ms, ease-in-out, both stacked during the fade).
 // A new key fades; the same key updates in place and keeps its state.
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 
 export const CROSS_FADE_MS = 400;
@@ -10,10 +10,15 @@ type Shown = { kind: string; gen: number; node: ReactNode };
 export function CrossFade({ kind, children }: { kind: string; children: ReactNode }) {
   const [shown, setShown] = useState<Shown>({ kind, gen: 0, node: children });
   const [leaving, setLeaving] = useState<Shown | null>(null);
+  // The page as last committed: that is what keeps showing while it fades out.
+  const latest = useRef(children);
+  useLayoutEffect(() => {
+    latest.current = children;
+  });
 
   if (kind !== shown.kind) {
-    // Derived from props: the old page keeps rendering (frozen) while it fades out.
-    setLeaving(shown);
+    // eslint-disable-next-line react-hooks/refs -- reads the last committed page once, to freeze it
+    setLeaving({ ...shown, node: latest.current });
     setShown({ kind, gen: shown.gen + 1, node: children });
   }
 
