@@ -71,7 +71,7 @@ export function AIAssistantPage({ categories }: Props) {
         </Tooltip>
       }
     >
-      <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box tabIndex={0} sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <AIHeader name={name} />
         <GlassCard {...trend} icon={ICONS[trend.icon]} />
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}>

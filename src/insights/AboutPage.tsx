@@ -1,4 +1,5 @@
-// The app and its maker. Static: nothing is read and nothing can be tapped.
+// The app and its maker. Static: nothing is read and nothing can be tapped. The content
+// column is focusable so a keyboard can scroll the long page.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -28,14 +29,14 @@ const TILES: { icon: ReactNode; title: string; value: string }[] = [
   {
     icon: <LocationOn />,
     title: 'Location',
-    value: 'A small remote team\nworking from home offices',
+    value: 'A remote team\nworking online',
   },
 ];
 
 export function AboutPage() {
   return (
     <PageScaffold title="About" back>
-      <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column' }}>
+      <Box tabIndex={0} sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column' }}>
         <Banner />
         <Typography component="h2" variant="h6" sx={{ fontWeight: 700, mt: 3, mb: 1.5 }}>
           My Story

@@ -27,6 +27,7 @@ export function ReportCardPage({ category }: Props) {
   return (
     <PageScaffold title="Report Card" back>
       <Box
+        tabIndex={0}
         sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3 }}
       >
         <Card

@@ -37,7 +37,7 @@ const TIPS: { title: string; description: string; color: Tone }[] = [
 export function StudyHubPage() {
   return (
     <PageScaffold title="Study Hub" back>
-      <Box sx={{ p: 2, pb: 4 }}>
+      <Box tabIndex={0} sx={{ p: 2, pb: 4 }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           {TIPS.map((t) => (
             <TipCard key={t.title} {...t} />
