@@ -70,6 +70,19 @@ test('"Report PDF" on the home tab saves the marks report of every exam', async 
   await expectNoSeriousA11yViolations(page);
 });
 
+test('"Print" opens the report in the browser\'s PDF viewer', async ({ page }) => {
+  await seed(page, { profile_default_data: examsStored(EXAMS) });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Report PDF' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Report ready' });
+  const [popup] = await Promise.all([
+    page.waitForEvent('popup', { timeout: 20_000 }),
+    sheet.getByRole('button', { name: 'Print' }).click(),
+  ]);
+  expect(popup.url()).toMatch(/^blob:http:\/\/127\.0\.0\.1/);
+  await expect(sheet).toBeVisible();
+});
+
 test('"Export PDF" on the report card makes the report of that one exam', async ({ page }) => {
   await seed(page, { profile_default_data: examsStored(EXAMS) });
   await page.goto('/');

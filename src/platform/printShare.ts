@@ -16,7 +16,7 @@ export type LayoutPdfOptions = {
 };
 
 export type ShareOutcome = 'shared' | 'cancelled' | 'failed';
-export type PrintOutcome = 'printing' | 'opened' | 'failed';
+export type PrintOutcome = 'opened' | 'failed';
 
 /** What the preview is given: the job and the three actions. */
 export type PdfHandOver = {
@@ -49,7 +49,7 @@ function pdfFile(bytes: Uint8Array, fileName: string): File {
   return new File([bytes.slice().buffer], fileName, { type: 'application/pdf' });
 }
 
-// Each of these is missing somewhere (no share on desktop Chromium, no PDF viewer on phones).
+// Either may be missing (desktop Chromium has no share).
 function shareApi(): Partial<Navigator> {
   return navigator;
 }
@@ -64,50 +64,6 @@ function canShareFile(file: File): boolean {
   }
 }
 
-function printInFrame(url: string, frames: HTMLIFrameElement[]): Promise<boolean> {
-  return new Promise((resolve) => {
-    const frame = document.createElement('iframe');
-    frame.title = 'Report for printing';
-    frame.setAttribute('aria-hidden', 'true');
-    frame.tabIndex = -1;
-    Object.assign(frame.style, {
-      position: 'fixed',
-      right: '0',
-      bottom: '0',
-      width: '0',
-      height: '0',
-      border: '0',
-      visibility: 'hidden',
-    });
-    let settled = false;
-    const done = (ok: boolean) => {
-      if (settled) return;
-      settled = true;
-      resolve(ok);
-    };
-    frame.onload = () => {
-      try {
-        const win = frame.contentWindow;
-        if (!win) {
-          done(false);
-          return;
-        }
-        win.focus();
-        win.print();
-        done(true);
-      } catch {
-        done(false);
-      }
-    };
-    frame.onerror = () => done(false);
-    // A viewer that never loads must not leave the student waiting.
-    window.setTimeout(() => done(false), 5000);
-    frames.push(frame);
-    frame.src = url;
-    document.body.appendChild(frame);
-  });
-}
-
 /** Hands the PDF to the preview and resolves when the student closes it. */
 export async function layoutPdf(options: LayoutPdfOptions): Promise<void> {
   const fileName = `${options.name}.pdf`;
@@ -117,7 +73,6 @@ export async function layoutPdf(options: LayoutPdfOptions): Promise<void> {
   if (!show) throw new Error('No preview is mounted to show the document');
 
   const urls: string[] = [];
-  const frames: HTMLIFrameElement[] = [];
   const urlNow = async () => {
     const url = URL.createObjectURL(
       new Blob([(await bytesNow()).slice().buffer], { type: 'application/pdf' }),
@@ -141,10 +96,10 @@ export async function layoutPdf(options: LayoutPdfOptions): Promise<void> {
       }
     },
     async print() {
-      const url = await urlNow();
-      // Only a browser with a PDF viewer can print from a frame; phones open the file instead.
-      if (shareApi().pdfViewerEnabled && (await printInFrame(url, frames))) return 'printing';
-      const opened = window.open(url, '_blank');
+      // The file opens in the browser's own PDF viewer (or the phone's), which prints it.
+      // Calling print() on a PDF in a hidden frame crashed headless Chromium's renderer, and
+      // phones have no in-page PDF viewer at all, so the frame route is not taken.
+      const opened = window.open(await urlNow(), '_blank');
       return opened ? 'opened' : 'failed';
     },
     async save() {
@@ -163,7 +118,6 @@ export async function layoutPdf(options: LayoutPdfOptions): Promise<void> {
   try {
     await show(job);
   } finally {
-    for (const f of frames) f.remove();
     // Leave time for a download or a print job still reading the file.
     window.setTimeout(() => {
       for (const u of urls) URL.revokeObjectURL(u);
