@@ -104,6 +104,8 @@ function SwipeTabs({ index, onIndex, children }: SwipeProps) {
     if (d.horizontal === null) {
       if (Math.abs(dx) < 8 && Math.abs(dy) < 8) return;
       d.horizontal = Math.abs(dx) > Math.abs(dy);
+      // Keep the release even when a mouse leaves the body mid-drag.
+      if (d.horizontal) e.currentTarget.setPointerCapture(e.pointerId);
     }
     if (!d.horizontal) return;
     // Past the first or last tab the track only gives a little.
