@@ -79,7 +79,7 @@ function Dropdown({
         minWidth: 0,
         border: 1,
         borderColor: 'divider',
-        borderRadius: 3,
+        borderRadius: '12px',
         px: 1.5,
         bgcolor: 'background.paper',
       }}
@@ -102,8 +102,13 @@ function Dropdown({
           return (
             <Box
               component="span"
-              sx={{ color: c ? 'text.primary' : 'text.secondary', display: 'block' }}
-              className="picker-value"
+              sx={{
+                color: c ? 'text.primary' : 'text.secondary',
+                display: 'block',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
             >
               {c ? c.name : hint}
             </Box>
@@ -176,7 +181,7 @@ function ComparisonResult({ first, second }: { first: Category; second: Category
               sx={{
                 px: 1.25,
                 py: 0.5,
-                borderRadius: 2,
+                borderRadius: '8px',
                 fontWeight: 700,
                 fontSize: 14,
                 color: tone.fg,

@@ -124,7 +124,10 @@ function DeleteExamDialog({ onDelete, ...shell }: Shell & { onDelete: () => void
       actions={
         <>
           <Button onClick={shell.onClose}>Cancel</Button>
-          <Button type="submit" sx={{ color: red[700] }}>
+          <Button
+            type="submit"
+            sx={{ color: (t) => (t.palette.mode === 'dark' ? red[300] : red[700]) }}
+          >
             Delete
           </Button>
         </>

@@ -14,10 +14,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { blue, orange, red } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
@@ -45,6 +43,7 @@ import { AnalyticsHelper } from '../insights/AnalyticsHelper';
 import { openStudyHub } from '../insights/routes';
 import type { DashboardDialogRequest } from './DashboardDialogs';
 import { CustomProgressPainter } from './CustomProgressPainter';
+import { HintTooltip } from './HintTooltip';
 import { LevelHelper } from './LevelHelper';
 import { examTransitionName, trendBadge } from './marksLogic';
 import { toneColours } from './tones';
@@ -219,7 +218,7 @@ export function DashboardPage({ categories, onRefresh }: Props) {
   return (
     <PageScaffold
       leading={
-        <Tooltip title="Stealth Mode">
+        <HintTooltip title="Stealth Mode">
           <IconButton
             aria-label="Stealth Mode"
             aria-pressed={stealth}
@@ -228,7 +227,7 @@ export function DashboardPage({ categories, onRefresh }: Props) {
           >
             {stealth ? <VisibilityOff /> : <Visibility />}
           </IconButton>
-        </Tooltip>
+        </HintTooltip>
       }
       title={
         <Typography component="h1" sx={{ minWidth: 0, display: 'flex' }}>
@@ -240,23 +239,23 @@ export function DashboardPage({ categories, onRefresh }: Props) {
               px: 1.5,
               py: 0.75,
               gap: 0.5,
-              borderRadius: 5,
+              borderRadius: '20px',
               bgcolor: alpha(primary, 0.1),
               color: 'text.primary',
             }}
           >
-            <Box component="span" sx={{ fontWeight: 700, fontSize: 16 }} className="sheet-name">
-              <Box
-                component="span"
-                sx={{
-                  display: 'block',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                {local.currentProfile.name}
-              </Box>
+            <Box
+              component="span"
+              sx={{
+                fontWeight: 700,
+                fontSize: 16,
+                minWidth: 0,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {local.currentProfile.name}
             </Box>
             <KeyboardArrowDown fontSize="small" />
           </ButtonBase>
@@ -353,7 +352,7 @@ function LevelBanner({
   return (
     <Box
       sx={{
-        borderRadius: 5,
+        borderRadius: '20px',
         p: 2.5,
         display: 'flex',
         alignItems: 'center',
@@ -395,9 +394,9 @@ function LevelBanner({
           sx={{
             mt: 1,
             height: 6,
-            borderRadius: 3,
+            borderRadius: '3px',
             bgcolor: 'rgba(255, 255, 255, 0.24)',
-            '& .MuiLinearProgress-bar': { bgcolor: '#FFFFFF', borderRadius: 3 },
+            '& .MuiLinearProgress-bar': { bgcolor: '#FFFFFF', borderRadius: '3px' },
           }}
         />
       </Box>
@@ -425,17 +424,22 @@ function TargetCard({
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
           Academic Goal
         </Typography>
-        <Chip
-          size="small"
-          label={`Target: ${truncInt(target)}%`}
+        <ButtonBase
           onClick={onEditTarget}
           sx={{
             bgcolor: primary,
             color: onPrimary,
             fontWeight: 700,
-            '&:hover, &:focus-visible': { bgcolor: alpha(primary, 0.85) },
+            fontSize: 13,
+            px: 1.25,
+            py: 0.5,
+            borderRadius: '16px',
+            flexShrink: 0,
+            '&:hover, &.Mui-focusVisible': { bgcolor: alpha(primary, 0.85) },
           }}
-        />
+        >
+          {`Target: ${truncInt(target)}%`}
+        </ButtonBase>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, mt: 1.5 }}>
         <StealthText
@@ -452,9 +456,9 @@ function TargetCard({
         sx={{
           mt: 1.5,
           height: 8,
-          borderRadius: 4,
+          borderRadius: '4px',
           bgcolor: alpha(primary, 0.15),
-          '& .MuiLinearProgress-bar': { bgcolor: primary, borderRadius: 4 },
+          '& .MuiLinearProgress-bar': { bgcolor: primary, borderRadius: '4px' },
         }}
       />
       <Typography sx={{ mt: 1.5, fontSize: 14, fontWeight: 500 }}>
@@ -479,7 +483,12 @@ function ActionButton({
 }) {
   return (
     <Card
-      sx={{ flex: 1, minWidth: 0, borderRadius: 4, boxShadow: '0 1px 4px rgba(0, 0, 0, 0.06)' }}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        borderRadius: '16px',
+        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.06)',
+      }}
     >
       <CardActionArea
         onClick={onTap}
@@ -567,7 +576,7 @@ function CategoryCard({
               sx={{
                 px: 1,
                 py: 0.25,
-                borderRadius: 1.5,
+                borderRadius: '6px',
                 fontSize: 12,
                 fontWeight: 700,
                 color: tone.fg,

@@ -86,7 +86,10 @@ export function SubjectDialog(props: Props) {
           <Button type="submit">Add</Button>
         ) : (
           <>
-            <Button onClick={props.onDelete} sx={{ color: red[700] }}>
+            <Button
+              onClick={props.onDelete}
+              sx={{ color: (t) => (t.palette.mode === 'dark' ? red[300] : red[700]) }}
+            >
               Delete
             </Button>
             <Button type="submit">Save</Button>
