@@ -36,11 +36,19 @@ export function PageScaffold({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
       <AppBar>
-        <Toolbar sx={{ gap: 1, minHeight: { xs: 56 } }}>
-          <Box sx={{ width: 48, display: 'flex', justifyContent: 'flex-start' }}>
+        <Toolbar
+          sx={{
+            minHeight: { xs: 56 },
+            // Equal side columns keep the title centred on the screen whatever the sides hold.
+            display: 'grid',
+            gridTemplateColumns: 'minmax(auto, 1fr) minmax(0, max-content) minmax(auto, 1fr)',
+            columnGap: 1,
+          }}
+        >
+          <Box sx={{ minWidth: 48, display: 'flex', justifyContent: 'flex-start' }}>
             {back ? <BackButton /> : leading}
           </Box>
-          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+          <Box sx={{ minWidth: 0, display: 'flex', justifyContent: 'center' }}>
             {typeof title === 'string' ? (
               <Typography variant="h6" component="h1" noWrap sx={{ fontWeight: 600 }}>
                 {title}
