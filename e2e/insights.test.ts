@@ -229,3 +229,29 @@ test('the report card opens from the exam detail page, masked in stealth mode', 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Report Card' })).toHaveCount(0);
 });
+
+test('the about page opens from the settings page', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'About Us' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+  const about = page.locator('[data-layer]').last();
+  for (const text of [
+    'Scorvia Pro',
+    'My Story',
+    'Developer',
+    'Brand',
+    'Lumavex',
+    'Blog',
+    'Official Site',
+    'Location',
+  ]) {
+    await expect(about.getByText(text, { exact: true })).toBeVisible();
+  }
+  await expect(about.getByText('lumavex.example/blog')).toBeVisible();
+  await about.getByText('Version 6.5 Pro').scrollIntoViewIfNeeded();
+  await expect(about.getByText('Version 6.5 Pro')).toBeInViewport();
+  await expectNoSeriousA11yViolations(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'About' })).toHaveCount(0);
+});
