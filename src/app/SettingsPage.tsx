@@ -115,7 +115,7 @@ export function SettingsPage() {
         sx={{ mx: 0, px: 2, py: 0.5, justifyContent: 'space-between' }}
       />
       <Divider sx={{ my: 1 }} />
-      <List disablePadding>
+      <List component="div" disablePadding>
         <Row
           id="lock"
           icon={<LockOutlined />}
@@ -140,7 +140,7 @@ export function SettingsPage() {
         />
       </List>
       <Divider sx={{ my: 1 }} />
-      <List disablePadding>
+      <List component="div" disablePadding>
         <Row
           id="about"
           icon={<InfoOutlined />}
