@@ -225,7 +225,7 @@ export function DashboardPage({ categories, onRefresh }: Props) {
             edge="start"
             onClick={() => app?.toggleStealthMode()}
           >
-            {stealth ? <VisibilityOff /> : <Visibility />}
+            {stealth ? <VisibilityOff data-icon="eye-off" /> : <Visibility data-icon="eye" />}
           </IconButton>
         </HintTooltip>
       }

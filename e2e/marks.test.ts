@@ -1,0 +1,257 @@
+import type { Page } from '@playwright/test';
+import {
+  examJson,
+  examsStored,
+  expect,
+  expectNoSeriousA11yViolations,
+  seed,
+  stored,
+  test,
+} from './fixtures';
+
+const xp = (page: Page) => page.getByTestId('xp-text');
+const average = (page: Page) => page.getByTestId('current-average');
+const examCard = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name} `) });
+
+async function addSubject(page: Page, name: string, obt: string, tot: string) {
+  await page.getByRole('button', { name: 'Add Subject' }).click();
+  const d = page.getByRole('dialog', { name: 'Add Subject' });
+  await d.getByRole('textbox', { name: 'Name' }).fill(name);
+  await d.getByRole('textbox', { name: 'Obt' }).fill(obt);
+  await d.getByRole('textbox', { name: 'Tot' }).fill(tot);
+  await d.getByRole('button', { name: 'Add' }).click();
+  await expect(d).toBeHidden();
+}
+
+async function createExam(page: Page, name: string) {
+  await page.getByRole('button', { name: 'Add Exam' }).click();
+  const d = page.getByRole('dialog', { name: 'New Exam' });
+  await d.getByPlaceholder('e.g. Unit Test 2').fill(name);
+  await d.getByRole('button', { name: 'Create' }).click();
+  await expect(d).toBeHidden();
+}
+
+test('one change flows from the detail page to the home tab and survives a reload', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(xp(page)).toHaveText('0 XP  /  200 XP');
+  await expect(page.getByText('No exams yet. Add one!')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+
+  await page.getByRole('button', { name: 'Add Exam' }).click();
+  await expect(page.getByRole('dialog', { name: 'New Exam' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await createExam(page, 'Unit Test 1');
+  await expect(xp(page)).toHaveText('50 XP  /  200 XP');
+
+  await examCard(page, 'Unit Test 1').click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Unit Test 1' })).toBeVisible();
+  await expect(page.getByTestId('overall-score')).toHaveText('0.0%');
+  await expectNoSeriousA11yViolations(page);
+  await addSubject(page, 'Maths', '45', '50');
+  await page.getByRole('button', { name: 'Add Subject' }).click();
+  await expect(page.getByRole('dialog', { name: 'Add Subject' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await page.keyboard.press('Escape');
+  await addSubject(page, 'Physics', '40', '50');
+  await expect(page.getByTestId('overall-score')).toHaveText('85.0%');
+  // Saved while the page is still open.
+  expect(String(await stored(page, 'profile_default_data'))).toContain('"Physics"');
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // 50 + 2 x 10 + the 75 % bonus.
+  await expect(xp(page)).toHaveText('120 XP  /  200 XP');
+  await expect(page.getByText('Beginner 🌱')).toBeVisible();
+  await expect(average(page)).toHaveText('85.0%');
+  await expect(examCard(page, 'Unit Test 1')).toContainText('2 Subjects');
+  await expect(examCard(page, 'Unit Test 1').getByTestId('exam-percentage')).toHaveText('85.0%');
+
+  await createExam(page, 'Final');
+  await examCard(page, 'Final').click();
+  await addSubject(page, 'Maths', '95', '100');
+  await page.goBack();
+  await expect(page.getByRole('heading', { level: 1, name: 'Final' })).toBeHidden();
+
+  const figures = async () => ({
+    xp: await xp(page).textContent(),
+    level: await page.getByText('Learner 📘').count(),
+    average: await average(page).textContent(),
+    exams: await page.getByTestId('exam-percentage').allTextContents(),
+    badge: await examCard(page, 'Final').locator('[data-tone]').textContent(),
+    goal: await page.getByText('🎉 Goal Achieved!').count(),
+  });
+  // 120 + 50 + 10 + the 90 % bonus; 180 of 200 marks in all.
+  const want = {
+    xp: '280 XP  /  500 XP',
+    level: 1,
+    average: '90.0%',
+    exams: ['85.0%', '95.0%'],
+    badge: '+10.0%',
+    goal: 1,
+  };
+  await expect.poll(figures).toEqual(want);
+  await page.reload();
+  await expect.poll(figures).toEqual(want);
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('the exam card and the score card share one valid transition name', async ({ page }) => {
+  const id = '2025-03-14 09:26:53.589793';
+  await seed(page, {
+    profile_default_data: examsStored([examJson(id, 'Mid', [['Maths', 45, 50]])]),
+  });
+  await page.goto('/');
+  const name = (sel: string) =>
+    page.evaluate((s) => {
+      const el = document.querySelector(s);
+      return el ? getComputedStyle(el).getPropertyValue('view-transition-name') : null;
+    }, sel);
+  const card = `[data-exam-card="${id}"]`;
+  await expect.poll(() => name(card)).toBe('cat_card_2025-03-14_20_09_3a_26_3a_53_2e_589793');
+  await examCard(page, 'Mid').click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Mid' })).toBeVisible();
+  const score = '[data-layer="1"] .MuiCard-root';
+  await expect.poll(() => name(score)).toBe('cat_card_2025-03-14_20_09_3a_26_3a_53_2e_589793');
+  // Only one element may hold the name while the page is open.
+  expect(await name(card)).toBe('none');
+  await page.goBack();
+  await expect.poll(() => name(card)).toBe('cat_card_2025-03-14_20_09_3a_26_3a_53_2e_589793');
+});
+
+test('a held press on an exam card asks before deleting it', async ({ page }) => {
+  await seed(page, {
+    profile_default_data: examsStored([
+      examJson('a', 'First', [['Maths', 10, 100]]),
+      examJson('b', 'Second', [['Maths', 50, 100]]),
+    ]),
+  });
+  await page.goto('/');
+  const box = await examCard(page, 'First').boundingBox();
+  if (!box) throw new Error('no card');
+  await page.mouse.move(box.x + 40, box.y + box.height / 2);
+  await page.mouse.down();
+  const d = page.getByRole('dialog', { name: 'Delete Exam?' });
+  await expect(d).toBeVisible();
+  await page.mouse.up();
+  await expect(page.getByRole('heading', { level: 1, name: 'First' })).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+  await d.getByRole('button', { name: 'Delete' }).click();
+  await expect(d).toBeHidden();
+  await expect(page.locator('[data-exam-card]')).toHaveCount(1);
+  await expect(examCard(page, 'Second').locator('[data-tone]')).toHaveCount(0);
+  expect(String(await stored(page, 'profile_default_data'))).not.toContain('First');
+});
+
+test("switching mark sheets shows the other sheet's exams, target and attendance", async ({
+  page,
+}) => {
+  await seed(page, {
+    profile_list: { l: ['default|My Marks', '1700000000000|Term 2'] },
+    profile_default_data: examsStored([examJson('m', 'Mine', [['Maths', 10, 20]])]),
+    profile_1700000000000_data: examsStored([
+      examJson('o1', 'Other 1', [['Art', 9, 10]]),
+      examJson('o2', 'Other 2', [['Art', 1, 10]]),
+    ]),
+    profile_1700000000000_target: { d: 70 },
+    profile_1700000000000_att_total: { i: 3 },
+    profile_1700000000000_att_present: { i: 2 },
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Target: 90%' })).toBeVisible();
+  await page.getByRole('button', { name: 'My Marks' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Select Mark Sheet' });
+  await expect(sheet).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await sheet.getByRole('button', { name: 'Term 2' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('heading', { level: 1, name: 'Term 2' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 3 })).toHaveText(['Other 1', 'Other 2']);
+  await expect(page.getByRole('button', { name: 'Target: 70%' })).toBeVisible();
+  // 2 x 50 + 2 x 10 + one 90 % bonus + 3 days x 5.
+  await expect(xp(page)).toHaveText('235 XP  /  500 XP');
+  expect(await stored(page, 'current_profile')).toBe('1700000000000');
+  await page.reload();
+  await expect(page.getByRole('heading', { level: 1, name: 'Term 2' })).toBeVisible();
+  await expect(xp(page)).toHaveText('235 XP  /  500 XP');
+});
+
+test('stealth mode blurs the average and the exam percentages', async ({ page }) => {
+  await seed(page, {
+    profile_default_data: examsStored([
+      examJson('a', 'Unit 1', [['Maths', 45, 50]]),
+      examJson('b', 'Unit 2', [['Maths', 30, 50]]),
+    ]),
+  });
+  await page.goto('/');
+  const filters = () =>
+    page.evaluate(() =>
+      [
+        ...document.querySelectorAll(
+          '[data-testid="current-average"], [data-testid="exam-percentage"]',
+        ),
+      ].map((el) => getComputedStyle(el).filter),
+    );
+  expect(await filters()).toEqual(['none', 'none', 'none']);
+  await expect(page.locator('[data-icon="eye"]')).toBeVisible();
+  await page.getByRole('button', { name: 'Stealth Mode' }).click();
+  await expect.poll(filters).toEqual(['blur(5px)', 'blur(5px)', 'blur(5px)']);
+  await expect(page.locator('[data-icon="eye-off"]')).toBeVisible();
+  await expect(page.locator('[data-icon="eye"]')).toHaveCount(0);
+  expect(await xp(page).evaluate((el) => getComputedStyle(el).filter)).toBe('none');
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('the back action closes the comparison page', async ({ page }) => {
+  await seed(page, {
+    profile_default_data: examsStored([
+      examJson('a', 'Unit 1', [['Physics', 80, 100]]),
+      examJson('b', 'Unit 2', [['physics', 85.7, 100]]),
+    ]),
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Compare' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Compare Exams' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await page.getByRole('combobox', { name: 'Exam 1' }).click();
+  await page.getByRole('option', { name: 'Unit 1' }).click();
+  await page.getByRole('combobox', { name: 'Exam 2' }).click();
+  await page.getByRole('option', { name: 'Unit 2' }).click();
+  await expect(page.getByTestId('total-change')).toHaveText('+5.7%');
+  await expect(page.getByTestId('subject-row')).toHaveText(['Physics80%85%+5%']);
+  await expectNoSeriousA11yViolations(page);
+  await page.goBack();
+  await expect(page.getByRole('heading', { level: 1, name: 'Compare Exams' })).toHaveCount(0);
+  await expect(page.getByText('Academic Goal')).toBeVisible();
+});
+
+test('in dark mode the home tab, detail page and comparison pass the accessibility scan', async ({
+  page,
+}) => {
+  await seed(page, {
+    isDark: { b: true },
+    profile_default_data: examsStored([
+      examJson('a', 'Unit 1', [['Physics', 80, 100]]),
+      examJson('b', 'Unit 2', [['Physics', 70, 100]]),
+    ]),
+  });
+  await page.goto('/');
+  await expect(examCard(page, 'Unit 2').locator('[data-tone="down"]')).toHaveText('-10.0%');
+  await expectNoSeriousA11yViolations(page);
+  await examCard(page, 'Unit 2').click();
+  await page.getByRole('button', { name: /^Physics/ }).click();
+  await expect(page.getByRole('dialog', { name: 'Edit' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: 'Edit' })).toBeHidden();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Compare' }).click();
+  await page.getByRole('combobox', { name: 'Exam 1' }).click();
+  await page.getByRole('option', { name: 'Unit 1' }).click();
+  await page.getByRole('combobox', { name: 'Exam 2' }).click();
+  await page.getByRole('option', { name: 'Unit 2' }).click();
+  await expect(page.getByTestId('subject-row')).toHaveText(['Physics80%70%-10%']);
+  await expectNoSeriousA11yViolations(page);
+});
