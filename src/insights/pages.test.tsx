@@ -177,7 +177,8 @@ describe('routes', () => {
     show(<Capture onNav={(n) => (nav = n)} />);
     let closed = false;
     void open(nav as unknown as Navigator).then(() => (closed = true));
-    expect(await screen.findByText(text)).toBeInTheDocument();
+    // The page module loads on first use; a busy test run can take a while.
+    expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1, name: title })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(closed).toBe(true));
