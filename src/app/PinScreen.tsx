@@ -205,8 +205,9 @@ export function PinScreen({ isSetup, onSuccess }: Props) {
           flexDirection: 'column',
           alignItems: 'center',
           px: 3,
-          pt: 'clamp(32px, 10dvh, 96px)',
-          pb: 'clamp(24px, 6dvh, 56px)',
+          pt: 'clamp(24px, 8dvh, 84px)',
+          // Room under the keypad for the floating error message, so "0" and delete stay usable.
+          pb: 'clamp(24px, 19dvh, 160px)',
         }}
       >
         <Box
