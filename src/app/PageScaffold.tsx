@@ -62,6 +62,8 @@ export function PageScaffold({
         {bottom}
       </AppBar>
       <Box
+        // A scrolling region must be reachable by keyboard to be scrolled without a pointer.
+        tabIndex={scroll ? 0 : undefined}
         sx={{
           flex: 1,
           minHeight: 0,
