@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { DataRepository, KEYS } from '../data/DataRepository';
 import { openMemoryRepo } from '../test/store';
 import { ScorviaApp } from './ScorviaApp';
@@ -40,4 +41,41 @@ describe('ScorviaApp', () => {
     expect(await screen.findByText('Saved exams could not be read. A copy of them was kept.')).toBeInTheDocument();
     expect(DataRepository.loadCategories()).toEqual([]);
   });
+});
+
+describe('setting a PIN from the settings page', () => {
+  async function setPin(digits: string) {
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'Settings' }));
+    await user.click(await screen.findByText('App Lock Security'));
+    for (const d of digits + digits) {
+      await user.click(await screen.findByRole('button', { name: d }));
+      if (d === digits[3]) await new Promise((r) => setTimeout(r, 150));
+    }
+  }
+
+  it('confirms only once the PIN is stored', async () => {
+    await openMemoryRepo();
+    wireStoreWarnings();
+    render(<ScorviaApp />);
+    await setPin('2580');
+    expect(await screen.findByText('PIN Updated Successfully', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(DataRepository.prefs.getString(KEYS.appPin)).toMatch(/^[0-9a-f]{32}:[0-9a-f]{64}$/);
+  }, 20000);
+
+  it('does not claim success when the PIN cannot be stored', async () => {
+    const { backend } = await openMemoryRepo();
+    wireStoreWarnings();
+    render(<ScorviaApp />);
+    backend.failWrites = true;
+    let claimed = false;
+    const watch = new MutationObserver(() => {
+      claimed ||= document.body.textContent.includes('PIN Updated Successfully');
+    });
+    watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+    await setPin('2580');
+    expect(await screen.findByText(/could not be saved/, {}, { timeout: 5000 })).toBeInTheDocument();
+    watch.disconnect();
+    expect(claimed).toBe(false);
+  }, 20000);
 });

@@ -40,16 +40,17 @@ export function ScorviaApp() {
     void DataRepository.prefs.setInt(KEYS.themeColor, argb);
     void DataRepository.prefs.setBool(KEYS.isDark, isDark);
   }, []);
+  /** Resolves true once the hashed PIN is stored; false when storing failed (already reported). */
   const enableLock = useCallback(async (pin: string) => {
     setSettings((s) => ({ ...s, hasPin: true }));
     const stored = await hashPin(pin);
-    await DataRepository.prefs.setString(KEYS.appPin, stored);
+    return DataRepository.prefs.setString(KEYS.appPin, stored);
   }, []);
+  // Success is claimed only once the PIN is really stored: a lock that silently failed to
+  // save would leave the student believing the app is protected.
   const changePin = useCallback(
     async (pin: string) => {
-      const done = enableLock(pin);
-      showSnack('PIN Updated Successfully');
-      await done;
+      if (await enableLock(pin)) showSnack('PIN Updated Successfully');
     },
     [enableLock],
   );

@@ -32,7 +32,7 @@ function Root({ dark }: { dark: boolean }) {
         calls.theme.push([color, isDark]);
         setS({ seed: color, isDark });
       },
-      enableLock: () => Promise.resolve(),
+      enableLock: () => Promise.resolve(true),
       changePin: (pin) => {
         calls.pins.push(pin);
         return Promise.resolve();

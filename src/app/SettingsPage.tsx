@@ -47,7 +47,7 @@ export function SettingsPage() {
       <PinScreen
         isSetup
         onSuccess={(pin) => {
-          // The root shows "PIN Updated Successfully"; if the PIN then fails to store, say so.
+          // The root confirms once the PIN is stored; a PIN that cannot even be hashed is said here.
           void app?.changePin(pin).catch(() => {
             showSnack('The PIN could not be saved on this device.', { variant: 'error' });
           });

@@ -14,7 +14,7 @@ function root(isStealthMode: boolean): ScorviaAppState {
     colors: m3Colors(0xff6750a4, false),
     toggleStealthMode: noop,
     changeTheme: noop,
-    enableLock: () => Promise.resolve(),
+    enableLock: () => Promise.resolve(true),
     changePin: () => Promise.resolve(),
     unlockApp: noop,
   };

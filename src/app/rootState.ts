@@ -11,7 +11,7 @@ export type ScorviaAppState = {
   colors: M3Colors;
   toggleStealthMode: () => void;
   changeTheme: (color: number, isDark: boolean) => void;
-  enableLock: (pin: string) => Promise<void>;
+  enableLock: (pin: string) => Promise<boolean>;
   changePin: (pin: string) => Promise<void>;
   unlockApp: () => void;
 };

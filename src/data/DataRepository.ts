@@ -87,7 +87,7 @@ export class DataRepository {
   }
 
   /** Before unreadable exam text is overwritten, a copy goes under a recovery key of the same profile. */
-  private static keepUnreadable(key: string): Promise<void> {
+  private static keepUnreadable(key: string): Promise<unknown> {
     if (this.readableKeys.has(key)) return Promise.resolve();
     const old = this.prefs.getString(key);
     if (old === undefined) return Promise.resolve();
@@ -106,8 +106,8 @@ export class DataRepository {
     return this.prefs.getDouble(this.key('_target')) ?? 90.0;
   }
 
-  static saveTarget(value: number): Promise<void> {
-    return this.prefs.setDouble(this.key('_target'), value);
+  static async saveTarget(value: number): Promise<void> {
+    await this.prefs.setDouble(this.key('_target'), value);
   }
 
   static loadAttendance(): AttendanceData {
@@ -142,12 +142,12 @@ export class DataRepository {
     }
   }
 
-  static saveStudentProfile(profile: StudentProfile): Promise<void> {
-    return this.prefs.setString(KEYS.studentProfile, stringifyJson(profile.toJson()));
+  static async saveStudentProfile(profile: StudentProfile): Promise<void> {
+    await this.prefs.setString(KEYS.studentProfile, stringifyJson(profile.toJson()));
   }
 
-  static removeStudentProfile(): Promise<void> {
-    return this.prefs.remove(KEYS.studentProfile);
+  static async removeStudentProfile(): Promise<void> {
+    await this.prefs.remove(KEYS.studentProfile);
   }
 
   static getProfiles(): Profile[] {

@@ -125,30 +125,30 @@ export class PreferenceStore {
     return this.typed(key, 'stringList');
   }
 
-  setString(key: string, value: string): Promise<void> {
+  setString(key: string, value: string): Promise<boolean> {
     return this.set(key, { kind: 'string', value });
   }
-  setInt(key: string, value: number): Promise<void> {
+  setInt(key: string, value: number): Promise<boolean> {
     if (!Number.isSafeInteger(value)) throw new RangeError(`not an integer: ${String(value)}`);
     return this.set(key, { kind: 'int', value });
   }
-  setDouble(key: string, value: number): Promise<void> {
+  setDouble(key: string, value: number): Promise<boolean> {
     return this.set(key, { kind: 'double', value });
   }
-  setBool(key: string, value: boolean): Promise<void> {
+  setBool(key: string, value: boolean): Promise<boolean> {
     return this.set(key, { kind: 'bool', value });
   }
-  setStringList(key: string, value: readonly string[]): Promise<void> {
+  setStringList(key: string, value: readonly string[]): Promise<boolean> {
     return this.set(key, { kind: 'stringList', value: [...value] });
   }
 
-  set(key: string, value: PrefValue): Promise<void> {
+  set(key: string, value: PrefValue): Promise<boolean> {
     this.values.set(key, value);
     const encoded = encodePref(value);
     return this.enqueue(key, () => this.backend.write(key, encoded));
   }
 
-  remove(key: string): Promise<void> {
+  remove(key: string): Promise<boolean> {
     this.values.delete(key);
     return this.enqueue(key, () => this.backend.remove(key));
   }
@@ -158,15 +158,18 @@ export class PreferenceStore {
     return this.queue;
   }
 
-  private enqueue(key: string, op: () => void): Promise<void> {
+  /** Resolves true once persisted, false when persisting failed (and was reported). */
+  private enqueue(key: string, op: () => void): Promise<boolean> {
     const next = this.queue.then(() => {
       try {
         op();
+        return true;
       } catch (error) {
         this.onPersistError?.({ key, error });
+        return false;
       }
     });
-    this.queue = next;
+    this.queue = next.then(() => undefined);
     return next;
   }
 }
