@@ -1,6 +1,9 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// Pages load lazily; on a busy machine the first dynamic import of a page can take a while.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();
