@@ -39,24 +39,28 @@ import {
   STATUS_COLOURS,
   statusFor,
 } from './attendanceRules';
+import { type Tone, toneText } from '../app/tones';
 
 const RING_MS = 1000;
 const RING_SIZE = 200;
 const RING_STROKE = 16;
 
-// Text drawn in a status hue gets a shade that stays readable on the page (the stated hues
-// themselves are too light on white); arcs, borders and icons keep the stated hues.
-const TEXT_TONE: Record<string, { light: string; dark: string }> = {
-  [STATUS_COLOURS.green]: { light: '#1B5E20', dark: '#66BB6A' },
-  [STATUS_COLOURS.blue]: { light: '#1565C0', dark: '#64B5F6' },
-  [STATUS_COLOURS.orange]: { light: '#A84300', dark: '#FFA726' },
-  [STATUS_COLOURS.red]: { light: '#B71C1C', dark: '#E57373' },
+// Text drawn in a status hue gets the shared readable shade of that hue (the plain hues are
+// too light on white); arcs, borders and icons keep the plain hues.
+const TONE_OF: Record<string, Tone> = {
+  [STATUS_COLOURS.green]: 'green',
+  [STATUS_COLOURS.blue]: 'blue',
+  [STATUS_COLOURS.orange]: 'orange',
+  [STATUS_COLOURS.red]: 'red',
 };
 const DARK_RED = { light: '#B71C1C', dark: '#EF9A9A' };
 
 function useTextTone(): (colour: string) => string {
-  const mode = useTheme().palette.mode;
-  return (colour) => TEXT_TONE[colour]?.[mode] ?? colour;
+  const isDark = useTheme().palette.mode === 'dark';
+  return (colour) => {
+    const tone = TONE_OF[colour];
+    return tone ? toneText(tone, isDark) : colour;
+  };
 }
 
 export function AttendancePage() {

@@ -33,7 +33,7 @@ import {
   performanceTrend,
   smartTip,
 } from './coachRules';
-import { type Tone, toneFill, toneText } from './tones';
+import { type Tone, toneFill, toneText } from '../app/tones';
 
 type Props = { categories: Category[] };
 

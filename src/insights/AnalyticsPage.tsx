@@ -18,7 +18,7 @@ import { alpha } from '../app/colors';
 import { AnalyticsHelper } from './AnalyticsHelper';
 import { badgeLetter, strengthBand } from './strengthBands';
 import { TimelinePainter } from './TimelinePainter';
-import { toneFill, toneText } from './tones';
+import { toneFill, toneText } from '../app/tones';
 
 type Props = { categories: Category[] };
 

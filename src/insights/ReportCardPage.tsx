@@ -14,7 +14,7 @@ import { StealthText } from '../app/StealthText';
 import { alpha } from '../app/colors';
 import { startMarksReport } from '../attendance_reports/reports';
 import { letterGrade, verdict } from './grades';
-import { toneFill, toneText } from './tones';
+import { toneFill, toneText } from '../app/tones';
 
 type Props = { category: Category };
 

@@ -13,7 +13,7 @@ import Lightbulb from '@mui/icons-material/Lightbulb';
 import Timer from '@mui/icons-material/Timer';
 import { PageScaffold } from '../app/PageScaffold';
 import { alpha } from '../app/colors';
-import { type Tone, toneFill, toneText } from './tones';
+import { type Tone, toneFill, toneText } from '../app/tones';
 
 const TIPS: { title: string; description: string; color: Tone }[] = [
   {

@@ -4,7 +4,7 @@
 import type { Category } from '../data/records';
 import { AnalyticsHelper } from './AnalyticsHelper';
 import { fixed1, truncInt } from '../data/numberFormat';
-import type { Tone } from './tones';
+import type { Tone } from '../app/tones';
 
 export type CoachIcon =
   'analytics' | 'trendingUp' | 'trendingDown' | 'calendar' | 'trophy' | 'bolt' | 'flag';

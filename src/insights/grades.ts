@@ -1,5 +1,5 @@
 // Letter grades of a report card row and the one-line verdict under the total.
-import type { Tone } from './tones';
+import type { Tone } from '../app/tones';
 
 export type Grade = { grade: 'A+' | 'A' | 'B' | 'C' | 'D'; tone: Tone };
 

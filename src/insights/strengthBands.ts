@@ -1,5 +1,5 @@
 // Bands of a subject's mean percentage on the analytics "Subjects" tab.
-import type { Tone } from './tones';
+import type { Tone } from '../app/tones';
 
 export type StrengthBand = { label: string; tone: Tone };
 

@@ -1,12 +1,10 @@
-// Green and red for gains and losses. Text uses a deeper shade than the tint behind it so it
-// stays readable on a card in either brightness.
-import { green, red } from '@mui/material/colors';
+// Green and red for gains and losses: readable text on a 10 % tint of the plain hue.
 import { alpha } from '../app/colors';
+import { toneFill, toneText } from '../app/tones';
 
 export type ToneColours = { fg: string; bg: string };
 
 export function toneColours(tone: 'up' | 'down', isDark: boolean): ToneColours {
-  const base = tone === 'up' ? green[500] : red[500];
-  const fg = tone === 'up' ? (isDark ? green[300] : green[800]) : isDark ? red[300] : red[800];
-  return { fg, bg: alpha(base, 0.1) };
+  const hue = tone === 'up' ? 'green' : 'red';
+  return { fg: toneText(hue, isDark), bg: alpha(toneFill(hue), 0.1) };
 }

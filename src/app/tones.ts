@@ -1,4 +1,4 @@
-// The accent hues of the insight pages and how each is drawn in light and dark mode.
+// The app's accent hues and how each is drawn in light and dark mode.
 // Rules name a tone; the screens pick the shade. The 500 shade fills icons, dots and
 // tints; text takes a deeper shade on light cards and a paler one on dark cards so it
 // stays readable (the 500 shades of green and orange are too faint on white for text).
