@@ -10,6 +10,7 @@ import { ScorviaAppContext, type ScorviaAppState } from './rootState';
 import { openSettings } from './routes';
 import { SnackbarHost } from './snackbar';
 import { buildTheme, m3Colors } from './theme';
+import { fakeRootState } from '../test/rootState';
 
 vi.mock('../platform/clipboard', () => ({ copyText: vi.fn(() => Promise.resolve(true)) }));
 const copyMock = vi.mocked(copyText);
@@ -20,25 +21,19 @@ const calls = { theme: [] as [number, boolean][], pins: [] as string[] };
 function Root({ dark }: { dark: boolean }) {
   const [s, setS] = useState({ seed: 0xff6750a4, isDark: dark });
   const state = useMemo<ScorviaAppState>(
-    () => ({
-      seedColor: s.seed,
-      isDark: s.isDark,
-      isStealthMode: false,
-      isLocked: false,
-      hasPin: false,
-      colors: m3Colors(s.seed, s.isDark),
-      toggleStealthMode: () => undefined,
-      changeTheme: (color, isDark) => {
-        calls.theme.push([color, isDark]);
-        setS({ seed: color, isDark });
-      },
-      enableLock: () => Promise.resolve(true),
-      changePin: (pin) => {
-        calls.pins.push(pin);
-        return Promise.resolve();
-      },
-      unlockApp: () => undefined,
-    }),
+    () =>
+      fakeRootState({
+        seedColor: s.seed,
+        isDark: s.isDark,
+        changeTheme: (color, isDark) => {
+          calls.theme.push([color, isDark]);
+          setS({ seed: color, isDark });
+        },
+        changePin: (pin) => {
+          calls.pins.push(pin);
+          return Promise.resolve();
+        },
+      }),
     [s],
   );
   return (

@@ -1,24 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { StealthText } from './StealthText';
 import { ScorviaAppContext, type ScorviaAppState } from './rootState';
-import { m3Colors } from './theme';
+import { fakeRootState } from '../test/rootState';
 
-function root(isStealthMode: boolean): ScorviaAppState {
-  const noop = () => undefined;
-  return {
-    seedColor: 0xff6750a4,
-    isDark: false,
-    isStealthMode,
-    isLocked: false,
-    hasPin: false,
-    colors: m3Colors(0xff6750a4, false),
-    toggleStealthMode: noop,
-    changeTheme: noop,
-    enableLock: () => Promise.resolve(true),
-    changePin: () => Promise.resolve(),
-    unlockApp: noop,
-  };
-}
+const root = (isStealthMode: boolean) => fakeRootState({ isStealthMode });
 
 describe('StealthText', () => {
   it.each<[string, ScorviaAppState | null, boolean]>([

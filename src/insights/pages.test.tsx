@@ -4,8 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { vi } from 'vitest';
 import { NavigationProvider, type Navigator, useNavigator } from '../app/navigation';
-import { ScorviaAppContext, type ScorviaAppState } from '../app/rootState';
-import { buildTheme, m3Colors } from '../app/theme';
+import { ScorviaAppContext } from '../app/rootState';
+import { buildTheme } from '../app/theme';
 import { DataRepository } from '../data/DataRepository';
 import { StudentProfile } from '../data/records';
 import { exam, openMemoryRepo } from '../test/store';
@@ -15,24 +15,11 @@ import { AnalyticsPage } from './AnalyticsPage';
 import { ReportCardPage } from './ReportCardPage';
 import { openAbout, openReportCard, openStudyHub } from './routes';
 
+import { fakeRootState } from '../test/rootState';
+
 vi.mock('../attendance_reports/reports', () => ({ startMarksReport: vi.fn() }));
 
-function root(isStealthMode: boolean): ScorviaAppState {
-  const noop = () => undefined;
-  return {
-    seedColor: 0xff6750a4,
-    isDark: false,
-    isStealthMode,
-    isLocked: false,
-    hasPin: false,
-    colors: m3Colors(0xff6750a4, false),
-    toggleStealthMode: noop,
-    changeTheme: noop,
-    enableLock: () => Promise.resolve(true),
-    changePin: () => Promise.resolve(),
-    unlockApp: noop,
-  };
-}
+const root = (isStealthMode: boolean) => fakeRootState({ isStealthMode });
 
 function show(node: ReactNode, stealth = false) {
   return render(
