@@ -1,67 +1,15 @@
-// Serves a production build (default dist/) on 127.0.0.1 with the app's security headers.
-// Used by the browser tests, so several checkouts or builds can be served side by side.
-import { createServer } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
-import { CONTENT_SECURITY_POLICY } from './csp.mjs';
+// Serves a production build (default dist/) on 127.0.0.1. Used by the browser tests, so
+// several builds can be served side by side: node scripts/serve.mjs --dir DIR --port PORT
+import { createStaticServer } from './staticServer.mjs';
 
 const args = process.argv.slice(2);
 const opt = (name, fallback) => {
   const i = args.indexOf(`--${name}`);
   return i >= 0 ? args[i + 1] : fallback;
 };
-const root = resolve(opt('dir', 'dist'));
+const dir = opt('dir', 'dist');
 const port = Number(opt('port', '4173'));
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
-const server = createServer(async (req, res) => {
-  let path;
-  try {
-    path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-  } catch {
-    res.writeHead(400).end();
-    return;
-  }
-  let file = join(root, path.endsWith('/') ? `${path}index.html` : path);
-  if (!file.startsWith(root)) {
-    res.writeHead(403).end();
-    return;
-  }
-  let body;
-  try {
-    body = await readFile(file);
-  } catch {
-    if (extname(path) !== '') {
-      res.writeHead(404).end();
-      return;
-    }
-    file = join(root, 'index.html');
-    body = await readFile(file);
-  }
-  res.writeHead(200, {
-    'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-    'Content-Security-Policy': CONTENT_SECURITY_POLICY,
-    'X-Content-Type-Options': 'nosniff',
-    'Cache-Control': file.includes(`${join(root, 'assets')}`)
-      ? 'public, max-age=31536000, immutable'
-      : 'no-cache',
-  });
-  res.end(body);
-});
-
-server.listen(port, '127.0.0.1', () => {
-  console.log(`Scorvia Pro is served at http://127.0.0.1:${port}/ (from ${root})`);
+createStaticServer(dir).listen(port, '127.0.0.1', () => {
+  console.log(`Scorvia Pro is served at http://127.0.0.1:${port}/ (from ${dir})`);
 });
