@@ -1,0 +1,226 @@
+// The home tab's fixed pieces: the header's stealth toggle and sheet button, the level banner,
+// the academic goal card and the action tiles. They only show what the page hands them.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import EmojiEvents from '@mui/icons-material/EmojiEvents';
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { alpha } from '../app/colors';
+import { StealthText } from '../app/StealthText';
+import { fixed1, percent1, truncInt } from '../data/numberFormat';
+import { HintTooltip } from './HintTooltip';
+
+type StealthToggleProps = { stealth: boolean; onToggle: () => void };
+
+export function StealthToggle({ stealth, onToggle }: StealthToggleProps) {
+  return (
+    <HintTooltip title="Stealth Mode">
+      <IconButton aria-label="Stealth Mode" aria-pressed={stealth} edge="start" onClick={onToggle}>
+        {stealth ? <VisibilityOff data-icon="eye-off" /> : <Visibility data-icon="eye" />}
+      </IconButton>
+    </HintTooltip>
+  );
+}
+
+type SheetButtonProps = { name: string; primary: string; onClick: () => void };
+
+// The page title doubles as the way to switch mark sheets.
+export function SheetButton({ name, primary, onClick }: SheetButtonProps) {
+  return (
+    <Typography component="h1" sx={{ minWidth: 0, display: 'flex' }}>
+      <ButtonBase
+        onClick={onClick}
+        sx={{
+          minWidth: 0,
+          maxWidth: '100%',
+          px: 1.5,
+          py: 0.75,
+          gap: 0.5,
+          borderRadius: '20px',
+          bgcolor: alpha(primary, 0.1),
+          color: 'text.primary',
+        }}
+      >
+        <Box
+          component="span"
+          sx={{
+            fontWeight: 700,
+            fontSize: 16,
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {name}
+        </Box>
+        <KeyboardArrowDown fontSize="small" />
+      </ButtonBase>
+    </Typography>
+  );
+}
+
+type LevelBannerProps = { xp: number; level: string; color: string; next: number };
+
+export function LevelBanner({ xp, level, color, next }: LevelBannerProps) {
+  return (
+    <Box
+      sx={{
+        borderRadius: '20px',
+        p: 2.5,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        color: '#FFFFFF',
+        background: `linear-gradient(135deg, ${alpha(color, 0.8)}, ${color})`,
+        boxShadow: `0 6px 16px ${alpha(color, 0.3)}`,
+        transition: 'background 300ms ease',
+      }}
+    >
+      <Box
+        sx={{
+          width: 52,
+          height: 52,
+          borderRadius: '50%',
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: 'rgba(255, 255, 255, 0.2)',
+        }}
+      >
+        <EmojiEvents sx={{ color: '#FFFFFF', fontSize: 30 }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography component="p" sx={{ fontWeight: 700, fontSize: 20 }} noWrap>
+          {level}
+        </Typography>
+        <Typography
+          sx={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, whiteSpace: 'pre' }}
+          data-testid="xp-text"
+        >
+          {`${xp} XP  /  ${next} XP`}
+        </Typography>
+        <LinearProgress
+          variant="determinate"
+          aria-label="Level progress"
+          value={Math.min(xp / next, 1) * 100}
+          sx={{
+            mt: 1,
+            height: 6,
+            borderRadius: '3px',
+            bgcolor: 'rgba(255, 255, 255, 0.24)',
+            '& .MuiLinearProgress-bar': { bgcolor: '#FFFFFF', borderRadius: '3px' },
+          }}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+type TargetCardProps = {
+  primary: string;
+  onPrimary: string;
+  average: number;
+  target: number;
+  onEditTarget: () => void;
+};
+
+export function TargetCard({ primary, onPrimary, average, target, onEditTarget }: TargetCardProps) {
+  const ratio = target === 0 ? 1 : Math.min(Math.max(average / target, 0), 1);
+  return (
+    <Card sx={{ p: 2.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
+          Academic Goal
+        </Typography>
+        <ButtonBase
+          onClick={onEditTarget}
+          sx={{
+            bgcolor: primary,
+            color: onPrimary,
+            fontWeight: 700,
+            fontSize: 13,
+            px: 1.25,
+            py: 0.5,
+            borderRadius: '16px',
+            flexShrink: 0,
+            '&:hover, &.Mui-focusVisible': { bgcolor: alpha(primary, 0.85) },
+          }}
+        >
+          {`Target: ${truncInt(target)}%`}
+        </ButtonBase>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, mt: 1.5 }}>
+        <StealthText
+          text={percent1(average)}
+          data-testid="current-average"
+          sx={{ fontWeight: 700, fontSize: 34, color: primary, lineHeight: 1.2 }}
+        />
+        <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>Current Avg</Typography>
+      </Box>
+      <LinearProgress
+        variant="determinate"
+        aria-label="Goal progress"
+        value={ratio * 100}
+        sx={{
+          mt: 1.5,
+          height: 8,
+          borderRadius: '4px',
+          bgcolor: alpha(primary, 0.15),
+          '& .MuiLinearProgress-bar': { bgcolor: primary, borderRadius: '4px' },
+        }}
+      />
+      <Typography sx={{ mt: 1.5, fontSize: 14, fontWeight: 500 }}>
+        {average >= target
+          ? '🎉 Goal Achieved!'
+          : `💡 Improve ${fixed1(target - average)}% to reach goal`}
+      </Typography>
+    </Card>
+  );
+}
+
+type ActionTileProps = { label: string; icon: ReactNode; color: string; onTap: () => void };
+
+export function ActionTile({ label, icon, color, onTap }: ActionTileProps) {
+  return (
+    <Card
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        borderRadius: '16px',
+        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.06)',
+      }}
+    >
+      <CardActionArea
+        onClick={onTap}
+        sx={{ py: 1.75, px: 1, display: 'flex', flexDirection: 'column', gap: 1 }}
+      >
+        <Box
+          sx={{
+            width: 44,
+            height: 44,
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            bgcolor: alpha(color, 0.1),
+            color,
+          }}
+        >
+          {icon}
+        </Box>
+        <Typography component="span" sx={{ fontSize: 13, fontWeight: 700 }} noWrap>
+          {label}
+        </Typography>
+      </CardActionArea>
+    </Card>
+  );
+}

@@ -1,0 +1,93 @@
+// One exam of the current mark sheet on the home tab: its ring, name, subject count, average
+// and the change from the exam before. Tap opens it, a long press asks to delete it.
+import type { CSSProperties } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useCovered } from '../app/navigation';
+import { StealthText } from '../app/StealthText';
+import { percent1 } from '../data/numberFormat';
+import type { Category } from '../data/records';
+import { CustomProgressPainter } from './CustomProgressPainter';
+import { type Badge, examTransitionName } from './marksLogic';
+import { toneColours } from './tones';
+import { useLongPress } from './useLongPress';
+
+type Props = {
+  category: Category;
+  primary: string;
+  badge: Badge | null;
+  onTap: () => void;
+  onLongPress: () => void;
+};
+
+export function ExamCard({ category, primary, badge, onTap, onLongPress }: Props) {
+  // While another page lies over the home tab, the detail page's score card owns the name.
+  const covered = useCovered();
+  const press = useLongPress(onTap, onLongPress);
+  const pct = category.overallPercentage;
+  const shared: CSSProperties = {
+    viewTransitionName: covered ? 'none' : examTransitionName(category.id),
+  };
+  return (
+    <Card style={shared} data-exam-card={category.id}>
+      <CardActionArea
+        {...press}
+        sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2, justifyContent: 'flex-start' }}
+      >
+        <Box sx={{ width: 60, height: 60, flexShrink: 0, p: '2.5px' }}>
+          <CustomProgressPainter percentage={pct} color={primary} size={55} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h3" sx={{ fontWeight: 700, fontSize: 17 }} noWrap>
+            {category.name}
+          </Typography>
+          <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>
+            {`${category.subjects.length} Subjects`}
+          </Typography>
+        </Box>
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-end',
+            gap: 0.5,
+            flexShrink: 0,
+          }}
+        >
+          <StealthText
+            text={percent1(pct)}
+            data-testid="exam-percentage"
+            sx={{ fontWeight: 700, fontSize: 18, color: primary }}
+          />
+          {badge && <TrendBadge badge={badge} />}
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+type TrendBadgeProps = { badge: Badge };
+
+function TrendBadge({ badge }: TrendBadgeProps) {
+  const tone = toneColours(badge.tone, useTheme().palette.mode === 'dark');
+  return (
+    <Box
+      component="span"
+      data-tone={badge.tone}
+      sx={{
+        px: 1,
+        py: 0.25,
+        borderRadius: '6px',
+        fontSize: 12,
+        fontWeight: 700,
+        color: tone.fg,
+        bgcolor: tone.bg,
+      }}
+    >
+      {badge.text}
+    </Box>
+  );
+}
