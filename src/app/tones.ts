@@ -29,7 +29,7 @@ const TEXT_ON_LIGHT: Record<Tone, string> = {
   green: green[900],
   blue: blue[800],
   orange: deepOrange[900],
-  red: red[800],
+  red: red[900],
   amber: deepOrange[900],
   deepPurple: deepPurple[500],
   grey: grey[700],
