@@ -1,7 +1,7 @@
 // Benchmarks: Node-side ones under Vitest, browser ones under Playwright in Chromium.
 // They print times and ratios measured in the same run; nothing asserts a time.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { ensureChrome } from './chrome.mjs';
 
 const run = (cmd, args, env = {}) => {
@@ -13,8 +13,11 @@ run('npx', ['vitest', 'run', '--config', 'bench/vitest.config.ts', '--reporter',
 
 const browserBenches = readdirSync('bench').filter((f) => f.endsWith('.pw.ts'));
 if (browserBenches.length > 0) {
-  if (!existsSync('dist/index.html')) run('npx', ['vite', 'build']);
+  // Always measure the code as it stands, never a stale build.
+  run('npx', ['vite', 'build', '--outDir', 'dist-bench']);
   run('npx', ['playwright', 'test', '--config', 'bench/playwright.config.ts'], {
     CHROME_PATH: ensureChrome(),
+    E2E_DIST: 'dist-bench',
+    E2E_PORT: process.env.E2E_PORT ?? '4390',
   });
 }
