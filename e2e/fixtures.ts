@@ -67,6 +67,12 @@ export function examsStored(exams: Record<string, unknown>[]): Stored {
 }
 
 export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
+  // Colours caught mid-fade read as low contrast: let finite animations and transitions end.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   // Tooltips are transient: caught mid-fade their colours read as low contrast.
   const results = await new AxeBuilder({ page }).exclude('.MuiTooltip-popper').analyze();
   const serious = results.violations.filter(

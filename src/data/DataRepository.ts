@@ -3,6 +3,7 @@
 import type { PreferenceStore } from '../platform/PreferenceStore';
 import { type JsonValue, parseJson, stringifyJson } from './json';
 import { Category, Profile, StudentProfile } from './records';
+import { examListText } from './examListText';
 import { exportData as exportBackup, importData as importBackup } from './backup';
 
 export type AttendanceData = { total: number; present: number; logs: string[] };
@@ -79,7 +80,7 @@ export class DataRepository {
   /** Throws (and writes nothing) when a mark is not a finite number. */
   static async saveCategories(list: readonly Category[]): Promise<void> {
     const key = this.key('_data');
-    const text = stringifyJson(list.map((c) => c.toJson()));
+    const text = examListText(list);
     // Both writes start now (memory first, disk in this order), so a reload right after sees the list.
     const kept = this.keepUnreadable(key);
     this.readableKeys.add(key);
