@@ -10,11 +10,11 @@ import type { Category } from './records';
 const WHOLE_NUMBER_OR_STRING = /"(?:[^"\\]|\\.)*"|(?<=[:,[])-?\d+(?=[,}\]])/g;
 
 export function examListText(list: readonly Category[]): string {
-  let slow = false;
+  const seen = { negativeZero: false };
   const mark = (x: number): number => {
     if (!Number.isFinite(x)) throw new RangeError(`not a finite number: ${String(x)}`);
     // JSON.stringify writes -0 as 0; that rare value takes the general writer.
-    if (Object.is(x, -0)) slow = true;
+    if (Object.is(x, -0)) seen.negativeZero = true;
     return x;
   };
   const plain = list.map((c) => ({
@@ -27,7 +27,7 @@ export function examListText(list: readonly Category[]): string {
       totalMarks: mark(s.totalMarks),
     })),
   }));
-  if (slow) return stringifyJson(list.map((c) => c.toJson()));
+  if (seen.negativeZero) return stringifyJson(list.map((c) => c.toJson()));
   return JSON.stringify(plain).replace(WHOLE_NUMBER_OR_STRING, (m) =>
     m.charCodeAt(0) === 0x22 ? m : `${m}.0`,
   );
