@@ -1,13 +1,9 @@
 // The home tab's dialogs and its mark-sheet bottom sheet. Loaded on first use. They check
 // what was typed and hand only valid values to the dashboard, which saves and reloads.
-import { type SyntheticEvent, type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
@@ -24,8 +20,7 @@ import { useBackClose } from '../app/navigation';
 import { formatDouble } from '../data/numberFormat';
 import type { Profile } from '../data/records';
 import { readExamName, readSheetName, readTarget } from './marksLogic';
-
-type Shell = { open: boolean; onClose: () => void; onExited: () => void };
+import { FormDialog, type Shell } from './FormDialog';
 
 export type DashboardDialogRequest =
   | { kind: 'newExam'; onCreate: (name: string) => void }
@@ -55,34 +50,6 @@ export function DashboardDialog({ request, ...shell }: Props) {
     case 'newSheet':
       return <NewSheetDialog {...shell} onCreate={request.onCreate} />;
   }
-}
-
-function FormDialog({
-  open,
-  onClose,
-  onExited,
-  title,
-  onSubmit,
-  children,
-  actions,
-}: Shell & { title: string; onSubmit: () => void; children: ReactNode; actions: ReactNode }) {
-  const submit = (e: SyntheticEvent) => {
-    e.preventDefault();
-    onSubmit();
-  };
-  return (
-    <Dialog
-      open={open}
-      onClose={onClose}
-      fullWidth
-      maxWidth="xs"
-      slotProps={{ transition: { onExited }, paper: { component: 'form', onSubmit: submit } }}
-    >
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>{children}</DialogContent>
-      <DialogActions>{actions}</DialogActions>
-    </Dialog>
-  );
 }
 
 function NewExamDialog({ onCreate, ...shell }: Shell & { onCreate: (name: string) => void }) {

@@ -1,19 +1,14 @@
 // The exam detail page's add and edit dialogs. Only a valid subject leaves them.
-import { type SyntheticEvent, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { red } from '@mui/material/colors';
 import { useBackClose } from '../app/navigation';
 import { formatDouble } from '../data/numberFormat';
 import type { Subject } from '../data/records';
 import { readSubject, type SubjectInput } from './marksLogic';
-
-type Shell = { open: boolean; onClose: () => void; onExited: () => void };
+import { FormDialog, type Shell } from './FormDialog';
 
 type Props = Shell &
   (
@@ -29,8 +24,7 @@ export function SubjectDialog(props: Props) {
   const [obt, setObt] = useState(editing ? formatDouble(editing.marksObtained) : '');
   const [tot, setTot] = useState(editing ? formatDouble(editing.totalMarks) : '');
 
-  const submit = (e: SyntheticEvent) => {
-    e.preventDefault();
+  const submit = () => {
     const r = readSubject(name, obt, tot);
     if (!r.ok) return;
     if (props.mode === 'add') props.onAdd(r.value);
@@ -40,49 +34,14 @@ export function SubjectDialog(props: Props) {
   // The edit dialog's marks fields have no visible labels; they keep an accessible name.
   const labelled = props.mode === 'add';
   return (
-    <Dialog
+    <FormDialog
       open={open}
       onClose={onClose}
-      fullWidth
-      maxWidth="xs"
-      slotProps={{ transition: { onExited }, paper: { component: 'form', onSubmit: submit } }}
-    >
-      <DialogTitle>{props.mode === 'add' ? 'Add Subject' : 'Edit'}</DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus={props.mode === 'add'}
-          fullWidth
-          variant="standard"
-          label="Name"
-          value={name}
-          onChange={(e) => setName(e.target.value)}
-          slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
-        />
-        <Box sx={{ display: 'flex', gap: 2, mt: 2 }}>
-          <TextField
-            variant="standard"
-            label={labelled ? 'Obt' : undefined}
-            value={obt}
-            onChange={(e) => setObt(e.target.value)}
-            sx={{ flex: 1 }}
-            slotProps={{
-              htmlInput: { inputMode: 'decimal', 'aria-label': labelled ? undefined : 'Obt' },
-            }}
-          />
-          <TextField
-            variant="standard"
-            label={labelled ? 'Tot' : undefined}
-            value={tot}
-            onChange={(e) => setTot(e.target.value)}
-            sx={{ flex: 1 }}
-            slotProps={{
-              htmlInput: { inputMode: 'decimal', 'aria-label': labelled ? undefined : 'Tot' },
-            }}
-          />
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        {props.mode === 'add' ? (
+      onExited={onExited}
+      title={props.mode === 'add' ? 'Add Subject' : 'Edit'}
+      onSubmit={submit}
+      actions={
+        props.mode === 'add' ? (
           <Button type="submit">Add</Button>
         ) : (
           <>
@@ -94,8 +53,40 @@ export function SubjectDialog(props: Props) {
             </Button>
             <Button type="submit">Save</Button>
           </>
-        )}
-      </DialogActions>
-    </Dialog>
+        )
+      }
+    >
+      <TextField
+        autoFocus={props.mode === 'add'}
+        fullWidth
+        variant="standard"
+        label="Name"
+        value={name}
+        onChange={(e) => setName(e.target.value)}
+        slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
+      />
+      <Box sx={{ display: 'flex', gap: 2, mt: 2 }}>
+        <TextField
+          variant="standard"
+          label={labelled ? 'Obt' : undefined}
+          value={obt}
+          onChange={(e) => setObt(e.target.value)}
+          sx={{ flex: 1 }}
+          slotProps={{
+            htmlInput: { inputMode: 'decimal', 'aria-label': labelled ? undefined : 'Obt' },
+          }}
+        />
+        <TextField
+          variant="standard"
+          label={labelled ? 'Tot' : undefined}
+          value={tot}
+          onChange={(e) => setTot(e.target.value)}
+          sx={{ flex: 1 }}
+          slotProps={{
+            htmlInput: { inputMode: 'decimal', 'aria-label': labelled ? undefined : 'Tot' },
+          }}
+        />
+      </Box>
+    </FormDialog>
   );
 }
