@@ -27,7 +27,7 @@ export default defineConfig({
     VitePWA({
       strategies: 'generateSW',
       injectRegister: 'script',
-      registerType: 'autoUpdate',
+      registerType: 'prompt',
       includeAssets: ['icons/*.png', 'icons/*.svg', 'fonts/*.ttf'],
       manifest: {
         name: 'Scorvia Pro',
@@ -49,8 +49,10 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,png,svg,ttf,woff2}'],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        // The first install takes control at once; an update waits until the app is closed,
+        // so an open page never asks the new worker for chunks of the build it replaced.
         clientsClaim: true,
-        skipWaiting: true,
+        skipWaiting: false,
       },
     }),
   ],
