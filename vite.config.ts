@@ -28,7 +28,6 @@ export default defineConfig({
       strategies: 'generateSW',
       injectRegister: 'script',
       registerType: 'prompt',
-      includeAssets: ['icons/*.png', 'icons/*.svg', 'fonts/*.ttf'],
       manifest: {
         name: 'Scorvia Pro',
         short_name: 'Scorvia Pro',
