@@ -51,7 +51,9 @@ test('a stored dark theme with a blue seed is there in the first frame', async (
 test('unreadable saved exams are reported and kept, across reloads', async ({ page }) => {
   await seed(page, { profile_default_data: { s: '[{"id":"broken' } });
   await page.goto('/');
-  await expect(page.getByText('Saved exams could not be read. A copy of them was kept.')).toBeVisible();
+  await expect(
+    page.getByText('Saved exams could not be read. A copy of them was kept.'),
+  ).toBeVisible();
   await page.reload();
   expect(await stored(page, 'profile_default_data')).toBe('[{"id":"broken');
 });
@@ -103,7 +105,9 @@ test('tab changes cross-fade and a re-tap does not', async ({ page }) => {
   expect(await fades()).toEqual([]);
 });
 
-test('the page is served and built with a strict script policy and no inline script', async ({ page }) => {
+test('the page is served and built with a strict script policy and no inline script', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     const w = window as unknown as { __cspViolations: string[] };
     w.__cspViolations = [];
@@ -116,11 +120,15 @@ test('the page is served and built with a strict script policy and no inline scr
   for (const directive of ["script-src 'self'", "object-src 'none'", "base-uri 'none'"]) {
     expect(header).toContain(directive);
   }
-  const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  const meta = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
   expect(meta).toBe(header);
   expect(await page.locator('script:not([src])').count()).toBe(0);
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations)).toEqual([]);
+  expect(
+    await page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations),
+  ).toEqual([]);
 });
 
 test('the web manifest makes the app installable in portrait', async ({ page, request }) => {
@@ -128,7 +136,33 @@ test('the web manifest makes the app installable in portrait', async ({ page, re
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   expect(href).toBeTruthy();
   const manifest = (await (await request.get(href ?? '')).json()) as Record<string, unknown>;
-  expect(manifest).toMatchObject({ name: 'Scorvia Pro', orientation: 'portrait', display: 'standalone' });
+  expect(manifest).toMatchObject({
+    name: 'Scorvia Pro',
+    orientation: 'portrait',
+    display: 'standalone',
+  });
   const icons = manifest.icons as { src: string; sizes: string }[];
   for (const icon of icons) expect((await request.get(icon.src)).ok()).toBe(true);
+});
+
+test('a theme change cross-fades the whole app over 200 ms', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Teal theme' }).click();
+  const durations = await page.evaluate(() =>
+    document
+      .getAnimations()
+      .map((a) => a.effect as KeyframeEffect)
+      .filter((e) => e.pseudoElement?.startsWith('::view-transition'))
+      .map((e) => e.getTiming().duration),
+  );
+  expect(durations.length).toBeGreaterThan(0);
+  for (const d of durations) expect(d).toBe(200);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        getComputedStyle(document.documentElement).getPropertyValue('--scorvia-primary').trim(),
+      ),
+    )
+    .not.toBe('#65558F');
 });

@@ -8,6 +8,7 @@ import { hashPin } from './pinHash';
 import { ScorviaAppContext, type ScorviaAppState } from './rootState';
 import { buildTheme, DEFAULT_SEED, m3Colors } from './theme';
 import { NavigationProvider } from './navigation';
+import { withViewTransition } from './viewTransition';
 import { showSnack, SnackbarHost } from './snackbar';
 import { MainShell } from './MainShell';
 import { ReportPreviewHost } from '../attendance_reports/ReportPreview';
@@ -29,6 +30,10 @@ function loadSettings(): Settings {
   };
 }
 
+const THEME_TRANSITION = ['group', 'old', 'new']
+  .map((part) => `html[data-transition="theme"]::view-transition-${part}(*)`)
+  .join(', ');
+
 export function ScorviaApp() {
   const [settings, setSettings] = useState<Settings>(loadSettings);
   const [isStealthMode, setStealth] = useState(false);
@@ -36,7 +41,8 @@ export function ScorviaApp() {
   const toggleStealthMode = useCallback(() => setStealth((s) => !s), []);
   const changeTheme = useCallback((color: number, isDark: boolean) => {
     const argb = color >>> 0;
-    setSettings((s) => ({ ...s, seedColor: argb, isDark }));
+    // The whole app cross-fades to the new theme over 200 ms.
+    withViewTransition(() => setSettings((s) => ({ ...s, seedColor: argb, isDark })), 'theme');
     void DataRepository.prefs.setInt(KEYS.themeColor, argb);
     void DataRepository.prefs.setBool(KEYS.isDark, isDark);
   }, []);
@@ -92,7 +98,12 @@ export function ScorviaApp() {
     <ScorviaAppContext.Provider value={state}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <GlobalStyles styles={{ ':root': { '--scorvia-primary': colors.primary } }} />
+        <GlobalStyles
+          styles={{
+            ':root': { '--scorvia-primary': colors.primary },
+            [THEME_TRANSITION]: { animationDuration: '200ms' },
+          }}
+        />
         <NavigationProvider>
           {settings.isLocked ? (
             <Suspense fallback={null}>

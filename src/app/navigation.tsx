@@ -10,9 +10,9 @@ import {
   useRef,
   useState,
 } from 'react';
-import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import { backStack } from './backStack';
+import { withViewTransition } from './viewTransition';
 
 type PushOptions = {
   /** Refuse the back action while this returns false. */
@@ -45,17 +45,9 @@ export function useCovered(): boolean {
   return useContext(LayerContext).covered;
 }
 
-type StartViewTransition = (cb: () => void) => { finished: Promise<void> };
-
-function withViewTransition(update: () => void, wanted: boolean | undefined) {
-  const start = (document as unknown as { startViewTransition?: StartViewTransition })
-    .startViewTransition;
-  const reduced = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-  if (wanted && start && !reduced) {
-    start.call(document, () => flushSync(update));
-  } else {
-    update();
-  }
+function maybeViewTransition(update: () => void, wanted: boolean | undefined) {
+  if (wanted) withViewTransition(update, 'page');
+  else update();
 }
 
 export function NavigationProvider({ children }: { children: ReactNode }) {
@@ -71,7 +63,7 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
     const page = pagesRef.current.find((p) => p.layerId === layerId);
     if (!page) return;
     if (!fromBack) backStack().remove(layerId);
-    withViewTransition(() => {
+    maybeViewTransition(() => {
       setPages((ps) => ps.filter((p) => p.layerId !== layerId));
     }, vtRef.current.get(layerId));
     vtRef.current.delete(layerId);
@@ -85,7 +77,7 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
           const key = keyRef.current++;
           const layerId: number = backStack().push(() => close(layerId, true), options?.canPop);
           vtRef.current.set(layerId, options?.viewTransition);
-          withViewTransition(() => {
+          maybeViewTransition(() => {
             setPages((ps) => [...ps, { key, layerId, node, resolve }]);
           }, options?.viewTransition);
         });
