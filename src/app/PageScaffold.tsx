@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useNavigator } from './navigation';
+import { useLayerDepth, useNavigator } from './navigation';
 
 type Props = {
   title: ReactNode;
@@ -33,8 +33,13 @@ export function PageScaffold({
   footer,
   scroll = true,
 }: Props) {
+  // The shell's tabs sit inside its own <main>; a page pushed over it is the main content.
+  const pushed = useLayerDepth() > 0;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
+    <Box
+      component={pushed ? 'main' : 'div'}
+      sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}
+    >
       <AppBar>
         <Toolbar
           sx={{

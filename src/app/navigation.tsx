@@ -40,6 +40,11 @@ export function useNavigator(): Navigator {
   return nav;
 }
 
+/** 0 for the shell, 1 and up for pages pushed over it. */
+export function useLayerDepth(): number {
+  return useContext(LayerContext).depth;
+}
+
 /** True while another page lies over this one. */
 export function useCovered(): boolean {
   return useContext(LayerContext).covered;
