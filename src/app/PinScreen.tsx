@@ -33,7 +33,9 @@ type Props = { isSetup: boolean; onSuccess: (pin: string) => void };
 
 const GRADIENT = 'linear-gradient(to bottom right, #311B92, #673AB7, #0D47A1)';
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', 'del'] as const;
-const KEY_SIZE = 75;
+// Keys and spacing shrink with the screen height, so the whole keypad fits a short phone
+// without scrolling; on a tall one they stay at their full size.
+const KEY_SIZE = 'min(75px, 10dvh)';
 const CHECK_FAILED = 'The PIN could not be checked on this device. Try again.';
 
 export function PinScreen({ isSetup, onSuccess }: Props) {
@@ -205,21 +207,21 @@ export function PinScreen({ isSetup, onSuccess }: Props) {
           flexDirection: 'column',
           alignItems: 'center',
           px: 3,
-          pt: 'clamp(24px, 8dvh, 84px)',
+          pt: 'clamp(16px, 5dvh, 84px)',
           // Room under the keypad for the floating error message, so "0" and delete stay usable.
           pb: 'clamp(24px, 19dvh, 160px)',
         }}
       >
         <Box
           sx={{
-            width: 80,
-            height: 80,
+            width: 'clamp(56px, 9.5dvh, 80px)',
+            height: 'clamp(56px, 9.5dvh, 80px)',
             borderRadius: '50%',
             bgcolor: 'rgba(255, 255, 255, 0.15)',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            mb: 3,
+            mb: 'clamp(16px, 3dvh, 24px)',
           }}
         >
           <BadgeIcon sx={{ fontSize: 40, color: '#FFFFFF' }} />
@@ -227,7 +229,7 @@ export function PinScreen({ isSetup, onSuccess }: Props) {
         <Typography
           component="h1"
           aria-live="polite"
-          sx={{ fontSize: 24, fontWeight: 700, color: '#FFFFFF', mb: 4 }}
+          sx={{ fontSize: 24, fontWeight: 700, color: '#FFFFFF', mb: 'clamp(16px, 4dvh, 32px)' }}
         >
           {title}
         </Typography>
@@ -242,13 +244,13 @@ export function PinScreen({ isSetup, onSuccess }: Props) {
             <Dot key={i} filled={i < count} />
           ))}
         </Box>
-        <Box sx={{ flex: 1, minHeight: 32 }} />
+        <Box sx={{ flex: 1, minHeight: 16 }} />
         <Box
           sx={{
             display: 'grid',
-            gridTemplateColumns: `repeat(3, ${KEY_SIZE}px)`,
+            gridTemplateColumns: `repeat(3, ${KEY_SIZE})`,
             columnGap: 3,
-            rowGap: 2,
+            rowGap: 'min(16px, 1.8dvh)',
             justifyContent: 'center',
           }}
         >
