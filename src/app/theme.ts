@@ -133,6 +133,15 @@ export function buildTheme(seed: number, isDark: boolean): Theme {
         defaultProps: { elevation: 0, color: 'transparent', position: 'static' },
         styleOverrides: { root: { backgroundColor: 'transparent', boxShadow: 'none' } },
       },
+      // Bottom sheets get rounded top corners (the Drawer has no bottom-only style key).
+      MuiDrawer: {
+        styleOverrides: {
+          paper: ({ ownerState }) =>
+            ownerState.anchor === 'bottom'
+              ? { borderTopLeftRadius: 20, borderTopRightRadius: 20 }
+              : {},
+        },
+      },
       MuiDialog: { styleOverrides: { paper: { borderRadius: 28, backgroundColor: card } } },
       MuiButton: { styleOverrides: { root: { borderRadius: 20 } } },
       MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 8 } } },

@@ -94,7 +94,6 @@ function PreviewSheet({ current, onClose }: SheetProps) {
           role: 'dialog',
           'aria-modal': true,
           'aria-labelledby': 'report-preview-title',
-          sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
         },
       }}
     >

@@ -182,7 +182,7 @@ function SheetSwitcher({
         transition: { onExited },
         paper: {
           'aria-labelledby': 'sheet-switcher-title',
-          sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '80dvh' },
+          sx: { maxHeight: '80dvh' },
         },
       }}
     >
