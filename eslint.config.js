@@ -21,6 +21,60 @@ const platformOnly = {
   ],
 };
 
+// Layers: each folder of src/ may import only the folders listed for it, so imports run one way.
+// A feature reaches another feature only through that feature's entry file (index), and only
+// app puts features together. Nothing but tests imports src/test.
+const FEATURES = ['marks', 'insights', 'attendance', 'profile', 'lock', 'settings', 'reports'];
+const LAYERS = ['app', 'ui', 'domain', 'data', 'sheet', 'platform', 'test', ...FEATURES];
+const MAY_IMPORT = {
+  platform: [],
+  data: ['platform'],
+  domain: ['data'],
+  ui: ['platform'],
+  sheet: ['data', 'domain', 'platform'],
+  app: LAYERS.filter((l) => l !== 'test'),
+};
+const KIT = ['ui', 'sheet', 'domain', 'data', 'platform'];
+// Which features a feature may open, through their entry files (one direction only).
+const FEATURE_USES = {
+  marks: ['insights', 'reports', 'settings'],
+  insights: ['reports'],
+  attendance: ['reports'],
+  settings: ['lock', 'insights'],
+  profile: [],
+  lock: [],
+  reports: [],
+};
+// The palette's hues are plain data; the rest of MUI is React.
+const NO_REACT = '^(react|react-dom|@emotion/.*)(/|$)|^@mui/(?!material/colors$)';
+
+function fence(layer) {
+  const allowed = MAY_IMPORT[layer] ?? [...KIT, ...FEATURE_USES[layer]];
+  const banned = LAYERS.filter((l) => l !== layer && !allowed.includes(l));
+  const patterns = [];
+  if (banned.length > 0) {
+    patterns.push({
+      regex: `^(\\.\\./)+(${banned.join('|')})(/|$)`,
+      message: `src/${layer} may import only ${allowed.join(', ') || 'nothing of ours'}.`,
+    });
+  }
+  const entryOnly = FEATURE_USES[layer] ?? [];
+  if (entryOnly.length > 0) {
+    patterns.push({
+      regex: `^(\\.\\./)+(${entryOnly.join('|')})/(?!index$)`,
+      message: 'Reach another feature through its entry file (index).',
+    });
+  }
+  if (['data', 'domain', 'platform'].includes(layer)) {
+    patterns.push({ regex: NO_REACT, message: `src/${layer} holds no React.` });
+  }
+  return {
+    files: [`src/${layer}/**/*.{ts,tsx}`],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  };
+}
+
 export default tseslint.config(
   {
     ignores: ['dist', 'dev-dist', 'node_modules', 'test-results', 'playwright-report', '.reports'],
@@ -43,6 +97,20 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  ...LAYERS.filter((l) => l !== 'test').map(fence),
+  {
+    files: ['src/main.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^\\./(?!app/|data/|platform/)', message: 'main starts the app only.' },
+          ],
+        },
       ],
     },
   },

@@ -1,6 +1,6 @@
 // The five-tab frame. It owns the current mark sheet's exam list and reloads it on every
 // tab selection and whenever a page reports a change.
-import { lazy, type ReactNode, Suspense, useCallback, useState } from 'react';
+import { type ReactNode, Suspense, useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import BottomNavigation from '@mui/material/BottomNavigation';
@@ -18,22 +18,12 @@ import Person from '@mui/icons-material/Person';
 import { useTheme } from '@mui/material/styles';
 import { DataRepository } from '../data/DataRepository';
 import type { Category } from '../data/records';
-import { CrossFade } from './CrossFade';
-import { DashboardPage } from '../marks/DashboardPage';
-import { useScorviaApp } from './rootState';
-
-const AttendancePage = lazy(() =>
-  import('../attendance_reports/AttendancePage').then((m) => ({ default: m.AttendancePage })),
-);
-const AIAssistantPage = lazy(() =>
-  import('../insights/AIAssistantPage').then((m) => ({ default: m.AIAssistantPage })),
-);
-const AnalyticsPage = lazy(() =>
-  import('../insights/AnalyticsPage').then((m) => ({ default: m.AnalyticsPage })),
-);
-const ProfilePage = lazy(() =>
-  import('../attendance_reports/ProfilePage').then((m) => ({ default: m.ProfilePage })),
-);
+import { CrossFade } from '../ui/CrossFade';
+import { DashboardPage } from '../marks/index';
+import { AttendancePage } from '../attendance/index';
+import { AIAssistantPage, AnalyticsPage } from '../insights/index';
+import { ProfilePage } from '../profile/index';
+import { useScorviaApp } from '../ui/rootState';
 
 const TABS = [
   { label: 'Home', icon: <DashboardOutlined />, selected: <Dashboard /> },

@@ -38,7 +38,9 @@ describe('ScorviaApp', () => {
     await openMemoryRepo([['profile_default_data', { kind: 'string', value: '[{"id":' }]]);
     wireStoreWarnings();
     render(<ScorviaApp />);
-    expect(await screen.findByText('Saved exams could not be read. A copy of them was kept.')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Saved exams could not be read. A copy of them was kept.'),
+    ).toBeInTheDocument();
     expect(DataRepository.loadCategories()).toEqual([]);
   });
 });
@@ -59,7 +61,9 @@ describe('setting a PIN from the settings page', () => {
     wireStoreWarnings();
     render(<ScorviaApp />);
     await setPin('2580');
-    expect(await screen.findByText('PIN Updated Successfully', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(
+      await screen.findByText('PIN Updated Successfully', {}, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(DataRepository.prefs.getString(KEYS.appPin)).toMatch(/^[0-9a-f]{32}:[0-9a-f]{64}$/);
   }, 20000);
 
@@ -74,7 +78,9 @@ describe('setting a PIN from the settings page', () => {
     });
     watch.observe(document.body, { childList: true, subtree: true, characterData: true });
     await setPin('2580');
-    expect(await screen.findByText(/could not be saved/, {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(
+      await screen.findByText(/could not be saved/, {}, { timeout: 5000 }),
+    ).toBeInTheDocument();
     watch.disconnect();
     expect(claimed).toBe(false);
   }, 20000);

@@ -1,19 +1,17 @@
 // The root: theme, lock, stealth mode, and the first screen.
-import { lazy, Suspense, useCallback, useMemo, useState } from 'react';
+import { Suspense, useCallback, useMemo, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { DataRepository, KEYS } from '../data/DataRepository';
-import { hashPin } from './pinHash';
-import { ScorviaAppContext, type ScorviaAppState } from './rootState';
-import { buildTheme, DEFAULT_SEED, m3Colors } from './theme';
-import { NavigationProvider } from './navigation';
-import { withViewTransition } from './viewTransition';
-import { showSnack, SnackbarHost } from './snackbar';
+import { hashPin, PinScreen } from '../lock/index';
+import { ScorviaAppContext, type ScorviaAppState } from '../ui/rootState';
+import { buildTheme, DEFAULT_SEED, m3Colors } from '../ui/theme';
+import { NavigationProvider } from '../ui/navigation';
+import { withViewTransition } from '../ui/viewTransition';
+import { showSnack, SnackbarHost } from '../ui/snackbar';
 import { MainShell } from './MainShell';
-import { ReportPreviewHost } from '../attendance_reports/ReportPreview';
-
-const PinScreen = lazy(() => import('./PinScreen').then((m) => ({ default: m.PinScreen })));
+import { ReportPreviewHost } from '../reports/index';
 
 type Settings = { seedColor: number; isDark: boolean; isLocked: boolean; hasPin: boolean };
 

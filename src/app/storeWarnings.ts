@@ -1,7 +1,7 @@
 // Tells the student about storage trouble. Wired before the first render, so a problem
 // found while the first screen loads is not missed (the snack-bar host shows it once mounted).
 import { DataRepository } from '../data/DataRepository';
-import { showSnack } from './snackbar';
+import { showSnack } from '../ui/snackbar';
 
 let lastPersistWarning = -Infinity;
 

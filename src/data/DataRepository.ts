@@ -4,7 +4,7 @@ import type { PreferenceStore } from '../platform/PreferenceStore';
 import { type JsonValue, parseJson, stringifyJson } from './json';
 import { Category, Profile, StudentProfile } from './records';
 import { examListText } from './examListText';
-import { exportData as exportBackup, importData as importBackup } from './backup';
+import { encodeBackup, readBackup } from './backup';
 
 export type AttendanceData = { total: number; present: number; logs: string[] };
 
@@ -173,11 +173,31 @@ export class DataRepository {
 
   /** The backup text of the current mark sheet (see backup.ts). */
   static exportData(): string {
-    return exportBackup();
+    return encodeBackup({
+      sheetId: this.currentProfileId,
+      target: this.loadTarget(),
+      exams: this.loadCategories(),
+      attendance: this.loadAttendance(),
+    });
   }
 
-  /** Restores a backup text into the current mark sheet; false and nothing written if invalid. */
-  static importData(text: string): Promise<boolean> {
-    return importBackup(text);
+  /**
+   * Restores a backup text into the current mark sheet. False (and nothing written) when the
+   * text is not a whole valid backup; otherwise exams, then target, then attendance are written,
+   * each waited for, and the result is true.
+   */
+  static async importData(text: string): Promise<boolean> {
+    const read = readBackup(text);
+    if (!read.ok) return false;
+    const { exams, target, attendance } = read.value;
+    try {
+      await this.saveCategories(exams);
+      if (target !== undefined) await this.saveTarget(target);
+      if (attendance)
+        await this.saveAttendance(attendance.total, attendance.present, attendance.logs);
+      return true;
+    } catch {
+      return false;
+    }
   }
 }

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { DataRepository } from './DataRepository';
-import { decodeBase64, encodeBase64, exportData, importData, MAX_BACKUP_CHARS } from './backup';
+import { decodeBase64, encodeBase64, MAX_BACKUP_CHARS } from './backup';
 import { Category, Subject } from './records';
 import { exam, openMemoryRepo } from '../test/store';
 
@@ -68,7 +68,7 @@ describe('base64', () => {
 describe('exportData', () => {
   it('a fresh mark sheet gives target 90.0, no exams and empty attendance', async () => {
     await openMemoryRepo();
-    expect(decodeText(exportData())).toBe(
+    expect(decodeText(DataRepository.exportData())).toBe(
       '{"profile":"default","target":90.0,"data":[],"att":{"total":0,"present":0,"logs":[]}}',
     );
   });
@@ -93,11 +93,11 @@ describe('importData', () => {
     await DataRepository.saveCategories([exam('From A', [1, 2])]);
     await DataRepository.saveTarget(66.5);
     await DataRepository.saveAttendance(5, 4, ['x']);
-    const text = exportData();
+    const text = DataRepository.exportData();
     await DataRepository.createProfile('Sheet B', 1000);
     await DataRepository.saveCategories([exam('B1'), exam('B2')]);
     await DataRepository.saveAttendance(1, 0, []);
-    expect(await importData(text)).toBe(true);
+    expect(await DataRepository.importData(text)).toBe(true);
     expect(DataRepository.loadCategories().map((c) => c.name)).toEqual(['From A']);
     expect(DataRepository.loadTarget()).toBe(66.5);
     expect(DataRepository.loadAttendance()).toEqual({ total: 5, present: 4, logs: ['x'] });
@@ -108,7 +108,7 @@ describe('importData', () => {
 
   it('keys that are absent leave target and attendance as they were', async () => {
     await seededSheet();
-    expect(await importData(b64('{"data":[]}'))).toBe(true);
+    expect(await DataRepository.importData(b64('{"data":[]}'))).toBe(true);
     expect(DataRepository.loadCategories()).toEqual([]);
     expect(DataRepository.loadTarget()).toBe(75.5);
     expect(DataRepository.loadAttendance()).toEqual({ total: 9, present: 8, logs: ['old'] });
@@ -117,7 +117,7 @@ describe('importData', () => {
   it('"__proto__" and "constructor" keys stay plain data', async () => {
     await seededSheet();
     const doc = `{"__proto__":{"polluted":1},"constructor":{"prototype":{"x":1}},"data":[${EXAM}],"att":{"__proto__":null,"total":1,"present":1,"logs":[]}}`;
-    expect(await importData(b64(doc))).toBe(true);
+    expect(await DataRepository.importData(b64(doc))).toBe(true);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect(DataRepository.loadAttendance()).toEqual({ total: 1, present: 1, logs: [] });
   });
@@ -176,7 +176,7 @@ describe('importData', () => {
   it.each(malformed)('%s returns false and changes nothing', async (_, text) => {
     const { backend, prefs } = await seededSheet();
     const before = new Map(backend.entries);
-    expect(await importData(text)).toBe(false);
+    expect(await DataRepository.importData(text)).toBe(false);
     await prefs.flush();
     expect(backend.entries).toEqual(before);
     expect(DataRepository.loadCategories().map((c) => c.name)).toEqual(['Old']);
@@ -184,7 +184,7 @@ describe('importData', () => {
 
   it('the valid document the malformed cases start from is accepted', async () => {
     await seededSheet();
-    expect(await importData(valid)).toBe(true);
+    expect(await DataRepository.importData(valid)).toBe(true);
     expect(DataRepository.loadTarget()).toBe(80);
     expect(DataRepository.loadAttendance()).toEqual({ total: 3, present: 2, logs: ['a', 'b'] });
   });
@@ -230,13 +230,13 @@ describe('properties', () => {
         await DataRepository.saveCategories(toExams(s));
         await DataRepository.saveTarget(s.target);
         await DataRepository.saveAttendance(s.total, s.present, s.logs);
-        const text = exportData();
+        const text = DataRepository.exportData();
         expect(text).toMatch(/^[A-Za-z0-9+/]*={0,2}$/);
         // Scribble over the sheet so the import has to put it all back.
         await DataRepository.saveCategories([exam('Other')]);
         await DataRepository.saveTarget(1.5);
         await DataRepository.saveAttendance(0, 0, []);
-        expect(await importData(text)).toBe(true);
+        expect(await DataRepository.importData(text)).toBe(true);
         expect(DataRepository.loadCategories()).toEqual(toExams(s));
         expect(Object.is(DataRepository.loadTarget(), s.target)).toBe(true);
         expect(DataRepository.loadAttendance()).toEqual({
@@ -255,7 +255,7 @@ describe('properties', () => {
       fc.asyncProperty(fc.double({ noNaN: true, noDefaultInfinity: true }), async (x) => {
         const lit = x.toExponential();
         const doc = `{"data":[{"id":"a","name":"b","subjects":[{"id":"s","name":"n","marksObtained":${lit},"totalMarks":1E2}]}],"target":${lit}}`;
-        expect(await importData(b64(doc))).toBe(true);
+        expect(await DataRepository.importData(b64(doc))).toBe(true);
         const s = DataRepository.loadCategories()[0]?.subjects[0];
         expect(s?.marksObtained).toBe(Number(lit));
         expect(s?.totalMarks).toBe(100);
@@ -284,7 +284,7 @@ describe('properties', () => {
     const before = new Map(backend.entries);
     await fc.assert(
       fc.asyncProperty(damage, async (text) => {
-        expect(await importData(text)).toBe(false);
+        expect(await DataRepository.importData(text)).toBe(false);
         await prefs.flush();
         expect(backend.entries).toEqual(before);
       }),

@@ -1,7 +1,6 @@
 // The backup text of one mark sheet: base64 of the UTF-8 bytes of a compact JSON document
 // {"profile","target","data","att"}. A restore reads the whole document before it writes
 // anything, so a bad backup never leaves a mark sheet half replaced.
-import { DataRepository } from './DataRepository';
 import {
   type JsonObject,
   type JsonOut,
@@ -100,18 +99,27 @@ export function decodeBase64(text: string): Uint8Array | null {
 }
 
 /** The backup text of the current mark sheet. Throws only if stored data cannot be encoded. */
-export function exportData(): string {
-  const att = DataRepository.loadAttendance();
+/** What a backup of one mark sheet holds when it is written. */
+export type BackupSource = {
+  sheetId: string;
+  target: number;
+  exams: readonly Category[];
+  attendance: { total: number; present: number; logs: readonly string[] };
+};
+
+/** The backup text of one mark sheet: compact JSON in UTF-8, in padded standard base64. */
+export function encodeBackup(source: BackupSource): string {
+  const att = source.attendance;
   const doc = new Map<string, JsonOut>([
-    ['profile', DataRepository.currentProfileId],
-    ['target', DataRepository.loadTarget()],
-    ['data', DataRepository.loadCategories().map((c) => c.toJson())],
+    ['profile', source.sheetId],
+    ['target', source.target],
+    ['data', source.exams.map((c) => c.toJson())],
     [
       'att',
       new Map<string, JsonOut>([
         ['total', new JsonInt(att.total)],
         ['present', new JsonInt(att.present)],
-        ['logs', att.logs],
+        ['logs', [...att.logs]],
       ]),
     ],
   ]);
@@ -190,25 +198,4 @@ export function readBackup(text: string): BackupReadResult {
   }
 
   return { ok: true, value: { exams, target, attendance } };
-}
-
-/**
- * Restores a backup text into the current mark sheet. False (and nothing written) when the
- * text is not a whole valid backup; otherwise exams, then target, then attendance are written,
- * each waited for, and the result is true.
- */
-export async function importData(text: string): Promise<boolean> {
-  const read = readBackup(text);
-  if (!read.ok) return false;
-  const { exams, target, attendance } = read.value;
-  try {
-    await DataRepository.saveCategories(exams);
-    if (target !== undefined) await DataRepository.saveTarget(target);
-    if (attendance) {
-      await DataRepository.saveAttendance(attendance.total, attendance.present, attendance.logs);
-    }
-    return true;
-  } catch {
-    return false;
-  }
 }

@@ -10,7 +10,11 @@ const mark = fc.oneof(
   fc.integer({ min: -1000, max: 1000 }),
   fc.constantFrom(0, -0, 45, 1e21, 1e-7, 5e-324, 87.5, 123456789012),
 );
-const text = fc.oneof(fc.string(), fc.string({ unit: 'binary' }), fc.constantFrom('a":1,"b', '\\"', ':5,', '[1]'));
+const text = fc.oneof(
+  fc.string(),
+  fc.string({ unit: 'binary' }),
+  fc.constantFrom('a":1,"b', '\\"', ':5,', '[1]'),
+);
 const examList = fc.array(
   fc.record({
     id: text,
@@ -25,7 +29,12 @@ describe('examListText', () => {
     fc.assert(
       fc.property(examList, (raw) => {
         const list = raw.map(
-          (e) => new Category(e.id, e.name, e.subjects.map(([i, n, o, t]) => new Subject(i, n, o, t))),
+          (e) =>
+            new Category(
+              e.id,
+              e.name,
+              e.subjects.map(([i, n, o, t]) => new Subject(i, n, o, t)),
+            ),
         );
         expect(examListText(list)).toBe(general(list));
       }),
@@ -34,6 +43,8 @@ describe('examListText', () => {
   });
 
   it.each([NaN, Infinity, -Infinity])('refuses a mark of %s', (bad) => {
-    expect(() => examListText([new Category('e', 'n', [new Subject('s', 'm', bad, 10)])])).toThrow();
+    expect(() =>
+      examListText([new Category('e', 'n', [new Subject('s', 'm', bad, 10)])]),
+    ).toThrow();
   });
 });

@@ -23,17 +23,17 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import { type Category, subjectPercentage } from '../data/records';
 import { DataRepository } from '../data/DataRepository';
 import { truncInt } from '../data/numberFormat';
-import { PageScaffold } from '../app/PageScaffold';
-import { alpha } from '../app/colors';
-import { AnalyticsHelper } from './AnalyticsHelper';
+import { PageScaffold } from '../ui/PageScaffold';
+import { alpha } from '../ui/colors';
+import { AnalyticsHelper } from '../domain/analytics';
 import {
   attendanceCoach,
   type CoachIcon,
   goalPrediction,
   performanceTrend,
   smartTip,
-} from './coachRules';
-import { type Tone, toneFill, toneText } from '../app/tones';
+} from '../domain/coachRules';
+import { type Tone, toneFill, toneText } from '../ui/tones';
 
 type Props = { categories: Category[] };
 

@@ -10,8 +10,8 @@ import Language from '@mui/icons-material/Language';
 import LocationOn from '@mui/icons-material/LocationOn';
 import Person from '@mui/icons-material/Person';
 import Web from '@mui/icons-material/Web';
-import { PageScaffold } from '../app/PageScaffold';
-import { alpha } from '../app/colors';
+import { PageScaffold } from '../ui/PageScaffold';
+import { alpha } from '../ui/colors';
 
 const TAGLINE = 'Your marks, targets and attendance, kept on your phone. By Lumavex.';
 

@@ -12,13 +12,13 @@ import ShowChart from '@mui/icons-material/ShowChart';
 import type { Category } from '../data/records';
 import { DataRepository } from '../data/DataRepository';
 import { percent1 } from '../data/numberFormat';
-import { PageScaffold } from '../app/PageScaffold';
-import { StealthText } from '../app/StealthText';
-import { alpha } from '../app/colors';
-import { AnalyticsHelper } from './AnalyticsHelper';
-import { badgeLetter, strengthBand } from './strengthBands';
-import { TimelinePainter } from './TimelinePainter';
-import { toneFill, toneText } from '../app/tones';
+import { PageScaffold } from '../ui/PageScaffold';
+import { StealthText } from '../ui/StealthText';
+import { alpha } from '../ui/colors';
+import { AnalyticsHelper } from '../domain/analytics';
+import { badgeLetter, strengthBand } from '../domain/strengthBands';
+import { TimelineChart } from './TimelineChart';
+import { toneFill, toneText } from '../ui/tones';
 
 type Props = { categories: Category[] };
 
@@ -187,7 +187,7 @@ function TimelineTab({
           Performance Trend
         </Typography>
         {categories.length >= 2 ? (
-          <TimelinePainter
+          <TimelineChart
             categories={categories}
             color={theme.palette.primary.main}
             height={CHART_HEIGHT}

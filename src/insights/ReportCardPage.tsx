@@ -9,12 +9,12 @@ import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import School from '@mui/icons-material/School';
 import { type Category, type Subject, subjectPercentage } from '../data/records';
 import { formatDouble, percent1 } from '../data/numberFormat';
-import { PageScaffold } from '../app/PageScaffold';
-import { StealthText } from '../app/StealthText';
-import { alpha } from '../app/colors';
-import { startMarksReport } from '../attendance_reports/reports';
-import { letterGrade, verdict } from './grades';
-import { toneFill, toneText } from '../app/tones';
+import { PageScaffold } from '../ui/PageScaffold';
+import { StealthText } from '../ui/StealthText';
+import { alpha } from '../ui/colors';
+import { startMarksReport } from '../reports/index';
+import { letterGrade, verdict } from '../domain/grades';
+import { toneFill, toneText } from '../ui/tones';
 
 type Props = { category: Category };
 

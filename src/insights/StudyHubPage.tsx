@@ -11,9 +11,9 @@ import { purple } from '@mui/material/colors';
 import FormatQuote from '@mui/icons-material/FormatQuote';
 import Lightbulb from '@mui/icons-material/Lightbulb';
 import Timer from '@mui/icons-material/Timer';
-import { PageScaffold } from '../app/PageScaffold';
-import { alpha } from '../app/colors';
-import { type Tone, toneFill, toneText } from '../app/tones';
+import { PageScaffold } from '../ui/PageScaffold';
+import { alpha } from '../ui/colors';
+import { type Tone, toneFill, toneText } from '../ui/tones';
 
 const TIPS: { title: string; description: string; color: Tone }[] = [
   {

@@ -3,21 +3,21 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { vi } from 'vitest';
-import { NavigationProvider, type Navigator, useNavigator } from '../app/navigation';
-import { ScorviaAppContext } from '../app/rootState';
-import { buildTheme } from '../app/theme';
+import { NavigationProvider, type Navigator, useNavigator } from '../ui/navigation';
+import { ScorviaAppContext } from '../ui/rootState';
+import { buildTheme } from '../ui/theme';
 import { DataRepository } from '../data/DataRepository';
 import { StudentProfile } from '../data/records';
 import { exam, openMemoryRepo } from '../test/store';
-import { startMarksReport } from '../attendance_reports/reports';
+import { startMarksReport } from '../reports/index';
 import { AIAssistantPage } from './AIAssistantPage';
 import { AnalyticsPage } from './AnalyticsPage';
 import { ReportCardPage } from './ReportCardPage';
-import { openAbout, openReportCard, openStudyHub } from './routes';
+import { openAbout, openReportCard, openStudyHub } from './index';
 
 import { fakeRootState } from '../test/rootState';
 
-vi.mock('../attendance_reports/reports', () => ({ startMarksReport: vi.fn() }));
+vi.mock('../reports/index', () => ({ startMarksReport: vi.fn() }));
 
 const root = (isStealthMode: boolean) => fakeRootState({ isStealthMode });
 

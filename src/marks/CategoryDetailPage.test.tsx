@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DataRepository } from '../data/DataRepository';
 import { exam } from '../test/store';
-import { renderApp, sheetPrefs } from './marksTestUtils';
+import { renderApp, sheetPrefs } from '../test/marks';
 
 async function openExam(name: string) {
   const user = userEvent.setup();

@@ -11,13 +11,13 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import Assignment from '@mui/icons-material/Assignment';
-import { useCovered, useNavigator } from '../app/navigation';
-import { PageScaffold } from '../app/PageScaffold';
-import { StealthText } from '../app/StealthText';
+import { useCovered, useNavigator } from '../ui/navigation';
+import { PageScaffold } from '../ui/PageScaffold';
+import { StealthText } from '../ui/StealthText';
 import { newRecordId } from '../data/ids';
 import { formatDouble, percent1 } from '../data/numberFormat';
 import { type Category, Subject, subjectPercentage } from '../data/records';
-import { openReportCard } from '../insights/routes';
+import { openReportCard } from '../insights/index';
 import { examTransitionName, type SubjectInput } from './marksLogic';
 import { SubjectDialog } from './SubjectDialogs';
 

@@ -1,8 +1,8 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
-import { NavigationProvider } from '../app/navigation';
-import { buildTheme, DEFAULT_SEED } from '../app/theme';
+import { NavigationProvider } from '../ui/navigation';
+import { buildTheme, DEFAULT_SEED } from '../ui/theme';
 import type { Category } from '../data/records';
 import { exam } from '../test/store';
 import { ComparisonPage } from './ComparisonPage';

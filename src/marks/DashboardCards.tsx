@@ -12,10 +12,10 @@ import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { alpha } from '../app/colors';
-import { StealthText } from '../app/StealthText';
+import { alpha } from '../ui/colors';
+import { StealthText } from '../ui/StealthText';
 import { fixed1, percent1, truncInt } from '../data/numberFormat';
-import { HintTooltip } from './HintTooltip';
+import { HintTooltip } from '../ui/HintTooltip';
 
 type StealthToggleProps = { stealth: boolean; onToggle: () => void };
 

@@ -16,11 +16,11 @@ import Typography from '@mui/material/Typography';
 import { blue, red } from '@mui/material/colors';
 import AddCircle from '@mui/icons-material/AddCircle';
 import Folder from '@mui/icons-material/Folder';
-import { useBackClose } from '../app/navigation';
+import { useBackClose } from '../ui/navigation';
 import { formatDouble } from '../data/numberFormat';
 import type { Profile } from '../data/records';
 import { readExamName, readSheetName, readTarget } from './marksLogic';
-import { FormDialog, type Shell } from './FormDialog';
+import { FormDialog, type Shell } from '../ui/FormDialog';
 
 export type DashboardDialogRequest =
   | { kind: 'newExam'; onCreate: (name: string) => void }

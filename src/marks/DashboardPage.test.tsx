@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { DataRepository, KEYS } from '../data/DataRepository';
 import { exam } from '../test/store';
-import { renderApp, sheetPrefs } from './marksTestUtils';
+import { renderApp, sheetPrefs } from '../test/marks';
 
 const xpText = () => screen.getByTestId('xp-text').textContent;
 const cards = () => document.querySelectorAll('[data-exam-card]');

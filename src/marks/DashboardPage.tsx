@@ -11,20 +11,20 @@ import CompareArrows from '@mui/icons-material/CompareArrows';
 import Lightbulb from '@mui/icons-material/Lightbulb';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Settings from '@mui/icons-material/Settings';
-import { useNavigator } from '../app/navigation';
-import { PageScaffold } from '../app/PageScaffold';
-import { useScorviaApp } from '../app/rootState';
-import { openSettings } from '../app/routes';
-import { startMarksReport } from '../attendance_reports/reports';
+import { useNavigator } from '../ui/navigation';
+import { PageScaffold } from '../ui/PageScaffold';
+import { useScorviaApp } from '../ui/rootState';
+import { openSettings } from '../settings/index';
+import { startMarksReport } from '../reports/index';
 import { DataRepository } from '../data/DataRepository';
 import { newRecordId } from '../data/ids';
 import { Category, Profile } from '../data/records';
-import { AnalyticsHelper } from '../insights/AnalyticsHelper';
-import { openStudyHub } from '../insights/routes';
+import { AnalyticsHelper } from '../domain/analytics';
+import { openStudyHub } from '../insights/index';
 import { ActionTile, LevelBanner, SheetButton, StealthToggle, TargetCard } from './DashboardCards';
 import type { DashboardDialogRequest } from './DashboardDialogs';
 import { ExamCard } from './ExamCard';
-import { LevelHelper } from './LevelHelper';
+import { LevelHelper } from '../domain/levels';
 import { trendBadge } from './marksLogic';
 
 const DashboardDialog = lazy(() =>

@@ -6,11 +6,11 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useCovered } from '../app/navigation';
-import { StealthText } from '../app/StealthText';
+import { useCovered } from '../ui/navigation';
+import { StealthText } from '../ui/StealthText';
 import { percent1 } from '../data/numberFormat';
 import type { Category } from '../data/records';
-import { CustomProgressPainter } from './CustomProgressPainter';
+import { ProgressRing } from './ProgressRing';
 import { type Badge, examTransitionName } from './marksLogic';
 import { toneColours } from './tones';
 import { useLongPress } from './useLongPress';
@@ -38,7 +38,7 @@ export function ExamCard({ category, primary, badge, onTap, onLongPress }: Props
         sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2, justifyContent: 'flex-start' }}
       >
         <Box sx={{ width: 60, height: 60, flexShrink: 0, p: '2.5px' }}>
-          <CustomProgressPainter percentage={pct} color={primary} size={55} />
+          <ProgressRing percentage={pct} color={primary} size={55} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h3" sx={{ fontWeight: 700, fontSize: 17 }} noWrap>

@@ -4,11 +4,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { red } from '@mui/material/colors';
-import { useBackClose } from '../app/navigation';
+import { useBackClose } from '../ui/navigation';
 import { formatDouble } from '../data/numberFormat';
 import type { Subject } from '../data/records';
 import { readSubject, type SubjectInput } from './marksLogic';
-import { FormDialog, type Shell } from './FormDialog';
+import { FormDialog, type Shell } from '../ui/FormDialog';
 
 type Props = Shell &
   (

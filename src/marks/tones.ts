@@ -1,6 +1,6 @@
 // Green and red for gains and losses: readable text on a 10 % tint of the plain hue.
-import { alpha } from '../app/colors';
-import { toneFill, toneText } from '../app/tones';
+import { alpha } from '../ui/colors';
+import { toneFill, toneText } from '../ui/tones';
 
 export type ToneColours = { fg: string; bg: string };
 

@@ -1,6 +1,6 @@
 // A root state for component tests of pages that read it (stealth, theme, lock).
-import type { ScorviaAppState } from '../app/rootState';
-import { DEFAULT_SEED, m3Colors } from '../app/theme';
+import type { ScorviaAppState } from '../ui/rootState';
+import { DEFAULT_SEED, m3Colors } from '../ui/theme';
 
 export function fakeRootState(overrides: Partial<ScorviaAppState> = {}): ScorviaAppState {
   const seedColor = overrides.seedColor ?? DEFAULT_SEED;

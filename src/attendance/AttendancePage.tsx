@@ -1,0 +1,166 @@
+// The attendance tab: the current mark sheet's day counters and its short marking history.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { useTheme } from '@mui/material/styles';
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import Edit from '@mui/icons-material/Edit';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
+import CancelOutlined from '@mui/icons-material/CancelOutlined';
+import DateRange from '@mui/icons-material/DateRange';
+import Close from '@mui/icons-material/Close';
+import Check from '@mui/icons-material/Check';
+import { DataRepository } from '../data/DataRepository';
+import { PageScaffold } from '../ui/PageScaffold';
+import { alpha } from '../ui/colors';
+import { startAttendanceReport } from '../reports/index';
+import {
+  absentDays,
+  type Attendance,
+  attendanceRatio,
+  isBelowStandard,
+  markDay,
+  reportName,
+  STATUS_COLOURS,
+  statusFor,
+} from '../domain/attendanceRules';
+import { useTextTone } from './attendanceTones';
+import { AttendanceRing } from './AttendanceRing';
+import { AttendanceHistory, MarkButton, StatCard, StatusBox } from './AttendanceParts';
+import { AttendanceEditDialog } from './AttendanceEditDialog';
+
+export function AttendancePage() {
+  // Read synchronously so the first frame already shows the stored values.
+  const [attendance, setAttendance] = useState<Attendance>(loadData);
+  const [editKey, setEditKey] = useState(0);
+  const [editing, setEditing] = useState(false);
+  const tone = useTextTone();
+  const isDark = useTheme().palette.mode === 'dark';
+
+  const { total, present, logs } = attendance;
+  const ratio = attendanceRatio(total, present);
+  const percentage = ratio * 100;
+  const status = statusFor(percentage);
+
+  function change(next: Attendance) {
+    setAttendance(next);
+    void DataRepository.saveAttendance(next.total, next.present, next.logs);
+  }
+
+  function update(isPresent: boolean) {
+    change(markDay(attendance, isPresent, new Date()));
+  }
+
+  function resetOrEdit() {
+    setEditKey((k) => k + 1);
+    setEditing(true);
+  }
+
+  function exportAttendancePdf() {
+    const name = reportName(DataRepository.getProfiles(), DataRepository.currentProfileId);
+    startAttendanceReport(name, total, present, logs);
+  }
+
+  return (
+    <PageScaffold
+      title="Attendance Tracker"
+      actions={
+        <>
+          <Tooltip title="Export Report">
+            <IconButton onClick={exportAttendancePdf}>
+              <PictureAsPdf />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title="Edit Attendance">
+            <IconButton onClick={resetOrEdit}>
+              <Edit />
+            </IconButton>
+          </Tooltip>
+        </>
+      }
+    >
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
+        <AttendanceRing
+          ratio={ratio}
+          colour={status.colour}
+          textColour={tone(status.colour)}
+          label={total === 0 ? 'No Data' : 'Attendance'}
+        />
+
+        <StatusBox
+          colour={status.colour}
+          textColour={tone(status.colour)}
+          message={status.message}
+          belowStandard={isBelowStandard(total, percentage)}
+        />
+
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1.5 }}>
+          <StatCard
+            label="Present"
+            value={String(present)}
+            color={STATUS_COLOURS.green}
+            textColor={tone(STATUS_COLOURS.green)}
+            icon={<CheckCircleOutline />}
+          />
+          <StatCard
+            label="Absent"
+            value={String(absentDays(attendance))}
+            color={STATUS_COLOURS.red}
+            textColor={tone(STATUS_COLOURS.red)}
+            icon={<CancelOutlined />}
+          />
+          <StatCard
+            label="Total"
+            value={String(total)}
+            color={STATUS_COLOURS.blue}
+            textColor={tone(STATUS_COLOURS.blue)}
+            icon={<DateRange />}
+          />
+        </Box>
+
+        <Box sx={{ display: 'flex', gap: 1.5 }}>
+          <MarkButton
+            label="Mark Absent"
+            icon={<Close />}
+            colour={STATUS_COLOURS.red}
+            textColour={isDark ? tone(STATUS_COLOURS.red) : '#C62828'}
+            background={isDark ? alpha(STATUS_COLOURS.red, 0.16) : '#FFEBEE'}
+            onClick={() => update(false)}
+          />
+          <MarkButton
+            label="Mark Present"
+            icon={<Check />}
+            colour={STATUS_COLOURS.green}
+            textColour={isDark ? tone(STATUS_COLOURS.green) : '#1B5E20'}
+            background={isDark ? alpha(STATUS_COLOURS.green, 0.16) : '#E8F5E9'}
+            onClick={() => update(true)}
+          />
+        </Box>
+
+        <AttendanceHistory logs={logs} />
+      </Box>
+
+      <AttendanceEditDialog
+        key={editKey}
+        open={editing}
+        present={present}
+        total={total}
+        onClose={() => setEditing(false)}
+        onSave={(v) => {
+          change({ ...attendance, ...v });
+          setEditing(false);
+        }}
+        onReset={() => {
+          change({ total: 0, present: 0, logs: [] });
+          setEditing(false);
+        }}
+      />
+    </PageScaffold>
+  );
+}
+
+function loadData(): Attendance {
+  const a = DataRepository.loadAttendance();
+  return { total: a.total, present: a.present, logs: [...a.logs] };
+}

@@ -1,0 +1,59 @@
+// The exam timeline in SVG, sized to its box. Overflow stays visible so points above
+// 100 % (marks over the total) are drawn outside the area instead of being cut.
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import type { Category } from '../data/records';
+import { DOT_RADIUS, LINE_WIDTH, svgPoints, timelineGeometry } from './timeline';
+
+type Props = { categories: readonly Category[]; color: string; height: number };
+
+export function TimelineChart({ categories, color, height }: Props) {
+  const ref = useRef<HTMLDivElement>(null);
+  const width = useWidth(ref);
+  const { dots, line } = timelineGeometry(categories, width, height);
+  return (
+    <Box ref={ref} sx={{ width: '100%', height }}>
+      {width > 0 && (
+        <svg
+          width={width}
+          height={height}
+          overflow="visible"
+          role="img"
+          aria-label={`Exam percentages of ${categories.length} exams, oldest first`}
+          style={{ display: 'block', overflow: 'visible' }}
+        >
+          {dots.map((p, i) => (
+            <circle key={i} cx={p.x} cy={p.y} r={DOT_RADIUS} fill={color} />
+          ))}
+          {line && (
+            <polyline
+              points={svgPoints(line)}
+              fill="none"
+              stroke={color}
+              strokeWidth={LINE_WIDTH}
+              strokeLinecap="butt"
+              strokeLinejoin="miter"
+            />
+          )}
+        </svg>
+      )}
+    </Box>
+  );
+}
+
+function useWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setWidth(el.getBoundingClientRect().width);
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver((entries) => {
+      const w = entries[0]?.contentRect.width;
+      if (w !== undefined) setWidth(w);
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [ref]);
+  return width;
+}

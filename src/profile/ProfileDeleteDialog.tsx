@@ -1,0 +1,35 @@
+// Asks before the profile is removed.
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useBackClose } from '../ui/navigation';
+
+type Props = { open: boolean; onCancel: () => void; onDelete: () => void };
+
+export function ProfileDeleteDialog({ open, onCancel, onDelete }: Props) {
+  useBackClose(open, onCancel);
+  return (
+    <Dialog
+      open={open}
+      onClose={onCancel}
+      aria-labelledby="delete-profile-title"
+      aria-describedby="delete-profile-text"
+    >
+      <DialogTitle id="delete-profile-title">Delete Profile?</DialogTitle>
+      <DialogContent>
+        <DialogContentText id="delete-profile-text">
+          This will remove your personal details.
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onCancel}>Cancel</Button>
+        <Button onClick={onDelete} color="error">
+          Delete
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,153 @@
+// The profile tab: the student's own details, one record shared by every mark sheet.
+import { type ReactNode, useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Edit from '@mui/icons-material/Edit';
+import Close from '@mui/icons-material/Close';
+import { DataRepository } from '../data/DataRepository';
+import { StudentProfile } from '../data/records';
+import { PageScaffold } from '../ui/PageScaffold';
+import { showSnack } from '../ui/snackbar';
+import { EMPTY_FIELDS, type Fields, fieldsOf } from './profileFields';
+import { ProfileCard } from './ProfileCard';
+import { ProfileForm } from './ProfileForm';
+import { ProfileDeleteDialog } from './ProfileDeleteDialog';
+
+export const PROFILE_FADE_MS = 300;
+
+type Mode = 'card' | 'form';
+type Shown = { mode: Mode; profile: StudentProfile | null; gen: number };
+
+export function ProfilePage() {
+  const [profile, setProfile] = useState(() => DataRepository.loadStudentProfile());
+  const [editing, setEditing] = useState(() => profile === null);
+  const [fields, setFields] = useState<Fields>(() => fieldsOf(profile));
+  const [confirming, setConfirming] = useState(false);
+
+  // The card and the form cross-fade; the one leaving is drawn from what it last showed.
+  const mode: Mode = editing || !profile ? 'form' : 'card';
+  const [shown, setShown] = useState<Shown>({ mode, profile, gen: 0 });
+  const [leaving, setLeaving] = useState<Shown | null>(null);
+  if (mode !== shown.mode) {
+    setLeaving(shown);
+    setShown({ mode, profile, gen: shown.gen + 1 });
+  } else if (profile !== shown.profile) {
+    setShown({ ...shown, profile });
+  }
+  useEffect(() => {
+    if (!leaving) return;
+    const t = window.setTimeout(() => setLeaving(null), PROFILE_FADE_MS);
+    return () => window.clearTimeout(t);
+  }, [leaving]);
+
+  function loadProfile() {
+    const p = DataRepository.loadStudentProfile();
+    setProfile(p);
+    if (p) setFields(fieldsOf(p));
+    else setEditing(true);
+  }
+
+  function saveProfile() {
+    // Only a name with no characters at all is refused; the texts are kept as typed.
+    if (fields.name === '') {
+      showSnack('Name is required');
+      return;
+    }
+    const p = new StudentProfile(
+      fields.name,
+      fields.school,
+      fields.grade,
+      fields.board,
+      fields.phone,
+    );
+    void DataRepository.saveStudentProfile(p);
+    setProfile(p);
+    setEditing(false);
+    showSnack('Profile Saved Successfully!', { variant: 'success' });
+  }
+
+  function deleteProfile() {
+    void DataRepository.removeStudentProfile();
+    setProfile(null);
+    setEditing(true);
+    setFields(EMPTY_FIELDS);
+    setConfirming(false);
+  }
+
+  const build = (s: Shown, live: boolean): ReactNode =>
+    s.mode === 'card' && s.profile ? (
+      <ProfileCard profile={s.profile} onDelete={() => setConfirming(true)} />
+    ) : (
+      <ProfileForm fields={fields} onChange={live ? setFields : undefined} onSave={saveProfile} />
+    );
+
+  let actions: ReactNode = null;
+  if (profile && !editing) {
+    actions = (
+      <Tooltip title="Edit Profile">
+        <IconButton onClick={() => setEditing(true)}>
+          <Edit />
+        </IconButton>
+      </Tooltip>
+    );
+  } else if (profile) {
+    actions = (
+      <Tooltip title="Close">
+        <IconButton
+          onClick={() => {
+            setEditing(false);
+            loadProfile();
+          }}
+        >
+          <Close />
+        </IconButton>
+      </Tooltip>
+    );
+  }
+
+  return (
+    <PageScaffold title="Student Profile" actions={actions}>
+      <Box sx={{ position: 'relative', p: 2 }}>
+        {leaving && (
+          <Box
+            key={`leaving-${leaving.gen}`}
+            aria-hidden
+            inert
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              p: 2,
+              pointerEvents: 'none',
+              animation: `profile-fade-out ${PROFILE_FADE_MS}ms ease-in-out forwards`,
+              '@keyframes profile-fade-out': { from: { opacity: 1 }, to: { opacity: 0 } },
+            }}
+          >
+            {build(leaving, false)}
+          </Box>
+        )}
+        <Box
+          key={`shown-${shown.gen}`}
+          data-profile-mode={shown.mode}
+          sx={
+            leaving
+              ? {
+                  animation: `profile-fade-in ${PROFILE_FADE_MS}ms ease-in-out`,
+                  '@keyframes profile-fade-in': { from: { opacity: 0 }, to: { opacity: 1 } },
+                }
+              : undefined
+          }
+        >
+          {build({ mode, profile, gen: shown.gen }, true)}
+        </Box>
+      </Box>
+      <ProfileDeleteDialog
+        open={confirming}
+        onCancel={() => setConfirming(false)}
+        onDelete={deleteProfile}
+      />
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,204 @@
+import { useMemo, useState } from 'react';
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ThemeProvider } from '@mui/material/styles';
+import { DataRepository } from '../data/DataRepository';
+import { exam, openMemoryRepo } from '../test/store';
+import { copyText } from '../platform/clipboard';
+import { NavigationProvider, useNavigator } from '../ui/navigation';
+import { ScorviaAppContext, type ScorviaAppState } from '../ui/rootState';
+import { openSettings } from './index';
+import { SnackbarHost } from '../ui/snackbar';
+import { buildTheme, m3Colors } from '../ui/theme';
+import { fakeRootState } from '../test/rootState';
+
+vi.mock('../platform/clipboard', () => ({ copyText: vi.fn(() => Promise.resolve(true)) }));
+const copyMock = vi.mocked(copyText);
+
+const calls = { theme: [] as [number, boolean][], pins: [] as string[] };
+
+/** A small root: the theme follows changeTheme, as the real one does. */
+function Root({ dark }: { dark: boolean }) {
+  const [s, setS] = useState({ seed: 0xff6750a4, isDark: dark });
+  const state = useMemo<ScorviaAppState>(
+    () =>
+      fakeRootState({
+        seedColor: s.seed,
+        isDark: s.isDark,
+        changeTheme: (color, isDark) => {
+          calls.theme.push([color, isDark]);
+          setS({ seed: color, isDark });
+        },
+        changePin: (pin) => {
+          calls.pins.push(pin);
+          return Promise.resolve();
+        },
+      }),
+    [s],
+  );
+  return (
+    <ScorviaAppContext.Provider value={state}>
+      <ThemeProvider theme={buildTheme(s.seed, s.isDark)}>
+        <NavigationProvider>
+          <Opener />
+        </NavigationProvider>
+        <SnackbarHost />
+      </ThemeProvider>
+    </ScorviaAppContext.Provider>
+  );
+}
+
+function Opener() {
+  const nav = useNavigator();
+  return (
+    <button
+      onClick={() =>
+        void openSettings(nav).then(() => {
+          document.body.dataset.settingsClosed = 'yes';
+        })
+      }
+    >
+      Settings
+    </button>
+  );
+}
+
+async function openPage(dark = false) {
+  await openMemoryRepo();
+  const user = userEvent.setup();
+  render(<Root dark={dark} />);
+  await user.click(screen.getByRole('button', { name: 'Settings' }));
+  await screen.findByRole('heading', { name: 'Settings', level: 1 });
+  return user;
+}
+
+beforeEach(() => {
+  calls.theme = [];
+  calls.pins = [];
+  copyMock.mockReset();
+  copyMock.mockResolvedValue(true);
+  delete document.body.dataset.settingsClosed;
+});
+
+describe('SettingsPage theme', () => {
+  it('shows the four colours in order and the footer', async () => {
+    await openPage();
+    const names = ['Purple theme', 'Teal theme', 'Orange theme', 'Blue theme'];
+    const buttons = screen.getAllByRole('button', { name: / theme$/ });
+    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(names);
+    expect(screen.getByText('Made with ❤️ by Lumavex')).toBeInTheDocument();
+  });
+
+  it('teal in dark mode keeps dark mode', async () => {
+    const user = await openPage(true);
+    await user.click(screen.getByRole('button', { name: 'Teal theme' }));
+    expect(calls.theme).toEqual([[0xff009688, true]]);
+  });
+
+  it('the dark-mode switch stores the primary of the scheme shown, each way', async () => {
+    const user = await openPage();
+    const sw = screen.getByRole('switch', { name: 'Dark Mode' });
+    expect(sw).not.toBeChecked();
+    await user.click(sw);
+    const lightPrimary = m3Colors(0xff6750a4, false).primaryArgb;
+    expect(calls.theme).toEqual([[lightPrimary, true]]);
+    expect(screen.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
+    await user.click(screen.getByRole('switch', { name: 'Dark Mode' }));
+    expect(calls.theme[1]).toEqual([m3Colors(lightPrimary, true).primaryArgb, false]);
+  });
+});
+
+describe('SettingsPage backup', () => {
+  it('"Copy" copies the backup as made, not the edited field', async () => {
+    const user = await openPage();
+    await DataRepository.saveCategories([exam('Mid', [45, 50])]);
+    const expected = DataRepository.exportData();
+    await user.click(screen.getByRole('button', { name: 'Backup' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Backup Data' });
+    const field = within(dialog).getByRole('textbox', { name: 'Backup code' });
+    expect(field).toHaveValue(expected);
+    await user.type(field, 'XYZ');
+    await user.click(within(dialog).getByRole('button', { name: 'Copy' }));
+    expect(copyMock).toHaveBeenCalledExactlyOnceWith(expected);
+    expect(await screen.findByText('Copied to Clipboard')).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'Backup Data' })).toBeInTheDocument();
+  });
+
+  it('when copying is refused, the whole code is selected and no success is claimed', async () => {
+    copyMock.mockResolvedValue(false);
+    const user = await openPage();
+    await user.click(screen.getByRole('button', { name: 'Backup' }));
+    const field = within(await screen.findByRole('dialog')).getByRole('textbox');
+    const code = (field as HTMLTextAreaElement).value;
+    await user.type(field, '!!');
+    await user.click(screen.getByRole('button', { name: 'Copy' }));
+    expect(
+      await screen.findByText(
+        'Copying is not allowed here. The code is selected: copy it by hand.',
+      ),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('Copied to Clipboard')).toBeNull();
+    const ta = field as HTMLTextAreaElement;
+    expect(ta.value).toBe(code);
+    expect([ta.selectionStart, ta.selectionEnd]).toEqual([0, code.length]);
+    expect(document.activeElement).toBe(ta);
+  });
+});
+
+describe('SettingsPage restore', () => {
+  it.each<[string, string]>([
+    ['an empty field', ''],
+    ['text that is not a backup', 'hello there'],
+  ])('%s is refused with a message and changes nothing', async (_, text) => {
+    const user = await openPage();
+    await DataRepository.saveCategories([exam('Keep')]);
+    await user.click(screen.getByRole('button', { name: 'Restore' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Restore Data' });
+    if (text) await user.type(within(dialog).getByRole('textbox'), text);
+    await user.click(within(dialog).getByRole('button', { name: 'Import' }));
+    expect(await screen.findByText('Not a valid backup. Nothing was changed.')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(DataRepository.loadCategories().map((c) => c.name)).toEqual(['Keep']);
+  });
+
+  it('a valid backup from another mark sheet replaces this one and says so', async () => {
+    const user = await openPage();
+    await DataRepository.saveCategories([exam('From A', [1, 2])]);
+    await DataRepository.saveTarget(70.5);
+    const code = DataRepository.exportData();
+    await DataRepository.createProfile('B', 5);
+    await DataRepository.saveCategories([exam('B only')]);
+    await user.click(screen.getByRole('button', { name: 'Restore' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Restore Data' });
+    // A paste often brings a trailing space with it.
+    await user.click(within(dialog).getByRole('textbox'));
+    await user.paste(` ${code} `);
+    await user.click(within(dialog).getByRole('button', { name: 'Import' }));
+    expect(await screen.findByText('Backup restored')).toBeInTheDocument();
+    expect(DataRepository.loadCategories().map((c) => c.name)).toEqual(['From A']);
+    expect(DataRepository.loadTarget()).toBe(70.5);
+  });
+});
+
+describe('SettingsPage app lock', () => {
+  it('two equal PINs go to the root and close the PIN screen back to settings', async () => {
+    const user = await openPage();
+    await user.click(screen.getByRole('button', { name: 'App Lock Security' }));
+    await screen.findByRole('heading', { name: 'Create PIN' });
+    const type = async (digits: string) => {
+      for (const d of digits) await user.click(screen.getByRole('button', { name: d }));
+    };
+    await type('2580');
+    await screen.findByRole('heading', { name: 'Confirm PIN' });
+    await type('2580');
+    await waitFor(() => expect(screen.queryByRole('heading', { name: /PIN$/ })).toBeNull());
+    expect(calls.pins).toEqual(['2580']);
+    expect(screen.getByRole('heading', { name: 'Settings' })).toBeInTheDocument();
+  });
+
+  it('closing the page settles the promise from openSettings', async () => {
+    const user = await openPage();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(document.body.dataset.settingsClosed).toBe('yes'));
+  });
+});

@@ -1,0 +1,206 @@
+// Theme, dark mode, the app lock, backup and restore, and the way to the about page.
+// The page keeps nothing itself: theme and PIN go to the root, backups to DataRepository.
+import { type ReactNode, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import Download from '@mui/icons-material/Download';
+import Upload from '@mui/icons-material/Upload';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
+import { DataRepository } from '../data/DataRepository';
+import { openAbout } from '../insights/index';
+import { BackupDialog, RestoreDialog } from './BackupDialogs';
+import { useNavigator } from '../ui/navigation';
+import { PageScaffold } from '../ui/PageScaffold';
+import { PinScreen } from '../lock/index';
+import { useScorviaApp } from '../ui/rootState';
+import { showSnack } from '../ui/snackbar';
+import { argbToHex } from '../ui/colors';
+
+export const THEME_COLOURS: readonly { argb: number; name: string }[] = [
+  { argb: 0xff6750a4, name: 'Purple' },
+  { argb: 0xff009688, name: 'Teal' },
+  { argb: 0xffff9800, name: 'Orange' },
+  { argb: 0xff2196f3, name: 'Blue' },
+];
+
+export function SettingsPage() {
+  const app = useScorviaApp();
+  const nav = useNavigator();
+  const theme = useTheme();
+  const isDark = theme.palette.mode === 'dark';
+  const [backupText, setBackupText] = useState<string | null>(null);
+  const [restoreOpen, setRestoreOpen] = useState(false);
+
+  const openPinSetup = () => {
+    void nav.push(
+      <PinScreen
+        isSetup
+        onSuccess={(pin) => {
+          // The root confirms once the PIN is stored; a PIN that cannot even be hashed is said here.
+          void app?.changePin(pin).catch(() => {
+            showSnack('The PIN could not be saved on this device.', { variant: 'error' });
+          });
+          nav.pop();
+        }}
+      />,
+      { canPop: () => false },
+    );
+  };
+
+  const backup = () => {
+    try {
+      setBackupText(DataRepository.exportData());
+    } catch {
+      showSnack('A backup could not be made: some stored marks are not valid numbers.', {
+        variant: 'error',
+      });
+    }
+  };
+
+  return (
+    <PageScaffold
+      title="Settings"
+      back
+      footer={
+        <Typography
+          sx={{
+            textAlign: 'center',
+            fontWeight: 700,
+            color: 'text.secondary',
+            py: 2,
+            pb: 'max(16px, env(safe-area-inset-bottom))',
+          }}
+        >
+          Made with ❤️ by Lumavex
+        </Typography>
+      }
+    >
+      <Box sx={{ px: 2, pt: 1 }}>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, mb: 1.5 }}>
+          Theme
+        </Typography>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, mb: 1 }}>
+          {THEME_COLOURS.map((c) => (
+            <ColourButton
+              key={c.argb}
+              argb={c.argb}
+              name={c.name}
+              onPick={() => app?.changeTheme(c.argb, isDark)}
+            />
+          ))}
+        </Box>
+      </Box>
+      <FormControlLabel
+        label="Dark Mode"
+        labelPlacement="start"
+        control={
+          <Switch
+            checked={isDark}
+            onChange={(e) => {
+              if (app) app.changeTheme(app.colors.primaryArgb, e.target.checked);
+            }}
+          />
+        }
+        sx={{ mx: 0, px: 2, py: 0.5, justifyContent: 'space-between' }}
+      />
+      <Divider sx={{ my: 1 }} />
+      <List component="div" disablePadding>
+        <Row
+          id="lock"
+          icon={<LockOutlined />}
+          title="App Lock Security"
+          subtitle="Setup or change PIN"
+          arrow
+          onClick={openPinSetup}
+        />
+        <Row
+          id="backup"
+          icon={<Download />}
+          title="Backup"
+          subtitle="Save data locally"
+          onClick={backup}
+        />
+        <Row
+          id="restore"
+          icon={<Upload />}
+          title="Restore"
+          subtitle="Import from backup"
+          onClick={() => setRestoreOpen(true)}
+        />
+      </List>
+      <Divider sx={{ my: 1 }} />
+      <List component="div" disablePadding>
+        <Row
+          id="about"
+          icon={<InfoOutlined />}
+          title="About Us"
+          onClick={() => void openAbout(nav)}
+        />
+      </List>
+      <BackupDialog text={backupText} onClose={() => setBackupText(null)} />
+      <RestoreDialog open={restoreOpen} onClose={() => setRestoreOpen(false)} />
+    </PageScaffold>
+  );
+}
+
+function ColourButton({ argb, name, onPick }: { argb: number; name: string; onPick: () => void }) {
+  return (
+    <ButtonBase
+      aria-label={`${name} theme`}
+      onClick={onPick}
+      focusRipple
+      sx={{
+        width: 44,
+        height: 44,
+        borderRadius: '50%',
+        bgcolor: argbToHex(argb),
+        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.25)',
+        '&.Mui-focusVisible': {
+          outline: '3px solid',
+          outlineColor: 'text.primary',
+          outlineOffset: 2,
+        },
+      }}
+    />
+  );
+}
+
+type RowProps = {
+  id: string;
+  icon: ReactNode;
+  title: string;
+  subtitle?: string;
+  arrow?: boolean;
+  onClick: () => void;
+};
+
+function Row({ id, icon, title, subtitle, arrow, onClick }: RowProps) {
+  const titleId = `settings-${id}-title`;
+  const subId = `settings-${id}-sub`;
+  return (
+    <ListItemButton
+      onClick={onClick}
+      aria-labelledby={titleId}
+      aria-describedby={subtitle ? subId : undefined}
+    >
+      <ListItemIcon>{icon}</ListItemIcon>
+      <ListItemText
+        primary={title}
+        secondary={subtitle}
+        slotProps={{ primary: { id: titleId }, secondary: { id: subId } }}
+      />
+      {arrow && <ArrowForwardIos sx={{ fontSize: 16, color: 'text.secondary' }} />}
+    </ListItemButton>
+  );
+}

@@ -1,0 +1,20 @@
+// Settings: theme, app lock, backup and restore, about. The page loads when first opened.
+import type { Navigator } from '../ui/navigation';
+import { showSnack } from '../ui/snackbar';
+
+const openPages = new WeakMap<Navigator, Promise<void>>();
+
+/** Opens the settings page; settles when it is closed. A second tap while it is open adds no copy. */
+export function openSettings(nav: Navigator): Promise<void> {
+  const already = openPages.get(nav);
+  if (already) return already;
+  const page = import('./SettingsPage')
+    .then(({ SettingsPage }) => nav.push(<SettingsPage />))
+    .catch(() => {
+      // Only a missing page file (a broken install) ends here; the caller still reloads.
+      showSnack('Settings could not be opened.', { variant: 'error' });
+    })
+    .finally(() => openPages.delete(nav));
+  openPages.set(nav, page);
+  return page;
+}
