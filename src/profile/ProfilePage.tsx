@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Edit from '@mui/icons-material/Edit';
 import Close from '@mui/icons-material/Close';
-import { DataRepository } from '../data/DataRepository';
+import { sheetStore, useStudent } from '../sheet/index';
 import { StudentProfile } from '../data/records';
 import { PageScaffold } from '../ui/PageScaffold';
 import { showSnack } from '../ui/snackbar';
@@ -20,7 +20,7 @@ type Mode = 'card' | 'form';
 type Shown = { mode: Mode; profile: StudentProfile | null; gen: number };
 
 export function ProfilePage() {
-  const [profile, setProfile] = useState(() => DataRepository.loadStudentProfile());
+  const profile = useStudent();
   const [editing, setEditing] = useState(() => profile === null);
   const [fields, setFields] = useState<Fields>(() => fieldsOf(profile));
   const [confirming, setConfirming] = useState(false);
@@ -42,8 +42,7 @@ export function ProfilePage() {
   }, [leaving]);
 
   function loadProfile() {
-    const p = DataRepository.loadStudentProfile();
-    setProfile(p);
+    const p = sheetStore.getSnapshot().student;
     if (p) setFields(fieldsOf(p));
     else setEditing(true);
   }
@@ -61,15 +60,13 @@ export function ProfilePage() {
       fields.board,
       fields.phone,
     );
-    void DataRepository.saveStudentProfile(p);
-    setProfile(p);
+    void sheetStore.saveStudent(p);
     setEditing(false);
     showSnack('Profile Saved Successfully!', { variant: 'success' });
   }
 
   function deleteProfile() {
-    void DataRepository.removeStudentProfile();
-    setProfile(null);
+    void sheetStore.removeStudent();
     setEditing(true);
     setFields(EMPTY_FIELDS);
     setConfirming(false);
