@@ -15,6 +15,11 @@ import { ProfileForm } from './ProfileForm';
 import { ProfileDeleteDialog } from './ProfileDeleteDialog';
 
 export const PROFILE_FADE_MS = 300;
+export const DELETED_ELSEWHERE =
+  'This profile was deleted in another window. Tap Save again to keep these details.';
+
+const sameFields = (a: Fields, b: Fields) =>
+  (Object.keys(a) as (keyof Fields)[]).every((k) => a[k] === b[k]);
 
 type Mode = 'card' | 'form';
 type Shown = { mode: Mode; profile: StudentProfile | null; gen: number };
@@ -24,6 +29,16 @@ export function ProfilePage() {
   const [editing, setEditing] = useState(() => profile === null);
   const [fields, setFields] = useState<Fields>(() => fieldsOf(profile));
   const [confirming, setConfirming] = useState(false);
+  // The stored record the form's texts started from. When another tab changes it and nothing
+  // was typed here, the page follows; typed texts are never thrown away.
+  const [base, setBase] = useState(profile);
+  if (profile !== base && sameFields(fields, fieldsOf(base))) {
+    setBase(profile);
+    setFields(fieldsOf(profile));
+    // A form shown only because nothing was stored gives way to the card of the new record.
+    if (profile === null) setEditing(true);
+    else if (base === null) setEditing(false);
+  }
 
   // The card and the form cross-fade; the one leaving is drawn from what it last showed.
   const mode: Mode = editing || !profile ? 'form' : 'card';
@@ -43,6 +58,7 @@ export function ProfilePage() {
 
   function loadProfile() {
     const p = sheetStore.getSnapshot().student;
+    setBase(p);
     if (p) setFields(fieldsOf(p));
     else setEditing(true);
   }
@@ -53,6 +69,12 @@ export function ProfilePage() {
       showSnack('Name is required');
       return;
     }
+    if (base !== null && profile === null) {
+      // Saving would bring back what another tab just deleted: say so, keep the texts.
+      setBase(null);
+      showSnack(DELETED_ELSEWHERE, { variant: 'error' });
+      return;
+    }
     const p = new StudentProfile(
       fields.name,
       fields.school,
@@ -61,12 +83,14 @@ export function ProfilePage() {
       fields.phone,
     );
     void sheetStore.saveStudent(p);
+    setBase(p);
     setEditing(false);
     showSnack('Profile Saved Successfully!', { variant: 'success' });
   }
 
   function deleteProfile() {
     void sheetStore.removeStudent();
+    setBase(null);
     setEditing(true);
     setFields(EMPTY_FIELDS);
     setConfirming(false);
