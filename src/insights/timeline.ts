@@ -3,7 +3,9 @@
 // (or below) the area; the drawing lets it overflow.
 import type { Category } from '../data/records';
 
-export type Point = { x: number; y: number };
+import type { Point } from '../domain/point';
+
+export type { Point };
 
 export type TimelineGeometry = {
   /** Dots in list order, drawn first. */
