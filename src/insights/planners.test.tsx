@@ -34,7 +34,7 @@ describe('NextExamPlanner', () => {
   // 80 of 100 so far, target 90: the next exam needs 0.9 × (100 + N) − 80.
   const list = [exam('Unit 1', [30, 40]), exam('Mid', [35, 40], [15, 20]), exam('Empty')];
 
-  it('starts from the latest exam with a total and follows the field', () => {
+  it('starts from the latest exam with a total', () => {
     show(<NextExamPlanner categories={list} target={90} />);
     expect(screen.getByRole('heading', { name: 'Plan Your Next Exam' })).toBeInTheDocument();
     expect(field()).toHaveValue('60.0');
