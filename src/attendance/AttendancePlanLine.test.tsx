@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DataRepository } from '../data/DataRepository';
 import { openMemoryRepo } from '../test/store';
+import { sheetStore } from '../sheet/index';
 import { AttendancePage } from './AttendancePage';
 
 vi.mock('../reports/index', () => ({ startAttendanceReport: vi.fn() }));
@@ -10,6 +11,7 @@ describe('the attendance plan line', () => {
   it('follows each marking, right under the status box', async () => {
     await openMemoryRepo();
     await DataRepository.saveAttendance(3, 2, []);
+    sheetStore.refresh();
     render(<AttendancePage />);
     const line = screen.getByText('Attend the next 1 day to reach 75%.');
     // The status box holds the status message; the line is the next block after it.
@@ -35,6 +37,7 @@ describe('the attendance plan line', () => {
   ])('shows nothing for %d of %d days', async (total, present) => {
     await openMemoryRepo();
     await DataRepository.saveAttendance(total, present, []);
+    sheetStore.refresh();
     render(<AttendancePage />);
     expect(screen.queryByText(/75%\.$/)).toBeNull();
   });

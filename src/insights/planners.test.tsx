@@ -8,12 +8,15 @@ import { buildTheme } from '../ui/theme';
 import { DataRepository } from '../data/DataRepository';
 import { exam, openMemoryRepo } from '../test/store';
 import { fakeRootState } from '../test/rootState';
+import { sheetStore } from '../sheet/index';
 import { AIAssistantPage } from './AIAssistantPage';
 import { AnalyticsPage } from './AnalyticsPage';
 import { NEXT_TOTAL_INVALID, NextExamPlanner } from './NextExamPlanner';
 import { SubjectPathPage } from './SubjectPathPage';
 
 function show(node: ReactNode, stealth = false) {
+  // The tab pages read the sheet store: take in what the test stored first.
+  sheetStore.refresh();
   return render(
     <ScorviaAppContext.Provider value={fakeRootState({ isStealthMode: stealth })}>
       <ThemeProvider theme={buildTheme(0xff6750a4, false)}>
@@ -86,7 +89,8 @@ describe('NextExamPlanner', () => {
 
   it('comes last on the coach tab, with the stored target', async () => {
     await DataRepository.saveTarget(75);
-    show(<AIAssistantPage categories={list.slice(0, 2)} />);
+    await DataRepository.saveCategories(list.slice(0, 2));
+    show(<AIAssistantPage />);
     const body = screen.getByRole('heading', { name: 'Plan Your Next Exam' }).closest('section');
     expect(body?.parentElement?.lastElementChild).toBe(body);
     expect(
@@ -130,7 +134,8 @@ describe('SubjectPathPage', () => {
   });
 
   it('opens from a row of the Subjects view and closes on Back', async () => {
-    show(<AnalyticsPage categories={list} />);
+    await DataRepository.saveCategories(list);
+    show(<AnalyticsPage />);
     await userEvent.click(screen.getByRole('tab', { name: 'Subjects' }));
     const row = screen.getByRole('button', { name: 'MATHS Strong 💪' });
     await userEvent.click(row);
