@@ -63,13 +63,16 @@ export function AnalyticsPage() {
         <TimelineTab categories={categories} recommendations={recommendations} />
         <SubjectsTab
           strength={strength}
-          onOpen={(key) =>
-            void nav.push(<SubjectPathPage categories={categories} subjectKey={key} />)
-          }
+          onOpen={(key) => void nav.push(<LiveSubjectPath subjectKey={key} />)}
         />
       </SwipeTabs>
     </PageScaffold>
   );
+}
+
+/** The path page over the sheet as it is now, so a change made in another tab shows. */
+function LiveSubjectPath({ subjectKey }: { subjectKey: string }) {
+  return <SubjectPathPage categories={useExams()} subjectKey={subjectKey} />;
 }
 
 type SwipeProps = { index: number; onIndex: (i: number) => void; children: [ReactNode, ReactNode] };

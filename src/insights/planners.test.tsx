@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { NavigationProvider } from '../ui/navigation';
@@ -140,7 +140,17 @@ describe('SubjectPathPage', () => {
     const row = screen.getByRole('button', { name: 'MATHS Strong 💪' });
     await userEvent.click(row);
     expect(await screen.findByRole('heading', { level: 1, name: 'MATHS' })).toBeInTheDocument();
-    expect(screen.getByRole('list', { name: 'Percentage per exam' })).toBeInTheDocument();
+    const lines = () =>
+      within(screen.getByRole('list', { name: 'Percentage per exam' })).getAllByRole('listitem');
+    expect(lines()).toHaveLength(2);
+    // A change taken in from another tab reaches the open page.
+    await DataRepository.saveCategories([...list, exam('Retest', [10, 20, 'MATHS'])]);
+    act(() => sheetStore.refresh());
+    expect(lines().map((li) => li.textContent)).toEqual([
+      'Unit 1  -  80.0%',
+      'Finals  -  90.0%',
+      'Retest  -  50.0%',
+    ]);
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() =>
       expect(screen.queryByRole('list', { name: 'Percentage per exam' })).toBeNull(),
