@@ -31,7 +31,7 @@ const TABS = [
   { label: 'Profile', icon: <PersonOutlined />, selected: <Person /> },
 ] as const;
 
-export const NAV_BAR_HEIGHT = 80;
+const NAV_BAR_HEIGHT = 80;
 
 export function MainShell() {
   const [currentIndex, setCurrentIndex] = useState(0);

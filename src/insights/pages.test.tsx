@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { vi } from 'vitest';
@@ -111,8 +111,10 @@ describe('AIAssistantPage', () => {
     expect(screen.getByText('Weakest').parentElement).toHaveTextContent('History59%');
     expect(screen.queryByText('Attendance Coach')).toBeNull();
 
-    await DataRepository.saveAttendance(20, 19, []);
-    await DataRepository.saveStudentProfile(new StudentProfile(''));
+    await act(async () => {
+      await DataRepository.saveAttendance(20, 19, []);
+      await DataRepository.saveStudentProfile(new StudentProfile(''));
+    });
     await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     expect(screen.getByText('Attendance Coach')).toBeInTheDocument();
     expect(
@@ -168,7 +170,7 @@ describe('routes', () => {
     let nav: Navigator | null = null;
     show(<Capture onNav={(n) => (nav = n)} />);
     let closed = false;
-    void open(nav as unknown as Navigator).then(() => (closed = true));
+    act(() => void open(nav as unknown as Navigator).then(() => (closed = true)));
     // The page module loads on first use; a busy test run can take a while.
     expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1, name: title })).toBeInTheDocument();
