@@ -143,9 +143,11 @@ describe('SubjectPathPage', () => {
     const lines = () =>
       within(screen.getByRole('list', { name: 'Percentage per exam' })).getAllByRole('listitem');
     expect(lines()).toHaveLength(2);
-    // A change taken in from another tab reaches the open page.
-    await DataRepository.saveCategories([...list, exam('Retest', [10, 20, 'MATHS'])]);
-    act(() => sheetStore.refresh());
+    // A change to the sheet (here or taken in from another tab) reaches the open page.
+    await act(async () => {
+      await DataRepository.saveCategories([...list, exam('Retest', [10, 20, 'MATHS'])]);
+      sheetStore.refresh();
+    });
     expect(lines().map((li) => li.textContent)).toEqual([
       'Unit 1  -  80.0%',
       'Finals  -  90.0%',
