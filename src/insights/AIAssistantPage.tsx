@@ -34,6 +34,7 @@ import {
   smartTip,
 } from '../domain/coachRules';
 import { type Tone, toneFill, toneText } from '../ui/tones';
+import { NextExamPlanner } from './NextExamPlanner';
 
 const ICONS: Record<CoachIcon, ReactNode> = {
   analytics: <Analytics />,
@@ -77,6 +78,7 @@ export function AIAssistantPage() {
         {attendance ? <GlassCard {...attendance} icon={ICONS[attendance.icon]} /> : <Box />}
         <GlassCard {...goal} icon={ICONS[goal.icon]} />
         <SmartTip text={smartTip(categories)} />
+        <NextExamPlanner categories={categories} target={target} />
       </Box>
     </PageScaffold>
   );
