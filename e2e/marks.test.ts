@@ -76,27 +76,75 @@ test('one change flows from the detail page to the home tab and survives a reloa
   await expectNoSeriousA11yViolations(page);
 });
 
-test('the exam card and the score card share one valid transition name', async ({ page, home }) => {
+test('the exam card and the score card share one valid transition name, one element a side', async ({
+  page,
+  home,
+}) => {
   const id = '2025-03-14 09:26:53.589793';
+  const name = 'cat_card_2025-03-14_20_09_3a_26_3a_53_2e_589793';
   await seed(page, {
-    profile_default_data: examsStored([examJson(id, 'Mid', [['Maths', 45, 50]])]),
+    profile_default_data: examsStored([
+      examJson(id, 'Mid', [['Maths', 45, 50]]),
+      examJson('other', 'Other', [['Maths', 20, 50]]),
+    ]),
   });
+  // Records, for each view transition, which elements carry a name in the old and new frames.
+  await page.addInitScript(() => {
+    const named = () =>
+      [...document.querySelectorAll('body *')]
+        .map((el) => getComputedStyle(el).getPropertyValue('view-transition-name'))
+        .filter((n) => n !== 'none' && n !== '');
+    const w = window as unknown as { __sides: { old: string[]; new: string[] }[] };
+    w.__sides = [];
+    const start = document.startViewTransition.bind(document);
+    document.startViewTransition = ((update: () => void) => {
+      const side = { old: named(), new: [] as string[] };
+      w.__sides.push(side);
+      return start(() => {
+        update();
+        side.new = named();
+      });
+    }) as typeof document.startViewTransition;
+  });
+  const sides = () => page.evaluate(() => (window as unknown as { __sides: unknown[] }).__sides);
   await page.goto('/');
-  const name = (sel: string) =>
-    page.evaluate((s) => {
-      const el = document.querySelector(s);
-      return el ? getComputedStyle(el).getPropertyValue('view-transition-name') : null;
-    }, sel);
-  const card = `[data-exam-card="${id}"]`;
-  await expect.poll(() => name(card)).toBe('cat_card_2025-03-14_20_09_3a_26_3a_53_2e_589793');
+  await expect(home.examCard('Mid')).toBeVisible();
+  // At rest no card is named: 200 named cards would make every transition slow.
+  expect(
+    await page.evaluate(() =>
+      [...document.querySelectorAll('[data-exam-card]')].map((el) =>
+        getComputedStyle(el).getPropertyValue('view-transition-name'),
+      ),
+    ),
+  ).toEqual(['none', 'none']);
+
   await home.examCard('Mid').click();
   await expect(page.getByRole('heading', { level: 1, name: 'Mid' })).toBeVisible();
+  await expect.poll(sides).toEqual([{ old: [name], new: [name] }]);
   const score = '[data-layer="1"] .MuiCard-root';
-  await expect.poll(() => name(score)).toBe('cat_card_2025-03-14_20_09_3a_26_3a_53_2e_589793');
-  // Only one element may hold the name while the page is open.
-  expect(await name(card)).toBe('none');
+  expect(
+    await page.evaluate(
+      (s) => getComputedStyle(document.querySelector(s) as Element).viewTransitionName,
+      score,
+    ),
+  ).toBe(name);
+
   await page.goBack();
-  await expect.poll(() => name(card)).toBe('cat_card_2025-03-14_20_09_3a_26_3a_53_2e_589793');
+  await expect(page.getByRole('heading', { level: 1, name: 'Mid' })).toBeHidden();
+  await expect.poll(sides).toEqual([
+    { old: [name], new: [name] },
+    { old: [name], new: [name] },
+  ]);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (i) =>
+          getComputedStyle(document.querySelector(`[data-exam-card="${i}"]`) as Element)
+            .viewTransitionName,
+        id,
+      ),
+    )
+    .toBe('none');
 });
 
 test('a held press on an exam card asks before deleting it', async ({ page, home }) => {

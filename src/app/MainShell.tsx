@@ -1,5 +1,5 @@
 // The five-tab frame. Every tab selection re-reads the current mark sheet into the sheet store.
-import { type ReactNode, Suspense, useState } from 'react';
+import { memo, type ReactNode, Suspense, useState } from 'react';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import BottomNavigation from '@mui/material/BottomNavigation';
@@ -33,7 +33,8 @@ const TABS = [
 
 const NAV_BAR_HEIGHT = 80;
 
-export function MainShell() {
+// Memoised: a change of the root state (stealth, theme) redraws only the screens that read it.
+export const MainShell = memo(function MainShell() {
   const [currentIndex, setCurrentIndex] = useState(0);
 
   const select = (index: number) => {
@@ -72,7 +73,7 @@ export function MainShell() {
       <NavBar index={currentIndex} onSelect={select} />
     </Box>
   );
-}
+});
 
 function NavBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
   const theme = useTheme();

@@ -42,9 +42,12 @@ export type Badge = { text: string; tone: Tone };
 
 /** The badge under an exam card: change from the exam before it; none for the first one. */
 export function trendBadge(categories: readonly Category[], index: number): Badge | null {
-  const prev = categories[index - 1];
-  const cur = categories[index];
-  if (index === 0 || !prev || !cur) return null;
+  return index === 0 ? null : badgeAfter(categories[index - 1], categories[index]);
+}
+
+/** The badge of an exam against the one before it (none for the first exam). */
+export function badgeAfter(prev: Category | undefined, cur: Category | undefined): Badge | null {
+  if (!prev || !cur) return null;
   const change = cur.overallPercentage - prev.overallPercentage;
   return change >= 0
     ? { text: `+${fixed1(change)}%`, tone: 'up' }
