@@ -61,7 +61,7 @@ export function AboutPage() {
         {TILES.map((t) => (
           <InfoTile key={t.title} {...t} />
         ))}
-        <Typography color="text.secondary" sx={{ textAlign: 'center', mt: 4 }}>
+        <Typography sx={{ color: 'text.secondary', textAlign: 'center', mt: 4 }}>
           Version 6.5 Pro
         </Typography>
       </Box>

@@ -254,7 +254,7 @@ function SubjectsTab({ strength }: { strength: Map<string, number> }) {
   if (strength.size === 0) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography color="text.secondary">No subjects data yet</Typography>
+        <Typography sx={{ color: 'text.secondary' }}>No subjects data yet</Typography>
       </Box>
     );
   }

@@ -58,8 +58,8 @@ export function ReportCardPage({ category }: Props) {
           </Box>
           <Typography
             variant="caption"
-            color="text.secondary"
-            sx={{ fontWeight: 700, letterSpacing: 3 }}
+
+            sx={{ color: 'text.secondary', fontWeight: 700, letterSpacing: 3 }}
           >
             OFFICIAL REPORT
           </Typography>
@@ -94,7 +94,7 @@ export function ReportCardPage({ category }: Props) {
               sx={{ fontWeight: 700 }}
             />
           </Box>
-          <Typography color="text.secondary" sx={{ fontStyle: 'italic', textAlign: 'center' }}>
+          <Typography sx={{ color: 'text.secondary', fontStyle: 'italic', textAlign: 'center' }}>
             {verdict(overall)}
           </Typography>
         </Card>
