@@ -14,6 +14,7 @@ import Assignment from '@mui/icons-material/Assignment';
 import { useCovered, useNavigator } from '../ui/navigation';
 import { PageScaffold } from '../ui/PageScaffold';
 import { StealthText } from '../ui/StealthText';
+import { SNACKBAR_CLEAR } from '../ui/snackbarClearance';
 import { newRecordId } from '../data/ids';
 import { formatDouble, percent1 } from '../data/numberFormat';
 import { type Category, Subject, subjectPercentage } from '../data/records';
@@ -136,6 +137,7 @@ export function CategoryDetailPage({ category, onSave }: Props) {
       <Fab
         color="primary"
         aria-label="Add Subject"
+        {...SNACKBAR_CLEAR}
         onClick={() => open(null)}
         sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
       >
