@@ -21,6 +21,7 @@ import { formatDouble } from '../data/numberFormat';
 import type { Profile } from '../data/records';
 import { readExamName, readSheetName, readTarget } from './marksLogic';
 import { FormDialog, type Shell } from '../ui/FormDialog';
+import { useOncePerOpening } from '../ui/oncePerOpening';
 
 export type DashboardDialogRequest =
   | { kind: 'newExam'; onCreate: (name: string) => void }
@@ -58,9 +59,9 @@ function NewExamDialog({ onCreate, ...shell }: Shell & { onCreate: (name: string
     <FormDialog
       {...shell}
       title="New Exam"
-      onSubmit={() => {
+      onSubmit={(once) => {
         const r = readExamName(text);
-        if (r.ok) onCreate(r.value);
+        if (r.ok) once(() => onCreate(r.value));
       }}
       actions={
         <>
@@ -87,7 +88,7 @@ function DeleteExamDialog({ onDelete, ...shell }: Shell & { onDelete: () => void
     <FormDialog
       {...shell}
       title="Delete Exam?"
-      onSubmit={onDelete}
+      onSubmit={(once) => once(onDelete)}
       actions={
         <>
           <Button onClick={shell.onClose}>Cancel</Button>
@@ -115,9 +116,9 @@ function TargetDialog({
     <FormDialog
       {...shell}
       title="Set Target %"
-      onSubmit={() => {
+      onSubmit={(once) => {
         const r = readTarget(text);
-        if (r.ok) onSave(r.value);
+        if (r.ok) once(() => onSave(r.value));
       }}
       actions={<Button type="submit">Save</Button>}
     >
@@ -140,9 +141,9 @@ function NewSheetDialog({ onCreate, ...shell }: Shell & { onCreate: (name: strin
     <FormDialog
       {...shell}
       title="Sheet Name"
-      onSubmit={() => {
+      onSubmit={(once) => {
         const r = readSheetName(text);
-        if (r.ok) onCreate(r.value);
+        if (r.ok) once(() => onCreate(r.value));
         else setError(r.reason ?? null);
       }}
       actions={<Button type="submit">Create</Button>}
@@ -173,6 +174,7 @@ function SheetSwitcher({
   onPick,
   onNew,
 }: Shell & { profiles: Profile[]; onPick: (p: Profile) => void; onNew: () => void }) {
+  const once = useOncePerOpening(open);
   return (
     <Drawer
       anchor="bottom"
@@ -195,7 +197,7 @@ function SheetSwitcher({
           Select Mark Sheet
         </Typography>
         {profiles.map((p, i) => (
-          <ListItemButton key={`${p.id}-${i}`} onClick={() => onPick(p)}>
+          <ListItemButton key={`${p.id}-${i}`} onClick={() => once(() => onPick(p))}>
             <ListItemAvatar>
               <Avatar>
                 <Folder />
@@ -205,7 +207,7 @@ function SheetSwitcher({
           </ListItemButton>
         ))}
         <Divider />
-        <ListItemButton onClick={onNew}>
+        <ListItemButton onClick={() => once(onNew)}>
           <ListItemIcon>
             <AddCircle sx={{ color: blue[500] }} />
           </ListItemIcon>
