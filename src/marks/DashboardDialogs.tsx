@@ -1,6 +1,6 @@
 // The home tab's dialogs and its mark-sheet bottom sheet. Loaded on first use. They check
 // what was typed and hand only valid values to the dashboard, which saves and reloads.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Button from '@mui/material/Button';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -175,13 +175,20 @@ function SheetSwitcher({
   onNew,
 }: Shell & { profiles: Profile[]; onPick: (p: Profile) => void; onNew: () => void }) {
   const once = useOncePerOpening(open);
+  // The new-sheet dialog opens once the sheet has gone, so a quick second tap on
+  // "New Mark Sheet" lands on the leaving sheet, not on the new dialog's backdrop.
+  const wantsNew = useRef(false);
+  const exited = () => {
+    if (wantsNew.current) onNew();
+    onExited();
+  };
   return (
     <Drawer
       anchor="bottom"
       open={open}
       onClose={onClose}
       slotProps={{
-        transition: { onExited },
+        transition: { onExited: exited },
         paper: {
           'aria-labelledby': 'sheet-switcher-title',
           sx: { maxHeight: '80dvh' },
@@ -207,7 +214,14 @@ function SheetSwitcher({
           </ListItemButton>
         ))}
         <Divider />
-        <ListItemButton onClick={() => once(onNew)}>
+        <ListItemButton
+          onClick={() =>
+            once(() => {
+              wantsNew.current = true;
+              onClose();
+            })
+          }
+        >
           <ListItemIcon>
             <AddCircle sx={{ color: blue[500] }} />
           </ListItemIcon>
