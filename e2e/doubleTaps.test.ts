@@ -83,9 +83,7 @@ test('"Delete" in "Delete Exam?" tapped twice deletes that exam only', async ({ 
   expect((await storedExams(page)).map((e) => e.name)).toEqual(['Second', 'Third']);
 });
 
-test('"Add" in "Add Subject" and "Delete" in "Edit", tapped twice, act once', async ({
-  page,
-}) => {
+test('"Add" in "Add Subject" and "Delete" in "Edit", tapped twice, act once', async ({ page }) => {
   await seed(page, {
     profile_default_data: examsStored([examJson('a', 'Mid Term', [['Maths', 40, 50]])]),
   });
