@@ -18,7 +18,7 @@ import { alpha } from '../ui/colors';
 import { flatten } from '../ui/contrast';
 import { toneFill, toneText } from '../ui/tones';
 
-type Props = { categories: Category[] };
+type Props = { categories: readonly Category[] };
 
 const SUMMARY_BG = { up: '#E8F5E9', down: '#FFEBEE', same: '#FAFAFA' } as const;
 const SUMMARY_HUE = { up: 'green', down: 'red', same: 'grey' } as const;
@@ -68,7 +68,7 @@ function Dropdown({
   onChanged,
   hint,
 }: {
-  categories: Category[];
+  categories: readonly Category[];
   selected: Category | null;
   onChanged: (c: Category) => void;
   hint: string;

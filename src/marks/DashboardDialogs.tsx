@@ -29,7 +29,7 @@ export type DashboardDialogRequest =
   | { kind: 'target'; current: number; onSave: (target: number) => void }
   | {
       kind: 'switchSheet';
-      profiles: Profile[];
+      profiles: readonly Profile[];
       onPick: (profile: Profile) => void;
       onNew: () => void;
     }
@@ -173,7 +173,7 @@ function SheetSwitcher({
   profiles,
   onPick,
   onNew,
-}: Shell & { profiles: Profile[]; onPick: (p: Profile) => void; onNew: () => void }) {
+}: Shell & { profiles: readonly Profile[]; onPick: (p: Profile) => void; onNew: () => void }) {
   const once = useOncePerOpening(open);
   // The new-sheet dialog opens once the sheet has gone, so a quick second tap on
   // "New Mark Sheet" lands on the leaving sheet, not on the new dialog's backdrop.

@@ -2,13 +2,14 @@
 // welcome); otherwise just runs it. `kind` tags the document while it runs, so CSS can give
 // each kind of transition its own duration.
 import { flushSync } from 'react-dom';
+import { prefersReducedMotion } from '../platform/motion';
 
 type StartViewTransition = (cb: () => void) => { finished: Promise<void> };
 
 export function withViewTransition(update: () => void, kind?: string): void {
   const start = (document as unknown as { startViewTransition?: StartViewTransition })
     .startViewTransition;
-  const reduced = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  const reduced = prefersReducedMotion();
   if (!start || reduced) {
     update();
     return;
