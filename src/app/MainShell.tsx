@@ -22,6 +22,7 @@ import { AttendancePage } from '../attendance/index';
 import { AIAssistantPage, AnalyticsPage } from '../insights/index';
 import { ProfilePage } from '../profile/index';
 import { useScorviaApp } from '../ui/rootState';
+import { SNACKBAR_CLEAR } from '../ui/snackbarClearance';
 
 const TABS = [
   { label: 'Home', icon: <DashboardOutlined />, selected: <Dashboard /> },
@@ -83,6 +84,7 @@ function NavBar({ index, onSelect }: { index: number; onSelect: (i: number) => v
     <Paper
       component="nav"
       aria-label="Main"
+      {...SNACKBAR_CLEAR}
       elevation={3}
       square
       sx={{

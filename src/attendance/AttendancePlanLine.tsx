@@ -10,8 +10,7 @@ export function AttendancePlanLine({ total, present }: Props) {
   return (
     <Typography
       variant="body2"
-      color="text.secondary"
-      sx={{ textAlign: 'center', fontWeight: 500, mt: -1 }}
+      sx={{ color: 'text.secondary', textAlign: 'center', fontWeight: 500, mt: -1 }}
     >
       {text}
     </Typography>

@@ -271,7 +271,7 @@ function SubjectsTab({
   if (strength.size === 0) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography color="text.secondary">No subjects data yet</Typography>
+        <Typography sx={{ color: 'text.secondary' }}>No subjects data yet</Typography>
       </Box>
     );
   }

@@ -79,7 +79,7 @@ export function NextExamPlanner({ categories, target }: Props) {
       />
       {plan &&
         (plan.kind === 'noExams' ? (
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
             {plan.text}
           </Typography>
         ) : (
