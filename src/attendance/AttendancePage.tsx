@@ -15,12 +15,14 @@ import { DataRepository } from '../data/DataRepository';
 import { PageScaffold } from '../ui/PageScaffold';
 import { alpha } from '../ui/colors';
 import { startAttendanceReport } from '../reports/index';
+import { showSnack } from '../ui/snackbar';
 import {
   absentDays,
   type Attendance,
   attendanceRatio,
   isBelowStandard,
   markDay,
+  MARK_TOO_LARGE,
   reportName,
   STATUS_COLOURS,
   statusFor,
@@ -49,7 +51,9 @@ export function AttendancePage() {
   }
 
   function update(isPresent: boolean) {
-    change(markDay(attendance, isPresent, new Date()));
+    const marked = markDay(attendance, isPresent, new Date());
+    if (marked.ok) change(marked.value);
+    else showSnack(MARK_TOO_LARGE, { variant: 'error' });
   }
 
   function resetOrEdit() {
