@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { DataRepository, KEYS } from '../data/DataRepository';
 import { MemoryBackend, PreferenceStore, type PrefValue } from '../platform/PreferenceStore';
 import { exam } from '../test/store';
+import { sheetStore } from '../sheet/index';
 import { ScorviaApp } from './ScorviaApp';
 import {
   EXAMS_UNREADABLE,
@@ -18,6 +19,7 @@ async function start(raw: Record<string, string>) {
   for (const [k, v] of Object.entries(raw)) backend.entries.set(k, v);
   await DataRepository.init(() => PreferenceStore.open(backend));
   wireStoreWarnings();
+  sheetStore.refresh();
   render(<ScorviaApp />);
   return backend;
 }
@@ -179,6 +181,7 @@ describe('storage that cannot be read at all', () => {
     backend.failWrites = true;
     await DataRepository.init(() => PreferenceStore.open(backend));
     wireStoreWarnings();
+    sheetStore.refresh();
     render(<ScorviaApp />);
     expect(screen.getByRole('navigation', { name: 'Main' })).toBeInTheDocument();
     expect(await screen.findByText(STORAGE_UNAVAILABLE)).toBeInTheDocument();

@@ -11,17 +11,15 @@ import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import DateRange from '@mui/icons-material/DateRange';
 import Close from '@mui/icons-material/Close';
 import Check from '@mui/icons-material/Check';
-import { DataRepository } from '../data/DataRepository';
+import { sheetStore, useAttendance, useSheet } from '../sheet/index';
 import { PageScaffold } from '../ui/PageScaffold';
 import { alpha } from '../ui/colors';
 import { startAttendanceReport } from '../reports/index';
 import { showSnack } from '../ui/snackbar';
 import {
   absentDays,
-  type Attendance,
   attendanceRatio,
   isBelowStandard,
-  markDay,
   MARK_TOO_LARGE,
   reportName,
   STATUS_COLOURS,
@@ -33,8 +31,9 @@ import { AttendanceHistory, MarkButton, StatCard, StatusBox } from './Attendance
 import { AttendanceEditDialog } from './AttendanceEditDialog';
 
 export function AttendancePage() {
-  // Read synchronously so the first frame already shows the stored values.
-  const [attendance, setAttendance] = useState<Attendance>(loadData);
+  const attendance = useAttendance();
+  const sheets = useSheet((s) => s.sheets);
+  const sheetId = useSheet((s) => s.sheetId);
   const [editKey, setEditKey] = useState(0);
   const [editing, setEditing] = useState(false);
   const tone = useTextTone();
@@ -45,15 +44,10 @@ export function AttendancePage() {
   const percentage = ratio * 100;
   const status = statusFor(percentage);
 
-  function change(next: Attendance) {
-    setAttendance(next);
-    void DataRepository.saveAttendance(next.total, next.present, next.logs);
-  }
-
   function update(isPresent: boolean) {
-    const marked = markDay(attendance, isPresent, new Date());
-    if (marked.ok) change(marked.value);
-    else showSnack(MARK_TOO_LARGE, { variant: 'error' });
+    void sheetStore.markDay(isPresent, new Date()).then((marked) => {
+      if (!marked.ok) showSnack(MARK_TOO_LARGE, { variant: 'error' });
+    });
   }
 
   function resetOrEdit() {
@@ -62,7 +56,7 @@ export function AttendancePage() {
   }
 
   function exportAttendancePdf() {
-    const name = reportName(DataRepository.getProfiles(), DataRepository.currentProfileId);
+    const name = reportName(sheets, sheetId);
     startAttendanceReport(name, total, present, logs);
   }
 
@@ -152,19 +146,14 @@ export function AttendancePage() {
         total={total}
         onClose={() => setEditing(false)}
         onSave={(v) => {
-          change({ ...attendance, ...v });
+          void sheetStore.editAttendance(v.total, v.present);
           setEditing(false);
         }}
         onReset={() => {
-          change({ total: 0, present: 0, logs: [] });
+          void sheetStore.resetAttendance();
           setEditing(false);
         }}
       />
     </PageScaffold>
   );
-}
-
-function loadData(): Attendance {
-  const a = DataRepository.loadAttendance();
-  return { total: a.total, present: a.present, logs: [...a.logs] };
 }

@@ -16,6 +16,11 @@ export interface PrefBackend {
   readAll(): Map<string, string>;
   write(key: string, encoded: string): void;
   remove(key: string): void;
+  /**
+   * Calls back when another tab or window of the app changed an entry (raw null: removed;
+   * key null: everything may have changed). Returns a function that stops watching.
+   */
+  watch?(changed: (key: string | null, raw: string | null) => void): () => void;
 }
 
 // Stored form: a kind tag, ":", then the value. Texts are kept as they are (no second
@@ -89,7 +94,58 @@ export class PreferenceStore {
   /** Told about every write that could not be persisted. */
   onPersistError: ((e: PersistError) => void) | null = null;
 
+  private readonly listeners = new Set<(key: string, external: boolean) => void>();
+
   private constructor(private readonly backend: PrefBackend) {}
+
+  /** Told the key of every change to the memory copy, and whether another tab made it. */
+  subscribe(listener: (key: string, external: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(key: string, external = false): void {
+    for (const listener of [...this.listeners]) listener(key, external);
+  }
+
+  /**
+   * Takes in what another tab wrote, so this tab never writes a stale copy over it. Only the
+   * memory copy changes: the entry is already on disk.
+   */
+  watchOtherTabs(): () => void {
+    return (
+      this.backend.watch?.((key, raw) => {
+        if (key === null) {
+          let all: Map<string, string>;
+          try {
+            all = this.backend.readAll();
+          } catch {
+            return;
+          }
+          for (const k of [...this.values.keys()]) if (!all.has(k)) this.values.delete(k);
+          for (const k of [...this.unreadable.keys()]) if (!all.has(k)) this.unreadable.delete(k);
+          for (const [k, r] of all) this.takeIn(k, r);
+          for (const k of all.keys()) this.changed(k, true);
+          return;
+        }
+        this.takeIn(key, raw);
+        this.changed(key, true);
+      }) ?? (() => undefined)
+    );
+  }
+
+  // Another tab's entry replaces ours whole; one it could not have read is set aside here too.
+  private takeIn(key: string, raw: string | null): void {
+    const v = raw === null ? undefined : decodePref(raw);
+    if (v) {
+      this.values.set(key, v);
+      this.unreadable.delete(key);
+      return;
+    }
+    this.values.delete(key);
+    if (raw === null) this.unreadable.delete(key);
+    else if (this.unreadable.get(key)?.raw !== raw) this.unreadable.set(key, { raw, kept: null });
+  }
 
   /** Opens the store and loads every value into memory. Entries that cannot be read are set aside. */
   static open(backend: PrefBackend): Promise<PreferenceStore> {
@@ -164,6 +220,7 @@ export class PreferenceStore {
     this.values.set(copyKey, value);
     const encoded = encodePref(value);
     const kept = this.enqueue(copyKey, () => this.backend.write(copyKey, encoded));
+    this.changed(copyKey);
     u.kept = kept.then((ok) => {
       if (!ok && this.unreadable.get(key) === u) u.kept = null;
       return ok;
@@ -221,13 +278,17 @@ export class PreferenceStore {
     const kept = this.keptBeforeReplacing(key);
     this.values.set(key, value);
     const encoded = encodePref(value);
-    return this.enqueue(key, () => this.backend.write(key, encoded), kept);
+    const persisted = this.enqueue(key, () => this.backend.write(key, encoded), kept);
+    this.changed(key);
+    return persisted;
   }
 
   remove(key: string): Promise<boolean> {
     const kept = this.keptBeforeReplacing(key);
     this.values.delete(key);
-    return this.enqueue(key, () => this.backend.remove(key), kept);
+    const persisted = this.enqueue(key, () => this.backend.remove(key), kept);
+    this.changed(key);
+    return persisted;
   }
 
   /**
@@ -237,6 +298,7 @@ export class PreferenceStore {
   restoreMemory(key: string, value: PrefValue | undefined): void {
     if (value === undefined) this.values.delete(key);
     else this.values.set(key, value);
+    this.changed(key);
   }
 
   /** Settles once every write started so far has been persisted (or has failed). */
@@ -305,6 +367,16 @@ export function localStorageBackend(prefix = 'scorvia:'): PrefBackend {
     },
     remove(key) {
       need().removeItem(prefix + key);
+    },
+    watch(changed) {
+      // The storage event fires only in the other tabs of the same origin, never in the writer.
+      const onStorage = (e: StorageEvent) => {
+        if (e.storageArea !== storage) return;
+        if (e.key === null) changed(null, null);
+        else if (e.key.startsWith(prefix)) changed(e.key.slice(prefix.length), e.newValue);
+      };
+      window.addEventListener('storage', onStorage);
+      return () => window.removeEventListener('storage', onStorage);
     },
   };
 }

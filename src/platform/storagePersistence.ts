@@ -48,9 +48,11 @@ export async function askToKeepStorage(): Promise<boolean | null> {
 /** A backend that asks the browser to keep the data once the first write has reached it. */
 export function keepOnceSaved(backend: PrefBackend): PrefBackend {
   let asked = false;
+  const watch = backend.watch?.bind(backend);
   return {
     readAll: () => backend.readAll(),
     remove: (key) => backend.remove(key),
+    ...(watch && { watch }),
     write(key, encoded) {
       backend.write(key, encoded);
       if (asked) return;

@@ -8,7 +8,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { copyText } from '../platform/clipboard';
-import { DataRepository } from '../data/DataRepository';
+import { sheetStore } from '../sheet/index';
 import { useBackClose } from '../ui/navigation';
 import { showSnack } from '../ui/snackbar';
 
@@ -86,7 +86,7 @@ export function RestoreDialog({ open, onClose }: RestoreProps) {
   const doImport = async () => {
     setBusy(true);
     // Spaces or a line break picked up around a paste are not part of the code.
-    const result = await DataRepository.restore(value.trim());
+    const result = await sheetStore.restore(value.trim());
     setBusy(false);
     close();
     // "Backup restored" only once every write reached storage; otherwise all was put back.
