@@ -212,3 +212,30 @@ test('the browser is asked to keep the data once something is saved', async ({ p
   expect(await calls()).toBe(1);
   await expectNoSeriousA11yViolations(page);
 });
+
+test('absurd stored numbers show finite figures, and marking past the largest count is refused', async ({
+  page,
+}) => {
+  const MAX = Number.MAX_SAFE_INTEGER;
+  await seed(page, {
+    profile_default_data: {
+      s: '[{"id":"a","name":"Huge","subjects":[{"id":"s1","name":"M","marksObtained":1e308,"totalMarks":1e308},{"id":"s2","name":"P","marksObtained":1e308,"totalMarks":1e308}]}]',
+    },
+    profile_default_att_total: { i: MAX },
+    profile_default_att_present: { i: MAX },
+  });
+  await page.goto('/');
+  await expect(page.getByText('Huge')).toBeVisible();
+  await expect(page.getByText('100.0%').first()).toBeVisible();
+  await expect(page.getByText(/NaN|Infinity/)).toHaveCount(0);
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Attendance' })
+    .click();
+  await page.getByRole('button', { name: 'Mark Present' }).click();
+  await expect(
+    page.getByText('Not marked: the attendance counts are too large. Edit or reset them first.'),
+  ).toBeVisible();
+  expect(await stored(page, 'profile_default_att_total')).toBe(MAX);
+  await expect(page.getByText(/NaN|Infinity/)).toHaveCount(0);
+});
