@@ -175,13 +175,19 @@ test('values that cannot be read do not blank the app, nor lock it for good', as
       'Your PIN could not be read. Set it again in Settings. Some saved settings could not be read. A copy of them was kept.',
     ),
   ).toBeVisible();
-  // The readable value still counts; the others stay where they were until replaced.
+  // The readable value still counts; the others are moved under their recovery keys.
   await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
-  expect(await stored(page, 'themeColor')).toBe('red');
+  await expect.poll(() => stored(page, 'themeColor.unreadable')).toBe('s:red');
+  await expect.poll(() => stored(page, 'app_pin.unreadable')).toBe('s:12345');
+  expect(await stored(page, 'themeColor')).toBeUndefined();
+  expect(await stored(page, 'app_pin')).toBeUndefined();
   await openSettings(page);
   await page.getByRole('button', { name: 'Blue theme' }).click();
-  await expect.poll(() => stored(page, 'themeColor.unreadable')).toBe('s:red');
-  expect(await stored(page, 'themeColor')).toBe(0xff2196f3);
+  await expect.poll(() => stored(page, 'themeColor')).toBe(0xff2196f3);
+  // Told once: the next start has nothing to say.
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await expect(page.getByText(/could not be read/)).toHaveCount(0);
 });
 
 test('the browser is asked to keep the data once something is saved', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { DataRepository, KEYS } from '../data/DataRepository';
 import { MemoryBackend, PreferenceStore, type PrefValue } from '../platform/PreferenceStore';
 import { exam } from '../test/store';
@@ -131,14 +131,45 @@ describe('a stored value that cannot be read', () => {
       expect(screen.getByRole('navigation', { name: 'Main' })).toBeInTheDocument();
       expect(await screen.findByText(SETTINGS_UNREADABLE)).toBeInTheDocument();
       expect(DataRepository.prefs.get(key)).toBeUndefined();
-      // Until something replaces it, the original stays where it was.
-      expect(backend.entries.get(key)).toBe(raw);
-      expect(await DataRepository.prefs.set(key, good)).toBe(true);
+      // Moved under the recovery key at start.
+      await DataRepository.prefs.flush();
       expect(backend.entries.get(`${key}.unreadable`)).toBe(`s:${raw}`);
+      expect(backend.entries.has(key)).toBe(false);
+      expect(await DataRepository.prefs.set(key, good)).toBe(true);
       expect(DataRepository.prefs.get(key)).toEqual(good);
+      expect(backend.entries.get(`${key}.unreadable`)).toBe(`s:${raw}`);
       expect(screen.getAllByText(SETTINGS_UNREADABLE)).toHaveLength(1);
     },
   );
+
+  it('where the copy cannot be written, the original stays until one can be made', async () => {
+    const backend = new MemoryBackend();
+    backend.entries.set(KEYS.themeColor, 's:red');
+    backend.failWrites = true;
+    await DataRepository.init(() => PreferenceStore.open(backend));
+    wireStoreWarnings();
+    sheetStore.refresh();
+    render(<ScorviaApp />);
+    expect(await screen.findByText(SETTINGS_UNREADABLE)).toBeInTheDocument();
+    expect(await DataRepository.prefs.setInt(KEYS.themeColor, 5)).toBe(false);
+    expect(Object.fromEntries(backend.entries)).toEqual({ [KEYS.themeColor]: 's:red' });
+    backend.failWrites = false;
+    expect(await DataRepository.prefs.setInt(KEYS.themeColor, 6)).toBe(true);
+    expect(Object.fromEntries(backend.entries)).toEqual({
+      [KEYS.themeColor]: 'i:6',
+      [`${KEYS.themeColor}.unreadable`]: 's:s:red',
+    });
+  });
+
+  it('told once: the next start finds it kept and says nothing', async () => {
+    const backend = await start({ [KEYS.isDark]: 'b:maybe' });
+    expect(await screen.findByText(SETTINGS_UNREADABLE)).toBeInTheDocument();
+    await DataRepository.prefs.flush();
+    cleanup();
+    await start(Object.fromEntries(backend.entries));
+    expect(screen.getByRole('navigation', { name: 'Main' })).toBeInTheDocument();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
 
   it.each([
     ['a wrong kind', 'i:1234'],
@@ -151,8 +182,9 @@ describe('a stored value that cannot be read', () => {
     expect(screen.getByRole('navigation', { name: 'Main' })).toBeInTheDocument();
     expect(await screen.findByText(PIN_UNREADABLE)).toBeInTheDocument();
     expect(screen.queryByText(SETTINGS_UNREADABLE)).toBeNull();
-    await DataRepository.prefs.setString(KEYS.appPin, '2580');
+    await DataRepository.prefs.flush();
     expect(backend.entries.get(`${KEYS.appPin}.unreadable`)).toBe(`s:${raw}`);
+    expect(backend.entries.has(KEYS.appPin)).toBe(false);
   });
 
   it('several at once are told in one message', async () => {

@@ -96,6 +96,7 @@ export class DataRepository {
   // Copies of unreadable exam text under way, by key, so two saves in a row make one copy.
   private static pendingCopies = new Map<string, Promise<boolean>>();
   private static restoreDepth = 0;
+  private static unreadableAtStart: readonly string[] = [];
   /** Told when a save was refused because the unreadable exams it replaces could not be copied. */
   static onExamsNotSaved: ((key: string) => void) | null = null;
 
@@ -130,7 +131,11 @@ export class DataRepository {
 
   private static stopWatching: () => void = () => undefined;
 
-  /** Sets aside every stored value of the wrong kind or with content that cannot be read. */
+  /**
+   * Sets aside every stored value of ours that cannot be read (no tag, unknown tag, bad body,
+   * wrong kind, bad content) and moves it under its recovery key, so the student is told once
+   * and the text is kept. Where the copy cannot be written, the value stays where it was.
+   */
   private static setAsideUnreadable(prefs: PreferenceStore): void {
     for (const key of prefs.keys()) {
       const kind = expectedKind(key);
@@ -138,15 +143,17 @@ export class DataRepository {
       if (kind === undefined || v === undefined) continue;
       if (v.kind !== kind || !contentReads(key, v)) prefs.setAside(key);
     }
+    this.unreadableAtStart = prefs.unreadableKeys().filter((k) => expectedKind(k) !== undefined);
+    for (const key of this.unreadableAtStart) void prefs.moveAside(key);
   }
 
   /**
    * Keys of stored values that could not be read when the store was opened (exam texts are
-   * checked when they are loaded, see onUnreadableExams). Their raw text stays where it is,
-   * and is copied under the recovery key before anything replaces it.
+   * checked when they are loaded, see onUnreadableExams). Their raw text is moved under the
+   * recovery key, or, where that copy fails, left where it is until a copy can be made.
    */
-  static unreadableSettings(): string[] {
-    return this.prefs.unreadableKeys();
+  static unreadableSettings(): readonly string[] {
+    return this.unreadableAtStart;
   }
 
   /** True while a restore is writing or undoing its writes (it reports its own outcome). */

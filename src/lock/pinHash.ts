@@ -51,15 +51,16 @@ export function isStoredPinForm(stored: string): boolean {
 
 /**
  * At start: a stored PIN in neither form (or of the wrong kind) could never be matched and
- * would lock the student out for good. It is set aside (read as no PIN, its text kept under
- * the recovery key before a new PIN replaces it); true when that happened.
+ * would lock the student out for good. It reads as no PIN and its text is moved under the
+ * recovery key; true when that happened.
  */
 export function setAsideUnreadablePin(): boolean {
   const prefs = DataRepository.prefs;
-  if (prefs.unreadableText(KEYS.appPin) !== undefined) return true;
+  if (DataRepository.unreadableSettings().includes(KEYS.appPin)) return true;
   const stored = prefs.getString(KEYS.appPin);
   if (stored === undefined || stored === '' || isStoredPinForm(stored)) return false;
   prefs.setAside(KEYS.appPin);
+  void prefs.moveAside(KEYS.appPin);
   return true;
 }
 

@@ -228,6 +228,17 @@ export class PreferenceStore {
     return u.kept;
   }
 
+  /**
+   * Moves an unreadable entry under its recovery key: copied, then removed once the copy is on
+   * disk (unless a new value was set meanwhile). True when the entry is gone from its key.
+   */
+  async moveAside(key: string): Promise<boolean> {
+    if (!this.unreadable.has(key)) return !this.values.has(key);
+    if (!(await this.keepAside(key))) return false;
+    if (this.values.has(key)) return true;
+    return this.remove(key);
+  }
+
   private typed<K extends PrefKind>(key: string, kind: K) {
     const v = this.values.get(key);
     if (v === undefined) return undefined;
