@@ -9,7 +9,9 @@ import {
 import { type JsonValue, parseJson, stringifyJson } from './json';
 import { Category, Profile, StudentProfile } from './records';
 import { examListText } from './examListText';
+import type { Result } from './result';
 import { encodeBackup, readBackup } from './backup';
+import { newSheetId } from './ids';
 
 export type AttendanceData = { total: number; present: number; logs: string[] };
 
@@ -26,10 +28,10 @@ export const DEFAULT_PROFILE = new Profile('default', 'My Marks');
 export const UNREADABLE_SUFFIX = RECOVERY_SUFFIX;
 
 /** Why a save did not reach storage: the unreadable text it replaces could not be copied first, or the write failed. */
-export type SaveResult = { ok: true } | { ok: false; reason: 'notKept' | 'storage' };
+export type SaveResult = Result<undefined, 'notKept' | 'storage'>;
 
 /** A restore's outcome: not a valid backup, or storage refused it (and everything was put back). */
-export type RestoreResult = { ok: true } | { ok: false; reason: 'invalid' | 'storage' };
+export type RestoreResult = Result<undefined, 'invalid' | 'storage'>;
 
 // The kind every key of ours is stored as, and for some a check of the content; a value that
 // fails is set aside (absent for reading, kept under the recovery key before it is replaced).
@@ -214,7 +216,7 @@ export class DataRepository {
   private static async writeExams(key: string, text: string): Promise<SaveResult> {
     this.readableKeys.add(key);
     return (await this.prefs.setString(key, text))
-      ? { ok: true }
+      ? { ok: true, value: undefined }
       : { ok: false, reason: 'storage' };
   }
 
@@ -310,7 +312,10 @@ export class DataRepository {
   }
 
   static async createProfile(name: string, now: number = Date.now()): Promise<void> {
-    const id = String(now);
+    const id = newSheetId(
+      now,
+      this.getProfiles().map((p) => p.id),
+    );
     const list = [...(this.prefs.getStringList(KEYS.profileList) ?? [])];
     if (list.length === 0) list.push(DEFAULT_PROFILE.toEntry());
     list.push(`${id}|${name}`);
@@ -383,7 +388,7 @@ export class DataRepository {
           break;
         }
       }
-      if (failed === null) return { ok: true };
+      if (failed === null) return { ok: true, value: undefined };
       // The failed write left the disk as it was: only memory goes back. The others are undone.
       prefs.restoreMemory(failed, before.get(failed));
       await Promise.all(

@@ -1,5 +1,6 @@
 // What the attendance tab computes and decides, kept apart from the screen so each rule can be
 // checked on its own: the status class, the numbers shown, marking a day and the edit dialog.
+import type { Result } from '../data/result';
 import { format } from 'date-fns';
 import { percent1, parseWholeNumber } from '../data/numberFormat';
 import type { Profile } from '../data/records';
@@ -80,15 +81,16 @@ export function markDay(a: Attendance, present: boolean, today: Date): MarkResul
   return { ok: true, value: { total, present: presentCount, logs } };
 }
 
-export type MarkResult = { ok: true; value: Attendance } | { ok: false; reason: 'tooLarge' };
+export type MarkResult = Result<Attendance, 'tooLarge'>;
 
 /** Said when a day cannot be marked because a counter is at the largest whole number kept. */
 export const MARK_TOO_LARGE =
   'Not marked: the attendance counts are too large. Edit or reset them first.';
 
-export type EditResult =
-  | { ok: true; value: { total: number; present: number } }
-  | { ok: false; reason: 'present' | 'total' | 'totalBelowPresent' };
+export type EditResult = Result<
+  { total: number; present: number },
+  'present' | 'total' | 'totalBelowPresent'
+>;
 
 /** Reads the edit dialog's two texts. A negative count is taken as typed. */
 export function parseEdit(presentText: string, totalText: string): EditResult {
