@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { DataRepository, KEYS } from '../data/DataRepository';
 import { MemoryBackend, PreferenceStore, type PrefValue } from '../platform/PreferenceStore';
 import { exam } from '../test/store';
@@ -12,6 +12,15 @@ import {
   STORAGE_UNAVAILABLE,
   wireStoreWarnings,
 } from './storeWarnings';
+
+/** Runs a store change inside act: the sheet store publishes what it hears. */
+async function inAct<T>(change: () => Promise<T>): Promise<T> {
+  let out: T | undefined;
+  await act(async () => {
+    out = await change();
+  });
+  return out as T;
+}
 
 /** Starts the app as main.tsx does, over raw stored texts. */
 async function start(raw: Record<string, string>) {
@@ -132,10 +141,10 @@ describe('a stored value that cannot be read', () => {
       expect(await screen.findByText(SETTINGS_UNREADABLE)).toBeInTheDocument();
       expect(DataRepository.prefs.get(key)).toBeUndefined();
       // Moved under the recovery key at start.
-      await DataRepository.prefs.flush();
+      await inAct(() => DataRepository.prefs.flush());
       expect(backend.entries.get(`${key}.unreadable`)).toBe(`s:${raw}`);
       expect(backend.entries.has(key)).toBe(false);
-      expect(await DataRepository.prefs.set(key, good)).toBe(true);
+      expect(await inAct(() => DataRepository.prefs.set(key, good))).toBe(true);
       expect(DataRepository.prefs.get(key)).toEqual(good);
       expect(backend.entries.get(`${key}.unreadable`)).toBe(`s:${raw}`);
       expect(screen.getAllByText(SETTINGS_UNREADABLE)).toHaveLength(1);
@@ -151,10 +160,10 @@ describe('a stored value that cannot be read', () => {
     sheetStore.refresh();
     render(<ScorviaApp />);
     expect(await screen.findByText(SETTINGS_UNREADABLE)).toBeInTheDocument();
-    expect(await DataRepository.prefs.setInt(KEYS.themeColor, 5)).toBe(false);
+    expect(await inAct(() => DataRepository.prefs.setInt(KEYS.themeColor, 5))).toBe(false);
     expect(Object.fromEntries(backend.entries)).toEqual({ [KEYS.themeColor]: 's:red' });
     backend.failWrites = false;
-    expect(await DataRepository.prefs.setInt(KEYS.themeColor, 6)).toBe(true);
+    expect(await inAct(() => DataRepository.prefs.setInt(KEYS.themeColor, 6))).toBe(true);
     expect(Object.fromEntries(backend.entries)).toEqual({
       [KEYS.themeColor]: 'i:6',
       [`${KEYS.themeColor}.unreadable`]: 's:s:red',
@@ -164,7 +173,7 @@ describe('a stored value that cannot be read', () => {
   it('told once: the next start finds it kept and says nothing', async () => {
     const backend = await start({ [KEYS.isDark]: 'b:maybe' });
     expect(await screen.findByText(SETTINGS_UNREADABLE)).toBeInTheDocument();
-    await DataRepository.prefs.flush();
+    await inAct(() => DataRepository.prefs.flush());
     cleanup();
     await start(Object.fromEntries(backend.entries));
     expect(screen.getByRole('navigation', { name: 'Main' })).toBeInTheDocument();
@@ -182,7 +191,7 @@ describe('a stored value that cannot be read', () => {
     expect(screen.getByRole('navigation', { name: 'Main' })).toBeInTheDocument();
     expect(await screen.findByText(PIN_UNREADABLE)).toBeInTheDocument();
     expect(screen.queryByText(SETTINGS_UNREADABLE)).toBeNull();
-    await DataRepository.prefs.flush();
+    await inAct(() => DataRepository.prefs.flush());
     expect(backend.entries.get(`${KEYS.appPin}.unreadable`)).toBe(`s:${raw}`);
     expect(backend.entries.has(KEYS.appPin)).toBe(false);
   });
@@ -200,7 +209,7 @@ describe('a stored value that cannot be read', () => {
       [KEYS.appPin]: 's:',
       [KEYS.isDark]: 'b:false',
     });
-    await DataRepository.saveCategories([exam('A', [1, 2])]);
+    await inAct(() => DataRepository.saveCategories([exam('A', [1, 2])]));
     expect(screen.getByRole('navigation', { name: 'Main' })).toBeInTheDocument();
     expect(screen.queryByRole('status')).toBeNull();
   });
@@ -217,7 +226,7 @@ describe('storage that cannot be read at all', () => {
     render(<ScorviaApp />);
     expect(screen.getByRole('navigation', { name: 'Main' })).toBeInTheDocument();
     expect(await screen.findByText(STORAGE_UNAVAILABLE)).toBeInTheDocument();
-    await DataRepository.saveTarget(50);
+    await inAct(() => DataRepository.saveTarget(50));
     expect(DataRepository.loadTarget()).toBe(50);
     expect(await screen.findByText(PERSIST_FAILED)).toBeInTheDocument();
   });
