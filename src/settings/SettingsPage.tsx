@@ -20,6 +20,7 @@ import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import { sheetStore } from '../sheet/index';
 import { openAbout } from '../insights/index';
 import { BackupDialog, RestoreDialog } from './BackupDialogs';
+import { StorageStatus } from './StorageStatus';
 import { useNavigator } from '../ui/navigation';
 import { PageScaffold } from '../ui/PageScaffold';
 import { PinScreen } from '../lock/index';
@@ -139,6 +140,7 @@ export function SettingsPage() {
           onClick={() => setRestoreOpen(true)}
         />
       </List>
+      <StorageStatus />
       <Divider sx={{ my: 1 }} />
       <List component="div" disablePadding>
         <Row

@@ -4,11 +4,11 @@
 // publishes a new snapshot. Nothing in a published snapshot is ever changed in place.
 // Any other change to the stored values (another tab's, or a write made around the store)
 // is taken in shortly after, so every screen shows what is stored.
-import { type AttendanceData, DataRepository } from '../data/DataRepository';
+import { type AttendanceData, DataRepository, type RestoreResult } from '../data/DataRepository';
 import type { PreferenceStore } from '../platform/PreferenceStore';
 import { newRecordId } from '../data/ids';
 import { Category, Profile, StudentProfile, Subject } from '../data/records';
-import { markDay } from '../domain/attendanceRules';
+import { markDay, type MarkResult } from '../domain/attendanceRules';
 
 export type SheetAttendance = Readonly<{
   total: number;
@@ -160,7 +160,9 @@ export class SheetStore {
     this.examKey = DataRepository.key('_data');
     this.examText = DataRepository.storedExamText();
     this.update({ exams });
-    return saved;
+    // A refused save is told by DataRepository; the list stays on screen, so the next save that
+    // reaches storage still holds what was typed.
+    return saved.then(() => undefined);
   }
 
   /** The exam in the freshest list that a screen means: the same object, else the same id. */
@@ -260,9 +262,11 @@ export class SheetStore {
   }
 
   /** Marks one more day, present or absent, dated `today`. */
-  markDay(present: boolean, today: Date = new Date()): Promise<void> {
+  markDay(present: boolean, today: Date = new Date()): Promise<MarkResult> {
     const a = this.snapshot.attendance;
-    return this.writeAttendance(markDay({ ...a, logs: [...a.logs] }, present, today));
+    const marked = markDay({ ...a, logs: [...a.logs] }, present, today);
+    if (!marked.ok) return Promise.resolve(marked);
+    return this.writeAttendance(marked.value).then(() => marked);
   }
 
   /** Sets both counters and keeps the history. */
@@ -308,10 +312,10 @@ export class SheetStore {
   }
 
   /** Restores a backup text into the current mark sheet; false and nothing written if invalid. */
-  async restore(text: string): Promise<boolean> {
-    const ok = await DataRepository.importData(text);
+  async restore(text: string): Promise<RestoreResult> {
+    const result = await DataRepository.restore(text);
     this.refresh();
-    return ok;
+    return result;
   }
 }
 
