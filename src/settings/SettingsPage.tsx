@@ -17,7 +17,8 @@ import Download from '@mui/icons-material/Download';
 import Upload from '@mui/icons-material/Upload';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
-import { sheetStore } from '../sheet/index';
+import { format } from 'date-fns';
+import { sheetStore, useLastBackup } from '../sheet/index';
 import { openAbout } from '../insights/index';
 import { BackupDialog, RestoreDialog } from './BackupDialogs';
 import { StorageStatus } from './StorageStatus';
@@ -42,6 +43,7 @@ export function SettingsPage() {
   const isDark = theme.palette.mode === 'dark';
   const [backupText, setBackupText] = useState<string | null>(null);
   const [restoreOpen, setRestoreOpen] = useState(false);
+  const lastBackup = useLastBackup();
 
   const openPinSetup = () => {
     void nav.push(
@@ -130,6 +132,7 @@ export function SettingsPage() {
           icon={<Download />}
           title="Backup"
           subtitle="Save data locally"
+          detail={lastBackupText(lastBackup)}
           onClick={backup}
         />
         <Row
@@ -183,11 +186,17 @@ type RowProps = {
   icon: ReactNode;
   title: string;
   subtitle?: string;
+  /** A second line under the subtitle. */
+  detail?: string;
   arrow?: boolean;
   onClick: () => void;
 };
 
-function Row({ id, icon, title, subtitle, arrow, onClick }: RowProps) {
+export function lastBackupText(at: number | null): string {
+  return at === null ? 'Never backed up' : `Last backup: ${format(new Date(at), 'dd MMM yyyy')}`;
+}
+
+function Row({ id, icon, title, subtitle, detail, arrow, onClick }: RowProps) {
   const titleId = `settings-${id}-title`;
   const subId = `settings-${id}-sub`;
   return (
@@ -199,7 +208,18 @@ function Row({ id, icon, title, subtitle, arrow, onClick }: RowProps) {
       <ListItemIcon>{icon}</ListItemIcon>
       <ListItemText
         primary={title}
-        secondary={subtitle}
+        secondary={
+          detail ? (
+            <>
+              {subtitle}
+              <Box component="span" sx={{ display: 'block' }}>
+                {detail}
+              </Box>
+            </>
+          ) : (
+            subtitle
+          )
+        }
         slotProps={{ primary: { id: titleId }, secondary: { id: subId } }}
       />
       {arrow && <ArrowForwardIos sx={{ fontSize: 16, color: 'text.secondary' }} />}
