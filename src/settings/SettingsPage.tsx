@@ -119,7 +119,7 @@ export function SettingsPage() {
             }}
           />
         }
-        sx={{ mx: 0, px: 2, py: 0.5, justifyContent: 'space-between' }}
+        sx={{ mx: 0, px: 2, py: 0.5, minHeight: 48, justifyContent: 'space-between' }}
       />
       <Divider sx={{ my: 1 }} />
       <List component="div" disablePadding>
