@@ -227,11 +227,11 @@ export function DashboardPage() {
           />
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1.25rem' }}>
             Exams
           </Typography>
           <IconButton aria-label="Add Exam" edge="end" onClick={showAddCategoryDialog}>
-            <AddCircle sx={{ color: primary, fontSize: 30 }} />
+            <AddCircle sx={{ color: primary, fontSize: '1.875rem' }} />
           </IconButton>
         </Box>
         {categories.length === 0 ? (

@@ -58,7 +58,7 @@ export function HintTooltip({ title, children }: Props) {
           borderRadius: '4px',
           bgcolor: 'rgba(97, 97, 97, 0.92)',
           color: '#FFFFFF',
-          fontSize: 11,
+          fontSize: '0.6875rem',
           fontWeight: 500,
           whiteSpace: 'nowrap',
           pointerEvents: 'none',
