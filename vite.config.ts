@@ -2,7 +2,9 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { CONTENT_SECURITY_POLICY } from './scripts/csp.mjs';
+import { CONTENT_SECURITY_POLICY, SECURITY_HEADERS } from './scripts/csp.mjs';
+import { licenseNotices } from './scripts/licenses.mjs';
+import { precompress } from './scripts/precompress.mjs';
 
 function cspMetaTag(): Plugin {
   return {
@@ -26,7 +28,8 @@ export default defineConfig({
     cspMetaTag(),
     VitePWA({
       strategies: 'generateSW',
-      injectRegister: 'script',
+      // src/platform/serviceWorker.ts registers the worker, so the app can announce updates.
+      injectRegister: false,
       registerType: 'prompt',
       manifest: {
         name: 'Scorvia Pro',
@@ -46,6 +49,9 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,svg,ttf,woff2}'],
+        // Install-prompt screenshots are not part of the app; compressed copies are the
+        // server's business (the worker caches what it fetched, already decoded).
+        globIgnores: ['screenshots/**', '**/*.{br,gz}'],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
         // The first install takes control at once; an update waits until the app is closed,
@@ -54,6 +60,9 @@ export default defineConfig({
         skipWaiting: false,
       },
     }),
+    licenseNotices(),
+    // Last: compresses everything written before it, the service worker included.
+    precompress(),
   ],
   build: {
     target: 'es2022',
@@ -61,7 +70,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 1200,
   },
   preview: {
-    headers: { 'Content-Security-Policy': CONTENT_SECURITY_POLICY },
+    headers: SECURITY_HEADERS,
   },
   test: {
     environment: 'jsdom',
