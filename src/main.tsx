@@ -8,6 +8,7 @@ import { openBrowserStore } from './platform/openStore';
 import { lockPortrait } from './platform/orientation';
 import { ScorviaApp } from './app/ScorviaApp';
 import { wireStoreWarnings } from './app/storeWarnings';
+import { announceUpdates } from './app/updates';
 
 async function start() {
   await DataRepository.init(openBrowserStore);
@@ -20,6 +21,7 @@ async function start() {
       <ScorviaApp />
     </StrictMode>,
   );
+  announceUpdates();
 }
 
 void start();

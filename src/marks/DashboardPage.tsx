@@ -1,6 +1,6 @@
 // The home tab: level banner, academic goal, action tiles and the exam cards of the current
 // mark sheet. The exam list belongs to the shell; changes go through `onRefresh`.
-import { lazy, Suspense, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -11,6 +11,7 @@ import CompareArrows from '@mui/icons-material/CompareArrows';
 import Lightbulb from '@mui/icons-material/Lightbulb';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Settings from '@mui/icons-material/Settings';
+import { lazyWithRetry, loadWithRetry } from '../ui/lazyWithRetry';
 import { useNavigator } from '../ui/navigation';
 import { PageScaffold } from '../ui/PageScaffold';
 import { useScorviaApp } from '../ui/rootState';
@@ -27,7 +28,7 @@ import { ExamCard } from './ExamCard';
 import { LevelHelper } from '../domain/levels';
 import { trendBadge } from './marksLogic';
 
-const DashboardDialog = lazy(() =>
+const DashboardDialog = lazyWithRetry(() =>
   import('./DashboardDialogs').then((m) => ({ default: m.DashboardDialog })),
 );
 
@@ -161,7 +162,7 @@ export function DashboardPage({ categories, onRefresh }: Props) {
     let closed: Promise<void>;
     try {
       // Loaded before the push so the shared card is there in the transition's new frame.
-      const { CategoryDetailPage } = await import('./CategoryDetailPage');
+      const { CategoryDetailPage } = await loadWithRetry(() => import('./CategoryDetailPage'));
       const onSave = (saved: Category) => {
         const list = categoriesRef.current;
         list[index] = saved;
@@ -179,7 +180,7 @@ export function DashboardPage({ categories, onRefresh }: Props) {
   };
 
   const openCompare = async () => {
-    const { ComparisonPage } = await import('./ComparisonPage');
+    const { ComparisonPage } = await loadWithRetry(() => import('./ComparisonPage'));
     void nav.push(<ComparisonPage categories={[...categoriesRef.current]} />);
   };
 
