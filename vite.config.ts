@@ -31,6 +31,8 @@ export default defineConfig({
       // src/platform/serviceWorker.ts registers the worker, so the app can announce updates.
       injectRegister: false,
       registerType: 'prompt',
+      // The icons are in globPatterns already; listing them twice fetches them twice.
+      includeManifestIcons: false,
       manifest: {
         name: 'Scorvia Pro',
         short_name: 'Scorvia Pro',

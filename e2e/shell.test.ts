@@ -62,16 +62,24 @@ test('the app reloads offline after one online visit', async ({ page }) => {
   const server = await serveDist();
   await page.goto(server.url);
   // Wait until the service worker is active and holds every file of its precache list.
-  const wanted =
-    (await (await page.request.get(`${server.url}sw.js`)).text()).match(/url:"/g)?.length ?? 0;
+  const sw = await (await page.request.get(`${server.url}sw.js`)).text();
+  const wanted = new Set(sw.match(/url:"[^"]+"/g)).size;
   expect(wanted).toBeGreaterThan(10);
-  await page.waitForFunction(async (n) => {
-    const reg = await navigator.serviceWorker.getRegistration();
-    if (reg?.active?.state !== 'activated' || !navigator.serviceWorker.controller) return false;
-    let cached = 0;
-    for (const k of await caches.keys()) cached += (await (await caches.open(k)).keys()).length;
-    return cached >= n;
-  }, wanted);
+  // waitForFunction would take the promise an async check returns as a truthy answer: poll.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const reg = await navigator.serviceWorker.getRegistration();
+          if (reg?.active?.state !== 'activated' || !navigator.serviceWorker.controller) return -1;
+          let cached = 0;
+          for (const k of await caches.keys())
+            cached += (await (await caches.open(k)).keys()).length;
+          return cached;
+        }),
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThanOrEqual(wanted);
   // One more online load under the worker's control, as a second visit would be.
   await page.reload();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
@@ -123,7 +131,8 @@ test('the page is served and built with a strict script policy and no inline scr
   const meta = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');
-  expect(meta).toBe(header);
+  // The header adds what a meta tag cannot carry.
+  expect(header).toBe(`${meta}; frame-ancestors 'none'`);
   expect(await page.locator('script:not([src])').count()).toBe(0);
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
   expect(

@@ -14,12 +14,12 @@ export const CONTENT_SECURITY_POLICY = [
   "form-action 'none'",
 ].join('; ');
 
-// Browser features the app never asks for. It copies backups to the clipboard and hands
-// reports to the share sheet; everything else is switched off for the page and any frame.
+// Browser features the app never asks for, switched off for the page and any frame. It
+// copies backups to the clipboard and hands reports to the share sheet: both keep their
+// default, this origin only (web-share is not named: browsers without it log an error).
 const DENIED_FEATURES = [
   'accelerometer',
   'autoplay',
-  'bluetooth',
   'camera',
   'display-capture',
   'encrypted-media',
@@ -42,7 +42,6 @@ const DENIED_FEATURES = [
 export const PERMISSIONS_POLICY = [
   ...DENIED_FEATURES.map((f) => `${f}=()`),
   'clipboard-write=(self)',
-  'web-share=(self)',
 ].join(', ');
 
 // Headers on every response. frame-ancestors only works as a header (a meta tag cannot
