@@ -108,7 +108,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { regex: '^\\./(?!app/|data/|platform/)', message: 'main starts the app only.' },
+            { regex: '^\\./(?!app/|data/|sheet/|platform/)', message: 'main starts the app only.' },
           ],
         },
       ],

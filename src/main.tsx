@@ -4,6 +4,7 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import { DataRepository } from './data/DataRepository';
+import { sheetStore } from './sheet/index';
 import { openBrowserStore } from './platform/openStore';
 import { lockPortrait } from './platform/orientation';
 import { ScorviaApp } from './app/ScorviaApp';
@@ -12,7 +13,9 @@ import { announceUpdates } from './app/updates';
 
 async function start() {
   await DataRepository.init(openBrowserStore);
+  // Warnings are wired before the first read, so a problem with the first load is told too.
   wireStoreWarnings();
+  sheetStore.refresh();
   void lockPortrait();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');

@@ -42,11 +42,11 @@ describe('stored exam text', () => {
   });
 
   it('unreadable text is kept under a recovery key before it is overwritten, and reported once', async () => {
+    const reported: string[] = [];
+    DataRepository.onUnreadableExams = (k) => reported.push(k);
     const { prefs } = await openMemoryRepo([
       ['profile_default_data', { kind: 'string', value: '[broken' }],
     ]);
-    const reported: string[] = [];
-    DataRepository.onUnreadableExams = (k) => reported.push(k);
     expect(DataRepository.loadCategories()).toEqual([]);
     expect(DataRepository.loadCategories()).toEqual([]);
     await DataRepository.saveCategories([exam('New')]);

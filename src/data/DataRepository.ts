@@ -50,14 +50,36 @@ export class DataRepository {
   }
 
   static async init(open: Opener): Promise<void> {
-    this._prefs = await open();
+    this.stopWatching();
+    const prefs = await open();
+    this._prefs = prefs;
     this.readableKeys = new Set();
     this.reportedKeys = new Set();
-    this.currentProfileId = this._prefs.getString(KEYS.currentProfile) ?? 'default';
+    this.currentProfileId = prefs.getString(KEYS.currentProfile) ?? 'default';
+    const unsubscribe = prefs.subscribe((key, external) => {
+      if (!external) return;
+      // Another tab changed it: follow its current sheet, and check its exam text afresh.
+      if (key === KEYS.currentProfile) {
+        this.currentProfileId = prefs.getString(KEYS.currentProfile) ?? 'default';
+      }
+      this.readableKeys.delete(key);
+    });
+    const unwatch = prefs.watchOtherTabs();
+    this.stopWatching = () => {
+      unsubscribe();
+      unwatch();
+    };
   }
+
+  private static stopWatching: () => void = () => undefined;
 
   static key(suffix: string): string {
     return `profile_${this.currentProfileId}${suffix}`;
+  }
+
+  /** The stored text of the current mark sheet's exams, as it is kept (undefined if none). */
+  static storedExamText(): string | undefined {
+    return this.prefs.getString(this.key('_data'));
   }
 
   static loadCategories(): Category[] {

@@ -10,7 +10,7 @@ import { useTheme } from '@mui/material/styles';
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import ShowChart from '@mui/icons-material/ShowChart';
 import type { Category } from '../data/records';
-import { DataRepository } from '../data/DataRepository';
+import { useExams, useTarget } from '../sheet/index';
 import { percent1 } from '../data/numberFormat';
 import { PageScaffold } from '../ui/PageScaffold';
 import { StealthText } from '../ui/StealthText';
@@ -20,17 +20,16 @@ import { badgeLetter, strengthBand } from '../domain/strengthBands';
 import { TimelineChart } from './TimelineChart';
 import { toneFill, toneText } from '../ui/tones';
 
-type Props = { categories: Category[] };
-
 const TAB_NAMES = ['Timeline', 'Subjects'] as const;
 const CHART_HEIGHT = 220;
 /** How far a finger must travel sideways before a swipe switches tabs. */
 const SWIPE_DISTANCE = 56;
 
-export function AnalyticsPage({ categories }: Props) {
+export function AnalyticsPage() {
+  const categories = useExams();
   const [tab, setTab] = useState(0);
   const strength = AnalyticsHelper.getSubjectStrengthProfile(categories);
-  const target = DataRepository.loadTarget();
+  const target = useTarget();
   const recommendations = AnalyticsHelper.getRecommendations(categories, target);
 
   return (
@@ -166,7 +165,7 @@ function TimelineTab({
   categories,
   recommendations,
 }: {
-  categories: Category[];
+  categories: readonly Category[];
   recommendations: string[];
 }) {
   const theme = useTheme();

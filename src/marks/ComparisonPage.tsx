@@ -15,7 +15,7 @@ import type { Category } from '../data/records';
 import { comparisonRows, totalChange } from './marksLogic';
 import { toneColours } from './tones';
 
-type Props = { categories: Category[] };
+type Props = { categories: readonly Category[] };
 
 const SUMMARY_BG = { up: '#E8F5E9', down: '#FFEBEE', same: '#FAFAFA' } as const;
 
@@ -64,7 +64,7 @@ function Dropdown({
   onChanged,
   hint,
 }: {
-  categories: Category[];
+  categories: readonly Category[];
   selected: Category | null;
   onChanged: (c: Category) => void;
   hint: string;

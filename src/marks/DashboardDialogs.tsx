@@ -28,7 +28,7 @@ export type DashboardDialogRequest =
   | { kind: 'target'; current: number; onSave: (target: number) => void }
   | {
       kind: 'switchSheet';
-      profiles: Profile[];
+      profiles: readonly Profile[];
       onPick: (profile: Profile) => void;
       onNew: () => void;
     }
@@ -172,7 +172,7 @@ function SheetSwitcher({
   profiles,
   onPick,
   onNew,
-}: Shell & { profiles: Profile[]; onPick: (p: Profile) => void; onNew: () => void }) {
+}: Shell & { profiles: readonly Profile[]; onPick: (p: Profile) => void; onNew: () => void }) {
   return (
     <Drawer
       anchor="bottom"

@@ -8,7 +8,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { copyText } from '../platform/clipboard';
-import { DataRepository } from '../data/DataRepository';
+import { sheetStore } from '../sheet/index';
 import { useBackClose } from '../ui/navigation';
 import { showSnack } from '../ui/snackbar';
 
@@ -85,7 +85,7 @@ export function RestoreDialog({ open, onClose }: RestoreProps) {
   const doImport = async () => {
     setBusy(true);
     // Spaces or a line break picked up around a paste are not part of the code.
-    const ok = await DataRepository.importData(value.trim());
+    const ok = await sheetStore.restore(value.trim());
     setBusy(false);
     close();
     if (ok) showSnack(RESTORED_MESSAGE, { variant: 'success' });
