@@ -128,8 +128,11 @@ test('without a build the server says how to make one, in one line', () => {
   expect(r.stderr.trim().split('\n')).toEqual([expect.stringContaining('run npm run build first')]);
 });
 
+/** The entry script of the page now shown; null while it is being replaced by a reload. */
 const entryScript = (page: Page) =>
-  page.evaluate(() => document.querySelector('script[type="module"][src]')?.getAttribute('src'));
+  page
+    .evaluate(() => document.querySelector('script[type="module"][src]')?.getAttribute('src'))
+    .catch(() => null);
 
 test.describe('a second build deployed under an open page', () => {
   test.beforeAll(() => {
