@@ -34,6 +34,8 @@ export default defineConfig({
       // The icons are in globPatterns already; listing them twice fetches them twice.
       includeManifestIcons: false,
       manifest: {
+        // A fixed identity, so a later start_url never makes the installed app a new one.
+        id: '/',
         name: 'Scorvia Pro',
         short_name: 'Scorvia Pro',
         description: 'A study companion: exams, marks, targets and attendance, all on your phone.',
@@ -46,7 +48,29 @@ export default defineConfig({
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          // Opaque to the edges with the artwork in the safe zone (docs/icons/icon-maskable.svg).
+          {
+            src: 'icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+        screenshots: [
+          {
+            src: 'screenshots/home.png',
+            sizes: '390x844',
+            type: 'image/png',
+            form_factor: 'narrow',
+            label: 'Your exams, average and target on the home tab',
+          },
+          {
+            src: 'screenshots/analytics.png',
+            sizes: '390x844',
+            type: 'image/png',
+            form_factor: 'narrow',
+            label: 'Your marks over time and tips on the analytics tab',
+          },
         ],
       },
       workbox: {

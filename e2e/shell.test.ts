@@ -150,8 +150,38 @@ test('the web manifest makes the app installable in portrait', async ({ page, re
     orientation: 'portrait',
     display: 'standalone',
   });
-  const icons = manifest.icons as { src: string; sizes: string }[];
-  for (const icon of icons) expect((await request.get(icon.src)).ok()).toBe(true);
+  expect(manifest.id).toBe('/');
+  type Image = { src: string; sizes: string; purpose?: string; form_factor?: string };
+  const icons = manifest.icons as Image[];
+  const screenshots = manifest.screenshots as Image[];
+  expect(screenshots.length).toBeGreaterThanOrEqual(2);
+  for (const shot of screenshots) expect(shot).toMatchObject({ form_factor: 'narrow' });
+  // Every image is there at the size the manifest gives; a maskable icon is opaque to its
+  // corners, so no mask shape shows a transparent edge.
+  for (const image of [...icons, ...screenshots]) {
+    expect((await request.get(image.src)).ok()).toBe(true);
+    const seen = await page.evaluate(async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const g = c.getContext('2d');
+      if (!g) throw new Error('no canvas');
+      g.drawImage(img, 0, 0);
+      const corner = (x: number, y: number) => g.getImageData(x, y, 1, 1).data[3];
+      const w = c.width - 1;
+      const h = c.height - 1;
+      return {
+        sizes: `${c.width}x${c.height}`,
+        cornerAlpha: [corner(0, 0), corner(w, 0), corner(0, h), corner(w, h)],
+      };
+    }, image.src);
+    expect(seen.sizes).toBe(image.sizes);
+    if (image.purpose === 'maskable') expect(seen.cornerAlpha).toEqual([255, 255, 255, 255]);
+  }
+  expect(icons.some((i) => i.purpose === 'maskable')).toBe(true);
 });
 
 test('a theme change cross-fades the whole app over 200 ms', async ({ page }) => {
