@@ -1,165 +1,145 @@
 // Two tabs of the app share one storage: neither may write a stale copy over the other's
 // work, and each shows the other's changes without a reload.
 import type { BrowserContext, Page } from '@playwright/test';
-import { examJson, examsStored, expect, seed, stored, test } from './fixtures';
+import {
+  AttendancePage,
+  examJson,
+  examsStored,
+  expect,
+  HomePage,
+  ProfilePage,
+  seed,
+  stored,
+  test,
+} from './fixtures';
+
+async function open(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Add Exam' })).toBeVisible();
+  return page;
+}
 
 async function twoTabs(context: BrowserContext): Promise<[Page, Page]> {
-  const a = await context.newPage();
-  await a.goto('/');
-  const b = await context.newPage();
-  await b.goto('/');
-  await expect(a.getByRole('button', { name: 'Add Exam' })).toBeVisible();
-  await expect(b.getByRole('button', { name: 'Add Exam' })).toBeVisible();
-  return [a, b];
-}
-
-const examCard = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^${name} `) });
-
-async function createExam(page: Page, name: string) {
-  await page.getByRole('button', { name: 'Add Exam' }).click();
-  const d = page.getByRole('dialog', { name: 'New Exam' });
-  await d.getByPlaceholder('e.g. Unit Test 2').fill(name);
-  await d.getByRole('button', { name: 'Create' }).click();
-  await expect(d).toBeHidden();
-}
-
-async function tab(page: Page, name: string) {
-  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name }).click();
-}
-
-async function reloadBoth(a: Page, b: Page) {
-  await Promise.all([a.reload(), b.reload()]);
+  return [await open(context), await open(context)];
 }
 
 test('an exam added in each tab: both tabs show both, before and after a reload', async ({
   context,
 }) => {
-  const [a, b] = await twoTabs(context);
-  await createExam(a, 'From A');
-  await expect(examCard(b, 'From A')).toBeVisible();
-  await createExam(b, 'From B');
-  await expect(examCard(a, 'From B')).toBeVisible();
-  await reloadBoth(a, b);
-  for (const p of [a, b]) {
-    await expect(examCard(p, 'From A')).toBeVisible();
-    await expect(examCard(p, 'From B')).toBeVisible();
+  const [a, b] = (await twoTabs(context)).map((p) => new HomePage(p)) as [HomePage, HomePage];
+  await a.createExam('From A');
+  await expect(b.examCard('From A')).toBeVisible();
+  await b.createExam('From B');
+  await expect(a.examCard('From B')).toBeVisible();
+  await Promise.all([a.page.reload(), b.page.reload()]);
+  for (const home of [a, b]) {
+    await expect(home.examCard('From A')).toBeVisible();
+    await expect(home.examCard('From B')).toBeVisible();
   }
 });
 
 test('attendance marked in both tabs adds up', async ({ context }) => {
-  const [a, b] = await twoTabs(context);
-  await tab(a, 'Attendance');
-  await tab(b, 'Attendance');
-  await a.getByRole('button', { name: 'Mark Present' }).click();
-  await expect(b.getByText('Total').locator('..')).toContainText('1');
-  await b.getByRole('button', { name: 'Mark Absent' }).click();
-  await expect(a.getByRole('list', { name: 'History' }).getByRole('listitem')).toHaveCount(2);
-  await reloadBoth(a, b);
-  expect(await stored(a, 'profile_default_att_total')).toBe(2);
-  expect(await stored(a, 'profile_default_att_present')).toBe(1);
-  await tab(b, 'Attendance');
-  await expect(b.getByRole('list', { name: 'History' }).getByRole('listitem')).toHaveCount(2);
+  const [a, b] = (await twoTabs(context)).map((p) => new AttendancePage(p)) as [
+    AttendancePage,
+    AttendancePage,
+  ];
+  await a.open();
+  await b.open();
+  await a.mark(true);
+  await expect(b.stat('Total')).toContainText('1');
+  await b.mark(false);
+  await expect(a.history()).toHaveCount(2);
+  await expect(a.stat('Total')).toContainText('2');
+  await Promise.all([a.page.reload(), b.page.reload()]);
+  expect(await stored(a.page, 'profile_default_att_total')).toBe(2);
+  expect(await stored(a.page, 'profile_default_att_present')).toBe(1);
+  await b.open();
+  await expect(b.history()).toHaveCount(2);
 });
 
 test('the profile saved in one tab shows in the other, and the later save wins whole', async ({
   context,
 }) => {
-  const [a, b] = await twoTabs(context);
-  await tab(a, 'Profile');
-  await tab(b, 'Profile');
-  await a.getByRole('textbox', { name: 'Full Name' }).fill('Asha');
-  await a.getByRole('button', { name: 'Save Profile' }).click();
-  await expect(b.getByRole('heading', { name: 'Asha' })).toBeVisible();
-  await b.getByRole('button', { name: 'Edit Profile' }).click();
-  await b.getByRole('textbox', { name: 'Full Name' }).fill('Asha Rao');
-  await b.getByRole('button', { name: 'Save Profile' }).click();
-  await expect(a.getByRole('heading', { name: 'Asha Rao' })).toBeVisible();
-  await reloadBoth(a, b);
-  await tab(a, 'Profile');
-  await expect(a.getByRole('heading', { name: 'Asha Rao' })).toBeVisible();
+  const [a, b] = (await twoTabs(context)).map((p) => new ProfilePage(p)) as [
+    ProfilePage,
+    ProfilePage,
+  ];
+  await a.open();
+  await b.open();
+  await a.nameField().fill('Asha');
+  await a.save();
+  await expect(b.page.getByRole('heading', { name: 'Asha' })).toBeVisible();
+  await b.page.getByRole('button', { name: 'Edit Profile' }).click();
+  await b.nameField().fill('Asha Rao');
+  await b.save();
+  await expect(a.page.getByRole('heading', { name: 'Asha Rao' })).toBeVisible();
+  await Promise.all([a.page.reload(), b.page.reload()]);
+  await a.open();
+  await expect(a.page.getByRole('heading', { name: 'Asha Rao' })).toBeVisible();
 });
 
 test('a mark sheet created in each tab: both sheets are kept', async ({ context }) => {
-  const [a, b] = await twoTabs(context);
-  for (const [page, name] of [
-    [a, 'Sheet A'],
-    [b, 'Sheet B'],
-  ] as const) {
-    await page.getByRole('heading', { level: 1 }).getByRole('button').click();
-    await page.getByRole('button', { name: 'New Mark Sheet' }).click();
-    const d = page.getByRole('dialog', { name: 'Sheet Name' });
-    await d.getByRole('textbox').fill(name);
-    await d.getByRole('button', { name: 'Create' }).click();
-    await expect(d).toBeHidden();
-  }
-  const list = (await stored(a, 'profile_list')) as string[];
+  const [a, b] = (await twoTabs(context)).map((p) => new HomePage(p)) as [HomePage, HomePage];
+  await a.createSheet('Sheet A');
+  await b.createSheet('Sheet B');
+  const list = (await stored(a.page, 'profile_list')) as string[];
   expect(list.map((e) => e.split('|')[1])).toEqual(['My Marks', 'Sheet A', 'Sheet B']);
-  await reloadBoth(a, b);
-  await a.getByRole('heading', { level: 1 }).getByRole('button').click();
+  await Promise.all([a.page.reload(), b.page.reload()]);
+  const switcher = await a.openSheetSwitcher();
   for (const name of ['My Marks', 'Sheet A', 'Sheet B']) {
-    await expect(a.getByRole('button', { name, exact: true })).toBeVisible();
+    await expect(switcher.getByRole('button', { name, exact: true })).toBeVisible();
   }
 });
 
-test('a restore in one tab shows in the other without a reload', async ({ context, page }) => {
+test('a restore in one tab shows in the other without a reload', async ({
+  context,
+  page,
+  home,
+}) => {
   await seed(page, {
     profile_default_data: examsStored([examJson('1', 'Old Exam', [['Maths', 40, 50]])]),
   });
   await page.goto('/');
   const backup = await page.evaluate(() =>
     btoa(
-      JSON.stringify({
-        profile: 'default',
-        target: 80.0,
-        data: [{ id: '9', name: 'Restored Exam', subjects: [] }],
-        att: { total: 0, present: 0, logs: [] },
-      }).replace('80', '80.0'),
+      '{"profile":"default","target":80.0,"data":[{"id":"9","name":"Restored Exam","subjects":[]}],' +
+        '"att":{"total":0,"present":0,"logs":[]}}',
     ),
   );
-  const other = await context.newPage();
-  await other.goto('/');
-  await expect(examCard(other, 'Old Exam')).toBeVisible();
+  const other = new HomePage(await open(context));
+  await expect(other.examCard('Old Exam')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: /Restore/ }).click();
+  await home.openSettings();
+  await page.getByRole('button', { name: 'Restore' }).click();
   await page.getByRole('dialog', { name: 'Restore Data' }).getByRole('textbox').fill(backup);
   await page.getByRole('button', { name: 'Import' }).click();
   await expect(page.getByText('Backup restored')).toBeVisible();
 
-  await expect(examCard(other, 'Restored Exam')).toBeVisible();
-  await expect(examCard(other, 'Old Exam')).toBeHidden();
-  await other.reload();
-  await expect(examCard(other, 'Restored Exam')).toBeVisible();
+  await expect(other.examCard('Restored Exam')).toBeVisible();
+  await expect(other.examCard('Old Exam')).toBeHidden();
+  await other.page.reload();
+  await expect(other.examCard('Restored Exam')).toBeVisible();
 });
 
 test('a subject added to an exam that the other tab deleted is refused and said', async ({
   context,
   page,
+  home,
+  examPage,
 }) => {
   await seed(page, {
     profile_default_data: examsStored([examJson('1', 'Mid Term', [['Maths', 40, 50]])]),
   });
   await page.goto('/');
-  const other = await context.newPage();
-  await other.goto('/');
-  await examCard(page, 'Mid Term').click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Mid Term' })).toBeVisible();
+  const other = new HomePage(await open(context));
+  await home.examCard('Mid Term').click();
+  await expect(examPage.heading('Mid Term')).toBeVisible();
 
-  // A long press asks to delete the exam.
-  await examCard(other, 'Mid Term').click({ delay: 800 });
-  await other
-    .getByRole('dialog', { name: 'Delete Exam?' })
-    .getByRole('button', { name: 'Delete' })
-    .click();
-  await expect(other.getByText('No exams yet. Add one!')).toBeVisible();
+  await (await other.longPress('Mid Term')).getByRole('button', { name: 'Delete' }).click();
+  await expect(other.noExams()).toBeVisible();
 
-  await page.getByRole('button', { name: 'Add Subject' }).click();
-  const d = page.getByRole('dialog', { name: 'Add Subject' });
-  await d.getByRole('textbox', { name: 'Name' }).fill('Physics');
-  await d.getByRole('textbox', { name: 'Obt' }).fill('30');
-  await d.getByRole('textbox', { name: 'Tot' }).fill('50');
-  await d.getByRole('button', { name: 'Add' }).click();
+  await examPage.addSubject('Physics', '30', '50');
   await expect(
     page.getByText('This exam was deleted elsewhere, so the change was not saved.'),
   ).toBeVisible();

@@ -1,5 +1,5 @@
 // The five-tab frame. Every tab selection re-reads the current mark sheet into the sheet store.
-import { type ReactNode, Suspense, useState } from 'react';
+import { memo, type ReactNode, Suspense, useState } from 'react';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import BottomNavigation from '@mui/material/BottomNavigation';
@@ -22,6 +22,7 @@ import { AttendancePage } from '../attendance/index';
 import { AIAssistantPage, AnalyticsPage } from '../insights/index';
 import { ProfilePage } from '../profile/index';
 import { useScorviaApp } from '../ui/rootState';
+import { SNACKBAR_CLEAR } from '../ui/snackbarClearance';
 
 const TABS = [
   { label: 'Home', icon: <DashboardOutlined />, selected: <Dashboard /> },
@@ -33,7 +34,8 @@ const TABS = [
 
 const NAV_BAR_HEIGHT = 80;
 
-export function MainShell() {
+// Memoised: a change of the root state (stealth, theme) redraws only the screens that read it.
+export const MainShell = memo(function MainShell() {
   const [currentIndex, setCurrentIndex] = useState(0);
 
   const select = (index: number) => {
@@ -72,7 +74,7 @@ export function MainShell() {
       <NavBar index={currentIndex} onSelect={select} />
     </Box>
   );
-}
+});
 
 function NavBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
   const theme = useTheme();
@@ -82,6 +84,7 @@ function NavBar({ index, onSelect }: { index: number; onSelect: (i: number) => v
     <Paper
       component="nav"
       aria-label="Main"
+      {...SNACKBAR_CLEAR}
       elevation={3}
       square
       sx={{

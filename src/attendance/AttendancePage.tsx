@@ -27,6 +27,7 @@ import { useTextTone } from './attendanceTones';
 import { AttendanceRing } from './AttendanceRing';
 import { AttendanceHistory, MarkButton, StatCard, StatusBox } from './AttendanceParts';
 import { AttendanceEditDialog } from './AttendanceEditDialog';
+import { AttendancePlanLine } from './AttendancePlanLine';
 
 export function AttendancePage() {
   const attendance = useAttendance();
@@ -88,6 +89,7 @@ export function AttendancePage() {
           message={status.message}
           belowStandard={isBelowStandard(total, percentage)}
         />
+        <AttendancePlanLine total={total} present={present} />
 
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1.5 }}>
           <StatCard

@@ -96,6 +96,29 @@ describe('profiles', () => {
     expect(DataRepository.loadAttendance()).toEqual({ total: 3, present: 2, logs: ['a', 'b'] });
   });
 
+  it('sheets made in one millisecond, or after the clock went back, get ids of their own', async () => {
+    const { prefs } = await openMemoryRepo();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
+    try {
+      // Started together: the second starts before the first has finished writing.
+      await Promise.all([DataRepository.createProfile('A'), DataRepository.createProfile('B')]);
+      await DataRepository.saveCategories([exam('In B')]);
+      clock.mockReturnValue(1699999999999);
+      await DataRepository.createProfile('C');
+      clock.mockReturnValue(1700000000000);
+      await DataRepository.createProfile('D');
+    } finally {
+      clock.mockRestore();
+    }
+    const ids = DataRepository.getProfiles().map((p) => p.id);
+    expect(new Set(ids).size).toBe(5);
+    expect(ids.every((id) => id === 'default' || /^\d+$/.test(id))).toBe(true);
+    expect(ids.slice(1, 3)).toEqual(['1700000000000', '1700000000001']);
+    // D starts empty: it shares no stored exams with B.
+    expect(DataRepository.loadCategories()).toEqual([]);
+    expect(prefs.getString('profile_1700000000001_data')).toContain('In B');
+  });
+
   it('init reads the stored current profile and the kinds survive a reopen', async () => {
     const { backend } = await openMemoryRepo();
     await DataRepository.createProfile('B', 42);

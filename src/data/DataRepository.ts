@@ -5,6 +5,7 @@ import { type JsonValue, parseJson, stringifyJson } from './json';
 import { Category, Profile, StudentProfile } from './records';
 import { examListText } from './examListText';
 import { encodeBackup, readBackup } from './backup';
+import { newSheetId } from './ids';
 
 export type AttendanceData = { total: number; present: number; logs: string[] };
 
@@ -180,7 +181,10 @@ export class DataRepository {
   }
 
   static async createProfile(name: string, now: number = Date.now()): Promise<void> {
-    const id = String(now);
+    const id = newSheetId(
+      now,
+      this.getProfiles().map((p) => p.id),
+    );
     const list = [...(this.prefs.getStringList(KEYS.profileList) ?? [])];
     if (list.length === 0) list.push(DEFAULT_PROFILE.toEntry());
     list.push(`${id}|${name}`);

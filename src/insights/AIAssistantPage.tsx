@@ -34,6 +34,7 @@ import {
   smartTip,
 } from '../domain/coachRules';
 import { type Tone, toneFill, toneText } from '../ui/tones';
+import { NextExamPlanner } from './NextExamPlanner';
 
 const ICONS: Record<CoachIcon, ReactNode> = {
   analytics: <Analytics />,
@@ -77,6 +78,7 @@ export function AIAssistantPage() {
         {attendance ? <GlassCard {...attendance} icon={ICONS[attendance.icon]} /> : <Box />}
         <GlassCard {...goal} icon={ICONS[goal.icon]} />
         <SmartTip text={smartTip(categories)} />
+        <NextExamPlanner categories={categories} target={target} />
       </Box>
     </PageScaffold>
   );
@@ -117,7 +119,7 @@ function GlassCard({ title, message, icon, tone }: GlassProps) {
         <Typography component="h2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
           {title}
         </Typography>
-        <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
+        <Typography variant="body2" sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>
           {message}
         </Typography>
       </Box>
@@ -200,7 +202,7 @@ function SubjectInsight({
       <Box sx={{ color: toneFill(tone), display: 'flex' }}>
         {isStrongest ? <ThumbUp /> : <WarningAmber />}
       </Box>
-      <Typography variant="caption" color="text.secondary">
+      <Typography variant="caption" sx={{ color: 'text.secondary' }}>
         {isStrongest ? 'Strongest' : 'Weakest'}
       </Typography>
       <Typography noWrap title={subject.name} sx={{ fontWeight: 700 }}>

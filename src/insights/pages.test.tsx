@@ -35,6 +35,9 @@ function show(node: ReactNode, stealth = false) {
 }
 
 const masked = (el: HTMLElement) => el.getAttribute('data-stealth') === 'on';
+/** The innermost element whose whole text is `text`, though its parts sit in child elements. */
+const wholeText = (text: string) => (_: string, el: Element | null) =>
+  el?.textContent === text && ![...el.children].some((c) => c.textContent === text);
 
 beforeEach(async () => {
   await openMemoryRepo();
@@ -139,7 +142,7 @@ describe('ReportCardPage', () => {
     expect(screen.getByText('OFFICIAL REPORT')).toBeInTheDocument();
     expect(screen.getByText('Outstanding Performance!')).toBeInTheDocument();
     // Stealth masks the marks and the total; names and grades stay readable.
-    expect(masked(screen.getByText('45.0/50.0'))).toBe(true);
+    expect(masked(screen.getByText(wholeText('45.0/50.0')))).toBe(true);
     expect(masked(screen.getByText('95.5%'))).toBe(true);
     expect(masked(screen.getByText('Maths'))).toBe(false);
     expect(masked(screen.getAllByText('A+')[0] as HTMLElement)).toBe(false);

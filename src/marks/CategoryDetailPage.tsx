@@ -14,6 +14,7 @@ import Assignment from '@mui/icons-material/Assignment';
 import { useCovered, useNavigator } from '../ui/navigation';
 import { PageScaffold } from '../ui/PageScaffold';
 import { StealthText } from '../ui/StealthText';
+import { SNACKBAR_CLEAR } from '../ui/snackbarClearance';
 import { formatDouble, percent1 } from '../data/numberFormat';
 import { type Category, type Subject, subjectPercentage } from '../data/records';
 import { sheetStore, useSheet } from '../sheet/index';
@@ -130,6 +131,7 @@ export function CategoryDetailPage({ category }: Props) {
       <Fab
         color="primary"
         aria-label="Add Subject"
+        {...SNACKBAR_CLEAR}
         onClick={() => open(null)}
         sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
       >

@@ -1,6 +1,7 @@
 // The home tab: level banner, academic goal, action tiles and the exam cards of the current
 // mark sheet, read from the sheet store and changed through its commands.
-import { Suspense, useRef, useState } from 'react';
+import { Suspense, useCallback, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -30,9 +31,9 @@ import { AnalyticsHelper } from '../domain/analytics';
 import { openStudyHub } from '../insights/index';
 import { ActionTile, LevelBanner, SheetButton, StealthToggle, TargetCard } from './DashboardCards';
 import type { DashboardDialogRequest } from './DashboardDialogs';
-import { ExamCard } from './ExamCard';
+import { ExamList } from './ExamList';
+import { viewTransitionsSettled } from '../ui/viewTransition';
 import { LevelHelper } from '../domain/levels';
-import { trendBadge } from './marksLogic';
 
 const DashboardDialog = lazyWithRetry(() =>
   import('./DashboardDialogs').then((m) => ({ default: m.DashboardDialog })),
@@ -57,13 +58,16 @@ export function DashboardPage() {
 
   const [dialogs, setDialogs] = useState<DialogLayer[]>([]);
   const nextDialogId = useRef(1);
-  const openDialog = (request: DashboardDialogRequest): number => {
+  // Stable, so the exam cards (memoised) are not redrawn by changes elsewhere on the tab.
+  const openDialog = useCallback((request: DashboardDialogRequest): number => {
     const id = nextDialogId.current++;
     setDialogs((ds) => [...ds, { id, request, open: true }]);
     return id;
-  };
-  const closeDialog = (id: number) =>
-    setDialogs((ds) => ds.map((d) => (d.id === id ? { ...d, open: false } : d)));
+  }, []);
+  const closeDialog = useCallback(
+    (id: number) => setDialogs((ds) => ds.map((d) => (d.id === id ? { ...d, open: false } : d))),
+    [],
+  );
   const dropDialog = (id: number) => setDialogs((ds) => ds.filter((d) => d.id !== id));
 
   const showAddCategoryDialog = () => {
@@ -76,15 +80,18 @@ export function DashboardPage() {
     });
   };
 
-  const deleteCategory = (exam: Category) => {
-    const id = openDialog({
-      kind: 'deleteExam',
-      onDelete: () => {
-        void sheetStore.deleteExam(exam);
-        closeDialog(id);
-      },
-    });
-  };
+  const deleteCategory = useCallback(
+    (exam: Category) => {
+      const id = openDialog({
+        kind: 'deleteExam',
+        onDelete: () => {
+          void sheetStore.deleteExam(exam);
+          closeDialog(id);
+        },
+      });
+    },
+    [openDialog, closeDialog],
+  );
 
   const editTarget = () => {
     const id = openDialog({
@@ -130,23 +137,32 @@ export function DashboardPage() {
   };
 
   const opening = useRef(false);
-  const openExam = async (exam: Category) => {
-    const cat = sheetStore.findExam(exam);
-    if (!cat || opening.current) return;
-    opening.current = true;
-    let closed: Promise<void>;
-    try {
-      // Loaded before the push so the shared card is there in the transition's new frame.
-      const { CategoryDetailPage } = await loadWithRetry(() => import('./CategoryDetailPage'));
-      closed = nav.push(<CategoryDetailPage category={cat} />, {
-        viewTransition: true,
-      });
-    } finally {
-      opening.current = false;
-    }
-    await closed;
-    sheetStore.refresh();
-  };
+  // The exam whose card moves into the exam page and back; named only for those moves.
+  const [shared, setShared] = useState<Category | undefined>(undefined);
+  const openExam = useCallback(
+    async (exam: Category) => {
+      const cat = sheetStore.findExam(exam);
+      if (!cat || opening.current) return;
+      opening.current = true;
+      let closed: Promise<void>;
+      try {
+        // Loaded before the push so the shared card is there in the transition's new frame.
+        const { CategoryDetailPage } = await loadWithRetry(() => import('./CategoryDetailPage'));
+        flushSync(() => setShared(cat));
+        closed = nav.push(<CategoryDetailPage category={cat} />, {
+          viewTransition: true,
+        });
+      } finally {
+        opening.current = false;
+      }
+      await closed;
+      sheetStore.refresh();
+      await viewTransitionsSettled();
+      setShared(undefined);
+    },
+    [nav],
+  );
+  const onOpen = useCallback((exam: Category) => void openExam(exam), [openExam]);
 
   const openCompare = async () => {
     const { ComparisonPage } = await loadWithRetry(() => import('./ComparisonPage'));
@@ -214,18 +230,13 @@ export function DashboardPage() {
             No exams yet. Add one!
           </Typography>
         ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            {categories.map((c, i) => (
-              <ExamCard
-                key={`${i}:${c.id}`}
-                category={c}
-                primary={primary}
-                badge={trendBadge(categories, i)}
-                onTap={() => void openExam(c)}
-                onLongPress={() => deleteCategory(c)}
-              />
-            ))}
-          </Box>
+          <ExamList
+            exams={categories}
+            primary={primary}
+            shared={shared && sheetStore.findExam(shared)}
+            onOpen={onOpen}
+            onDelete={deleteCategory}
+          />
         )}
       </Box>
       <Suspense fallback={null}>

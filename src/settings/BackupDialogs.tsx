@@ -10,6 +10,7 @@ import TextField from '@mui/material/TextField';
 import { copyText } from '../platform/clipboard';
 import { sheetStore } from '../sheet/index';
 import { useBackClose } from '../ui/navigation';
+import { useOncePerOpening } from '../ui/oncePerOpening';
 import { showSnack } from '../ui/snackbar';
 
 export const COPY_FAILED_MESSAGE =
@@ -74,6 +75,7 @@ type RestoreProps = { open: boolean; onClose: () => void };
 
 export function RestoreDialog({ open, onClose }: RestoreProps) {
   useBackClose(open, onClose);
+  const once = useOncePerOpening(open);
   const [value, setValue] = useState('');
   const [busy, setBusy] = useState(false);
 
@@ -112,7 +114,7 @@ export function RestoreDialog({ open, onClose }: RestoreProps) {
         <Button
           variant="contained"
           disabled={busy}
-          onClick={() => void doImport()}
+          onClick={() => once(() => void doImport())}
           startIcon={busy ? <CircularProgress size={16} color="inherit" /> : undefined}
         >
           Import

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import { useBottomClearance } from './snackbarClearance';
 
 export type SnackVariant = 'default' | 'error' | 'success';
 export type SnackAction = { label: string; onClick: () => void };
@@ -69,6 +70,7 @@ export function SnackbarHost() {
     };
   }, []);
 
+  const clearance = useBottomClearance(open && current?.floating === false);
   if (!current) return null;
   const bg = COLOURS[current.variant];
   const { action } = current;
@@ -84,7 +86,7 @@ export function SnackbarHost() {
       sx={
         current.floating
           ? { bottom: { xs: 96 }, zIndex: 1500 }
-          : { left: { xs: 0 }, right: { xs: 0 }, bottom: { xs: 0 }, zIndex: 1500 }
+          : { left: { xs: 0 }, right: { xs: 0 }, bottom: { xs: clearance }, zIndex: 1500 }
       }
     >
       <SnackbarContent
