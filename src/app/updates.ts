@@ -6,8 +6,6 @@ import { SNACK_ACTION_DURATION_MS, showSnack } from '../ui/snackbar';
 export function announceUpdates(): void {
   registerServiceWorker((update) => {
     showSnack('A new version is ready', {
-      // Floats above the bottom navigation: the app stays usable for its ten seconds.
-      floating: true,
       action: { label: 'Restart', onClick: update.activate },
       durationMs: SNACK_ACTION_DURATION_MS,
     });
