@@ -4,6 +4,7 @@
 // Ends with one line adding up the unit and browser tests.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 
 const reports = '.reports';
 rmSync(reports, { recursive: true, force: true });
@@ -14,7 +15,13 @@ const PW_JSON = `${reports}/playwright.json`;
 const checks = [
   ['lint', 'npx', ['eslint', '.']],
   ['typecheck', 'npx', ['tsc', '-b', '--noEmit']],
-  ['unit', 'npx', ['vitest', 'run'], { VITEST_JSON }],
+  // Lint, typecheck and the format check take one core each: leave those to them.
+  [
+    'unit',
+    'npx',
+    ['vitest', 'run', `--maxWorkers=${Math.max(1, availableParallelism() - 4)}`],
+    { VITEST_JSON },
+  ],
   ['format', 'npx', ['prettier', '--check', '.']],
 ];
 const steps = [
