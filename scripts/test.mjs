@@ -12,9 +12,11 @@ mkdirSync(reports, { recursive: true });
 const VITEST_JSON = `${reports}/vitest.json`;
 const PW_JSON = `${reports}/playwright.json`;
 
+// Unit tests carry timeouts; the others do not, so on a busy machine they yield to them.
+const yielding = (cmd, args) => ['nice', ['-n', '10', cmd, ...args]];
 const checks = [
-  ['lint', 'npx', ['eslint', '.']],
-  ['typecheck', 'npx', ['tsc', '-b', '--noEmit']],
+  ['lint', ...yielding('npx', ['eslint', '.'])],
+  ['typecheck', ...yielding('npx', ['tsc', '-b', '--noEmit'])],
   // Lint, typecheck and the format check take one core each: leave those to them.
   [
     'unit',
@@ -22,7 +24,7 @@ const checks = [
     ['vitest', 'run', `--maxWorkers=${Math.max(1, availableParallelism() - 4)}`],
     { VITEST_JSON },
   ],
-  ['format', 'npx', ['prettier', '--check', '.']],
+  ['format', ...yielding('npx', ['prettier', '--check', '.'])],
 ];
 const steps = [
   ['build', 'npx', ['vite', 'build']],
