@@ -48,7 +48,9 @@ async function arm(page: Page, ready: Ready, startNow = false): Promise<void> {
           case 'switcher':
             return document.querySelector('[aria-labelledby="sheet-switcher-title"]') !== null;
           case 'subject':
-            return document.querySelector('[role="dialog"]') === null;
+            return (
+              document.querySelector('[data-layer="1"]')?.textContent?.includes('Bench') ?? false
+            );
         }
       };
       const start = () => {

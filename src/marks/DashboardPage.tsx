@@ -1,6 +1,6 @@
 // The home tab: level banner, academic goal, action tiles and the exam cards of the current
 // mark sheet, read from the sheet store and changed through its commands.
-import { Suspense, useCallback, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -33,6 +33,7 @@ import { ActionTile, LevelBanner, SheetButton, StealthToggle, TargetCard } from 
 import type { DashboardDialogRequest } from './DashboardDialogs';
 import { ExamList } from './ExamList';
 import { viewTransitionsSettled } from '../ui/viewTransition';
+import { whenIdle } from '../platform/idle';
 import { LevelHelper } from '../domain/levels';
 
 const DashboardDialog = lazyWithRetry(() =>
@@ -55,6 +56,15 @@ export function DashboardPage() {
   const attendanceTotal = useAttendance().total;
   const currentProfile = useCurrentSheet() ?? NO_MATCH_PROFILE;
   const sheets = useSheets();
+
+  // The exam page and the dialogs are loaded once the first screen is up, so the first tap on
+  // a card or a button does not wait for them.
+  useEffect(() => {
+    whenIdle(() => {
+      void import('./CategoryDetailPage');
+      void import('./DashboardDialogs');
+    });
+  }, []);
 
   const [dialogs, setDialogs] = useState<DialogLayer[]>([]);
   const nextDialogId = useRef(1);
