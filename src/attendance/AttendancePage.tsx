@@ -30,6 +30,7 @@ import { AttendanceRing } from './AttendanceRing';
 import { AttendanceHistory, MarkButton, StatCard, StatusBox } from './AttendanceParts';
 import { AttendanceEditDialog } from './AttendanceEditDialog';
 import { AttendancePlanLine } from './AttendancePlanLine';
+import { offerUndo } from '../ui/undo';
 
 export function AttendancePage() {
   const attendance = useAttendance();
@@ -152,7 +153,7 @@ export function AttendancePage() {
           setEditing(false);
         }}
         onReset={() => {
-          void sheetStore.resetAttendance();
+          void sheetStore.resetAttendance().then((undo) => offerUndo('Attendance reset', undo));
           setEditing(false);
         }}
       />

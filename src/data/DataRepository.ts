@@ -32,6 +32,12 @@ export const UNREADABLE_SUFFIX = RECOVERY_SUFFIX;
 /** Why a save did not reach storage: the unreadable text it replaces could not be copied first, or the write failed. */
 export type SaveResult = Result<undefined, 'notKept' | 'storage'>;
 
+/** Stored values as they were at one moment, by key (undefined: the key was absent). */
+export type StoredState = ReadonlyMap<string, PrefValue | undefined>;
+
+/** Which stored values a change may touch, to put them back on undo. */
+export type StoredPart = 'exams' | 'target' | 'attendance' | 'student';
+
 /** A restore's outcome: not a valid backup, or storage refused it (and everything was put back). */
 export type RestoreResult = Result<undefined, 'invalid' | 'storage'>;
 
@@ -355,6 +361,34 @@ export class DataRepository {
    */
   static async importData(text: string): Promise<boolean> {
     return (await this.restore(text)).ok;
+  }
+
+  /** The stored values of these parts of the current sheet, exactly as they are now. */
+  static capture(parts: readonly StoredPart[]): StoredState {
+    const keys = parts.flatMap((p) => {
+      switch (p) {
+        case 'exams':
+          return [this.key('_data')];
+        case 'target':
+          return [this.key('_target')];
+        case 'attendance':
+          return [this.key('_att_total'), this.key('_att_present'), this.key('_att_logs')];
+        case 'student':
+          return [KEYS.studentProfile];
+      }
+    });
+    return new Map(keys.map((k) => [k, this.prefs.get(k)]));
+  }
+
+  /** Writes captured values back as they were (absent ones removed); true once all are on disk. */
+  static async putBack(state: StoredState): Promise<boolean> {
+    const done = await Promise.all(
+      [...state].map(([k, v]) => {
+        this.readableKeys.delete(k);
+        return v === undefined ? this.prefs.remove(k) : this.prefs.set(k, v);
+      }),
+    );
+    return done.every(Boolean);
   }
 
   /**

@@ -19,6 +19,7 @@ import { formatDouble, percent1 } from '../data/numberFormat';
 import { type Category, type Subject, subjectPercentage } from '../data/records';
 import { sheetStore, useSheet } from '../sheet/index';
 import { showSnack } from '../ui/snackbar';
+import { offerUndo } from '../ui/undo';
 import { openReportCard } from '../insights/index';
 import { examTransitionName, type SubjectInput } from './marksLogic';
 import { SubjectDialog } from './SubjectDialogs';
@@ -26,6 +27,7 @@ import { SubjectDialog } from './SubjectDialogs';
 type Props = { category: Category };
 
 export const EXAM_GONE = 'This exam was deleted elsewhere, so the change was not saved.';
+export const SUBJECT_DELETED = 'Subject deleted';
 
 type DialogLayer = { id: number; open: boolean; subject: Subject | null };
 
@@ -59,7 +61,11 @@ export function CategoryDetailPage({ category }: Props) {
   const addSubject = (s: SubjectInput) => saved(sheetStore.addSubject(cat, s));
   const updateSubject = (subject: Subject, s: SubjectInput) =>
     saved(sheetStore.updateSubject(cat, subject, s));
-  const deleteSubject = (subject: Subject) => saved(sheetStore.deleteSubject(cat, subject));
+  const deleteSubject = (subject: Subject) =>
+    void sheetStore.deleteSubject(cat, subject).then((done) => {
+      if (!done) showSnack(EXAM_GONE, { variant: 'error' });
+      else offerUndo(SUBJECT_DELETED, done.undo);
+    });
 
   const shared: CSSProperties = {
     viewTransitionName: covered ? 'none' : examTransitionName(cat.id),

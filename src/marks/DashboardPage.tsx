@@ -34,6 +34,7 @@ import type { DashboardDialogRequest } from './DashboardDialogs';
 import { ExamList } from './ExamList';
 import { viewTransitionsSettled } from '../ui/viewTransition';
 import { whenIdle } from '../platform/idle';
+import { offerUndo } from '../ui/undo';
 import { LevelHelper } from '../domain/levels';
 
 const DashboardDialog = lazyWithRetry(() =>
@@ -95,7 +96,9 @@ export function DashboardPage() {
       const id = openDialog({
         kind: 'deleteExam',
         onDelete: () => {
-          void sheetStore.deleteExam(exam);
+          void sheetStore.deleteExam(exam).then((undo) => {
+            if (undo) offerUndo('Exam deleted', undo);
+          });
           closeDialog(id);
         },
       });

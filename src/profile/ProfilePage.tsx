@@ -13,6 +13,7 @@ import { EMPTY_FIELDS, type Fields, fieldsOf } from './profileFields';
 import { ProfileCard } from './ProfileCard';
 import { ProfileForm } from './ProfileForm';
 import { ProfileDeleteDialog } from './ProfileDeleteDialog';
+import { offerUndo } from '../ui/undo';
 
 export const PROFILE_FADE_MS = 300;
 export const DELETED_ELSEWHERE =
@@ -89,7 +90,7 @@ export function ProfilePage() {
   }
 
   function deleteProfile() {
-    void sheetStore.removeStudent();
+    void sheetStore.removeStudent().then((undo) => offerUndo('Profile deleted', undo));
     setBase(null);
     setEditing(true);
     setFields(EMPTY_FIELDS);

@@ -12,6 +12,7 @@ import { sheetStore } from '../sheet/index';
 import { useBackClose } from '../ui/navigation';
 import { useOncePerOpening } from '../ui/oncePerOpening';
 import { showSnack } from '../ui/snackbar';
+import { offerUndo } from '../ui/undo';
 
 export const COPY_FAILED_MESSAGE =
   'Copying is not allowed here. The code is selected: copy it by hand.';
@@ -97,7 +98,7 @@ export function RestoreDialog({ open, onClose }: RestoreProps) {
     setBusy(false);
     close();
     // "Backup restored" only once every write reached storage; otherwise all was put back.
-    if (result.ok) showSnack(RESTORED_MESSAGE, { variant: 'success' });
+    if (result.ok) offerUndo(RESTORED_MESSAGE, result.value, 'success');
     else if (result.reason === 'storage') showSnack(STORAGE_FULL_MESSAGE, { variant: 'error' });
     else showSnack(NOT_RESTORED_MESSAGE, { variant: 'error' });
   };

@@ -77,7 +77,7 @@ describe('sheet store commands', () => {
     const mid = sheetStore.getSnapshot().exams[0];
     if (!mid) throw new Error('no exam');
     await sheetStore.deleteExam(mid);
-    expect(await sheetStore.deleteExam(mid)).toBe(false);
+    expect(await sheetStore.deleteExam(mid)).toBeNull();
     expect(await sheetStore.addSubject(mid, { name: 'X', marksObtained: 1, totalMarks: 2 })).toBe(
       null,
     );

@@ -4,7 +4,13 @@
 // publishes a new snapshot. Nothing in a published snapshot is ever changed in place.
 // Any other change to the stored values (another tab's, or a write made around the store)
 // is taken in shortly after, so every screen shows what is stored.
-import { type AttendanceData, DataRepository, type RestoreResult } from '../data/DataRepository';
+import {
+  type AttendanceData,
+  DataRepository,
+  type RestoreResult,
+  type StoredPart,
+} from '../data/DataRepository';
+import type { Result } from '../data/result';
 import type { PreferenceStore } from '../platform/PreferenceStore';
 import { newRecordId } from '../data/ids';
 import { Category, Profile, StudentProfile, Subject } from '../data/records';
@@ -33,6 +39,9 @@ export type SheetSnapshot = Readonly<{
 }>;
 
 export type SubjectFields = { name: string; marksObtained: number; totalMarks: number };
+
+/** Puts back exactly what a change replaced, on screen and in storage; true once stored. */
+export type Undo = () => Promise<boolean>;
 
 const EMPTY: SheetSnapshot = {
   sheetId: 'default',
@@ -147,6 +156,16 @@ export class SheetStore {
     });
   }
 
+  /** An undo of what these parts hold now, for a change about to be made. */
+  private undoPoint(parts: readonly StoredPart[]): Undo {
+    const before = DataRepository.capture(parts);
+    return async () => {
+      const stored = await DataRepository.putBack(before);
+      this.refresh();
+      return stored;
+    };
+  }
+
   private publish(next: SheetSnapshot): void {
     this.snapshot = next;
     for (const listener of [...this.listeners]) listener();
@@ -197,13 +216,14 @@ export class SheetStore {
     return true;
   }
 
-  /** Removes the exam; false when it is no longer in the list. */
-  async deleteExam(exam: Category): Promise<boolean> {
+  /** Removes the exam; its undo, or null when it is no longer in the list. */
+  async deleteExam(exam: Category): Promise<Undo | null> {
     const index = this.indexOf(exam);
-    if (index < 0) return false;
+    if (index < 0) return null;
+    const undo = this.undoPoint(['exams']);
     const exams = this.snapshot.exams.filter((_, i) => i !== index);
     await this.writeExams(exams);
-    return true;
+    return undo;
   }
 
   /** The freshest copy of an exam (by object, else by id), or undefined once it is gone. */
@@ -231,11 +251,17 @@ export class SheetStore {
     });
   }
 
-  deleteSubject(exam: Category, subject: Subject): Promise<Category | null> {
-    return this.changeSubjects(exam, (subjects) => {
+  /** Removes a subject; the exam as now stored with the undo, or null if the exam is gone. */
+  async deleteSubject(
+    exam: Category,
+    subject: Subject,
+  ): Promise<{ exam: Category; undo: Undo } | null> {
+    const undo = this.undoPoint(['exams']);
+    const next = await this.changeSubjects(exam, (subjects) => {
       const at = subjectIndex(subjects, subject);
       return at < 0 ? subjects : subjects.filter((_, i) => i !== at);
     });
+    return next && { exam: next, undo };
   }
 
   private async changeSubjects(
@@ -278,8 +304,11 @@ export class SheetStore {
     return this.writeAttendance({ ...this.snapshot.attendance, total, present });
   }
 
-  resetAttendance(): Promise<void> {
-    return this.writeAttendance({ total: 0, present: 0, logs: [] });
+  /** Sets the counters to 0 and clears the history; the undo brings them back. */
+  async resetAttendance(): Promise<Undo> {
+    const undo = this.undoPoint(['attendance']);
+    await this.writeAttendance({ total: 0, present: 0, logs: [] });
+    return undo;
   }
 
   // ---- mark sheets ----
@@ -302,10 +331,12 @@ export class SheetStore {
     return saved;
   }
 
-  removeStudent(): Promise<void> {
+  async removeStudent(): Promise<Undo> {
+    const undo = this.undoPoint(['student']);
     const removed = DataRepository.removeStudentProfile();
     this.update({ student: null });
-    return removed;
+    await removed;
+    return undo;
   }
 
   // ---- backup ----
@@ -323,10 +354,17 @@ export class SheetStore {
   }
 
   /** Restores a backup text into the current mark sheet; false and nothing written if invalid. */
-  async restore(text: string): Promise<RestoreResult> {
+  /**
+   * Restores a backup text into the current mark sheet. When it worked, the undo puts the
+   * replaced sheet back byte for byte.
+   */
+  async restore(
+    text: string,
+  ): Promise<Result<Undo, Extract<RestoreResult, { ok: false }>['reason']>> {
+    const undo = this.undoPoint(['exams', 'target', 'attendance']);
     const result = await DataRepository.restore(text);
     this.refresh();
-    return result;
+    return result.ok ? { ok: true, value: undo } : result;
   }
 }
 

@@ -1,0 +1,16 @@
+// A message after a change that can be taken back, with "Undo" for long enough to reach it.
+import { showSnack, SNACK_ACTION_DURATION_MS, type SnackVariant } from './snackbar';
+
+export function offerUndo(
+  message: string,
+  undo: () => Promise<unknown>,
+  variant: SnackVariant = 'default',
+): void {
+  showSnack(message, {
+    variant,
+    // The message sits at the bottom edge like the app's other confirmations.
+    floating: false,
+    durationMs: SNACK_ACTION_DURATION_MS,
+    action: { label: 'Undo', onClick: () => void undo() },
+  });
+}
