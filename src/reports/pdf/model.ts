@@ -99,7 +99,13 @@ export type SectionNode = {
   marginBottom: number;
 };
 
-export type Block = Node | TableNode | SectionNode;
+/**
+ * Blocks kept on one page: moved to a fresh page together when they do not fit where they
+ * start. Longer than a page, a table among them leaves room on its last page for the rest.
+ */
+export type KeepNode = { kind: 'keep'; blocks: (Node | TableNode | SectionNode)[] };
+
+export type Block = Node | TableNode | SectionNode | KeepNode;
 
 export type PageSpec = { width: number; height: number; margin: number };
 

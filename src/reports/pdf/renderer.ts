@@ -3,7 +3,16 @@
 import type { jsPDF as JsPdf } from 'jspdf';
 import type { CellInput, RowInput, Styles, UserOptions } from 'jspdf-autotable';
 import { type Canvas, type FontMetrics, Layout, type PathOp } from './layout';
-import type { Block, CellStyle, DocumentModel, FontFace, Node, Rgb, TableNode } from './model';
+import type {
+  Block,
+  CellStyle,
+  DocumentModel,
+  FontFace,
+  KeepNode,
+  Node,
+  Rgb,
+  TableNode,
+} from './model';
 
 /** TTF bytes per face; a missing or unreadable face is set in Helvetica instead. */
 export type FontFiles = Partial<Record<FontFace, ArrayBuffer | Uint8Array | null>>;
@@ -162,6 +171,7 @@ function tableOptions(
   faces: Record<FontFace, Face>,
   margin: number,
   startY: number,
+  reserve = 0,
 ): UserOptions {
   const columnStyles: Record<string, Partial<Styles>> = {};
   t.columnAlign?.forEach((halign, i) => {
@@ -179,7 +189,7 @@ function tableOptions(
     head,
     body,
     startY,
-    margin: { top: margin, right: margin, bottom: margin, left: margin },
+    margin: { top: margin, right: margin, bottom: margin + reserve, left: margin },
     theme: 'plain',
     showHead: t.repeatHead ? 'everyPage' : 'firstPage',
     pageBreak: 'auto',
@@ -228,13 +238,17 @@ class Flow {
     for (const block of this.model.blocks) this.block(block);
   }
 
-  private block(b: Block) {
+  private block(b: Block, reserve = 0) {
+    if (b.kind === 'keep') {
+      this.keep(b);
+      return;
+    }
     if (b.kind === 'table') {
-      this.table(b, null, 0);
+      this.table(b, null, 0, reserve);
       return;
     }
     if (b.kind === 'section') {
-      this.table(b.table, b.title, b.gap);
+      this.table(b.table, b.title, b.gap, reserve);
       this.y += b.marginBottom;
       return;
     }
@@ -247,6 +261,37 @@ class Flow {
     this.node(b);
   }
 
+  private tableHeight(t: TableNode, title: Node | null, gap: number): number {
+    const titleH = title ? this.layout.height(title, this.width) + gap : 0;
+    const table = this.at.__createTable(
+      this.doc,
+      tableOptions(t, this.faces, this.model.page.margin, this.top),
+    );
+    return (
+      titleH + table.getHeadHeight(table.columns) + table.body.reduce((h, r) => h + r.height, 0)
+    );
+  }
+
+  private height(b: KeepNode['blocks'][number]): number {
+    if (b.kind === 'table') return this.tableHeight(b, null, 0);
+    if (b.kind === 'section') return this.tableHeight(b.table, b.title, b.gap) + b.marginBottom;
+    return this.layout.height(b, this.width);
+  }
+
+  private keep(k: KeepNode) {
+    const heights = k.blocks.map((b) => this.height(b));
+    const total = heights.reduce((a, b) => a + b, 0);
+    if (this.y + total > this.bottom && !this.atTop() && total <= this.bottom - this.top) {
+      this.newPage();
+    }
+    // Too long for any page: each table stops short of the foot by what follows it.
+    let after = total;
+    k.blocks.forEach((b, i) => {
+      after -= heights[i] ?? 0;
+      this.block(b, this.y + total > this.bottom ? after : 0);
+    });
+  }
+
   private node(n: Node) {
     const h = this.layout.height(n, this.width);
     if (this.y + h > this.bottom && !this.atTop()) this.newPage();
@@ -254,19 +299,20 @@ class Flow {
     this.y += h;
   }
 
-  /** A table with an optional title, kept with the header row and the first body row. */
-  private table(t: TableNode, title: Node | null, gap: number) {
+  /**
+   * A table with an optional title, kept with the header row and the first body row.
+   * `reserve` is room left free at the foot of each page it runs over, for what follows.
+   */
+  private table(t: TableNode, title: Node | null, gap: number, reserve = 0) {
     const titleH = title ? this.layout.height(title, this.width) + gap : 0;
     const margin = this.model.page.margin;
-    let table = this.at.__createTable(
-      this.doc,
-      tableOptions(t, this.faces, margin, this.y + titleH),
-    );
+    const options = () => tableOptions(t, this.faces, margin, this.y + titleH, reserve);
+    let table = this.at.__createTable(this.doc, options());
     const first = table.body[0];
     const need = titleH + table.getHeadHeight(table.columns) + (first ? first.height : 0);
-    if (this.y + need > this.bottom && !this.atTop()) {
+    if (this.y + need > this.bottom - reserve && !this.atTop()) {
       this.newPage();
-      table = this.at.__createTable(this.doc, tableOptions(t, this.faces, margin, this.y + titleH));
+      table = this.at.__createTable(this.doc, options());
     }
     if (title) this.layout.draw(title, this.left, this.y, this.width);
     this.at.__drawTable(this.doc, table);
