@@ -43,6 +43,7 @@ async function saveFromPreview(page: Page): Promise<string[]> {
     sheet.getByRole('button', { name: 'Save PDF' }).click(),
   ]);
   expect(download.suggestedFilename()).toBe('Document.pdf');
+  await expect(page.getByText('Saved Document.pdf')).toBeVisible();
   const path = await download.path();
   const bytes = new Uint8Array(await readFile(path));
   expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe('%PDF-');
@@ -80,6 +81,14 @@ test('"Print" opens the report in the browser\'s PDF viewer', async ({ page }) =
     sheet.getByRole('button', { name: 'Print' }).click(),
   ]);
   expect(popup.url()).toMatch(/^blob:http:\/\/127\.0\.0\.1/);
+  // The viewer's tab is named after the report (the PDF's title), not the file's address.
+  // The viewer draws inside its own frame, so the tab's title is read from the browser.
+  const cdp = await popup.context().newCDPSession(popup);
+  await expect
+    .poll(async () => (await cdp.send('Target.getTargetInfo')).targetInfo.title, {
+      timeout: 15_000,
+    })
+    .toBe('Academic Report - My Marks');
   await expect(sheet).toBeVisible();
 });
 

@@ -82,6 +82,7 @@ function PreviewSheet({ current, onClose }: SheetProps) {
     setBusy(true);
     await job.save();
     setBusy(false);
+    showSnack(`Saved ${job.fileName}`);
   };
 
   return (

@@ -13,6 +13,7 @@ import {
   type SectionNode,
   type TableNode,
   divider,
+  documentTitle,
   insets,
   space,
   text,
@@ -188,5 +189,5 @@ export function buildMarksReport(
       ],
     },
   ];
-  return { page: A4, blocks };
+  return { title: documentTitle('Academic Report', studentName), page: A4, blocks };
 }

@@ -33,6 +33,14 @@ export async function pageSizes(bytes: Uint8Array): Promise<[number, number][]> 
   return out;
 }
 
+/** The document's Title as a viewer reads it. */
+export async function documentTitle(bytes: Uint8Array): Promise<unknown> {
+  const doc = await pdfjs.getDocument({ data: bytes.slice() }).promise;
+  const { info } = await doc.getMetadata();
+  await doc.destroy();
+  return (info as { Title?: unknown }).Title;
+}
+
 /** Names after /BaseFont in the file (font dictionaries are not compressed). */
 export function baseFonts(bytes: Uint8Array): string[] {
   const text = new TextDecoder('latin1').decode(bytes);

@@ -2,7 +2,7 @@
 import { Category, Subject } from '../../data/records';
 import { buildAttendanceReport } from './attendanceReport';
 import { buildMarksReport } from './marksReport';
-import { baseFonts, openSansFiles, pageSizes, pageTexts } from './pdfText';
+import { baseFonts, documentTitle, openSansFiles, pageSizes, pageTexts } from './pdfText';
 import { renderPdf } from './renderer';
 
 const TODAY = new Date(2026, 2, 5);
@@ -110,7 +110,7 @@ describe('marks report PDF', () => {
     }
   });
 
-  it('embeds Open Sans, sets no metadata of its own and is compressed', async () => {
+  it('embeds Open Sans, is titled, sets no other metadata of its own and is compressed', async () => {
     const bytes = await renderPdf(
       buildMarksReport(
         exams(60, () => 8),
@@ -122,9 +122,21 @@ describe('marks report PDF', () => {
     const raw = new TextDecoder('latin1').decode(bytes);
     expect(baseFonts(bytes)).toContain('OpenSans');
     expect(raw.match(/\/FontFile2/g)?.length).toBeGreaterThanOrEqual(2);
-    expect(raw).not.toMatch(/\/(Title|Author|Subject|Keywords) \(/);
+    // The title is there for the viewer's tab; nothing else about the author or subject.
+    expect(raw).toContain('/Title (Academic Report - A)');
+    expect(raw).toContain('/DisplayDocTitle true');
+    expect(raw).not.toMatch(/\/(Author|Subject|Keywords) \(/);
     expect(raw).toContain('/FlateDecode');
     expect(bytes.length).toBeLessThan(400_000);
+  });
+
+  it.each([
+    ['Aarav', 'Academic Report - Aarav'],
+    ['  ', 'Academic Report'],
+    ['Zoë 📘 अनन्या', 'Academic Report - Zoë 📘 अनन्या'],
+  ])('the title of a report for %j reads back as %j', async (name, title) => {
+    const bytes = await renderPdf(buildMarksReport([], name, TODAY), {});
+    expect(await documentTitle(bytes)).toBe(title);
   });
 
   it.each([

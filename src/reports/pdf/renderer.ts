@@ -320,7 +320,22 @@ class Flow {
   }
 }
 
-/** The PDF of the model: compressed, with no metadata of our own. */
+/**
+ * A PDF text string: plain where it is ASCII, else UTF-16BE behind a byte-order mark, as
+ * jsPDF writes each character's low byte.
+ */
+export function pdfTextString(value: string): string {
+  // eslint-disable-next-line no-control-regex
+  if (/^[\x20-\x7e]*$/.test(value)) return value;
+  let out = '\xfe\xff';
+  for (let i = 0; i < value.length; i++) {
+    const c = value.charCodeAt(i);
+    out += String.fromCharCode(c >> 8, c & 0xff);
+  }
+  return out;
+}
+
+/** The PDF of the model: compressed, titled, with no other metadata of our own. */
 export async function renderPdf(model: DocumentModel, fonts: FontFiles): Promise<Uint8Array> {
   const [{ jsPDF }, at] = await Promise.all([import('jspdf'), import('jspdf-autotable')]);
   const doc = new jsPDF({
@@ -329,6 +344,9 @@ export async function renderPdf(model: DocumentModel, fonts: FontFiles): Promise
     orientation: 'portrait',
     compress: true,
   });
+  // Viewers show the title (a browser's PDF tab) in place of the file's address.
+  doc.setDocumentProperties({ title: pdfTextString(model.title) });
+  doc.viewerPreferences({ DisplayDocTitle: true });
   const faces = registerFonts(doc, fonts);
   new Flow(doc, at, faces, model).run();
   return new Uint8Array(doc.output('arraybuffer'));
