@@ -325,7 +325,6 @@ class Flow {
  * jsPDF writes each character's low byte.
  */
 export function pdfTextString(value: string): string {
-  // eslint-disable-next-line no-control-regex
   if (/^[\x20-\x7e]*$/.test(value)) return value;
   let out = '\xfe\xff';
   for (let i = 0; i < value.length; i++) {
