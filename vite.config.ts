@@ -55,6 +55,8 @@ export default defineConfig({
       },
     }),
   ],
+  // The PDF worker loads the PDF library on demand, which needs module workers.
+  worker: { format: 'es' },
   build: {
     target: 'es2022',
     manifest: true,

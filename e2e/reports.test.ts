@@ -54,9 +54,13 @@ async function saveFromPreview(page: Page): Promise<string[]> {
 
 test('"Report PDF" on the home tab saves the marks report of every exam', async ({ page }) => {
   await seed(page, { profile_default_data: examsStored(EXAMS) });
+  const workers: string[] = [];
+  page.on('worker', (w) => workers.push(new URL(w.url()).pathname));
   await page.goto('/');
   await page.getByRole('button', { name: 'Report PDF' }).click();
   const text = await saveFromPreview(page);
+  // Made off the main thread, by the app's own module worker.
+  expect(workers).toEqual([expect.stringMatching(/^\/assets\/worker-[\w-]+\.js$/)]);
   expect(text).toEqual(
     expect.arrayContaining([
       'ACADEMIC REPORT',
@@ -163,4 +167,49 @@ test('a report that cannot be handed over says so', async ({ page }) => {
   });
   await expect(page.getByText('Preparing report…')).toBeHidden();
   await expect(page.getByRole('dialog', { name: 'Report ready' })).toHaveCount(0);
+});
+
+test('"Export CSV" beside the marks report saves one row per subject, names kept safe', async ({
+  page,
+}) => {
+  await seed(page, {
+    profile_default_data: examsStored([
+      examJson('e1', 'Mid Term, "A"', [
+        ['=HYPERLINK("x")', 45, 50],
+        ['Ananya अनन्या 📘', 2.5, 3],
+      ]),
+      examJson('e2', 'Finals', [['-Physics', 40, 50]]),
+    ]),
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Report PDF' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Report ready' });
+  await expect(sheet.getByRole('button', { name: 'Export CSV' })).toBeVisible({ timeout: 20_000 });
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    sheet.getByRole('button', { name: 'Export CSV' }).click(),
+  ]);
+  const today = new Date().toISOString().slice(0, 10);
+  expect(download.suggestedFilename()).toBe(`scorvia-marks-My Marks-${today}.csv`);
+  await expect(page.getByText(`Saved scorvia-marks-My Marks-${today}.csv`)).toBeVisible();
+  const text = await readFile(await download.path(), 'utf8');
+  expect(text).toBe(
+    '\uFEFFExam,Subject,Obtained,Total,Percentage\r\n' +
+      '"Mid Term, ""A""","\'=HYPERLINK(""x"")",45.0,50.0,90.0\r\n' +
+      '"Mid Term, ""A""",Ananya अनन्या 📘,2.5,3.0,83.3\r\n' +
+      "Finals,'-Physics,40.0,50.0,80.0\r\n",
+  );
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('the attendance report offers no CSV', async ({ page }) => {
+  await page.goto('/');
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Attendance' })
+    .click();
+  await page.getByRole('button', { name: 'Export Report' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Report ready' });
+  await expect(sheet.getByRole('button', { name: 'Save PDF' })).toBeVisible({ timeout: 20_000 });
+  await expect(sheet.getByRole('button', { name: 'Export CSV' })).toHaveCount(0);
 });

@@ -35,7 +35,7 @@ export async function pageSizes(bytes: Uint8Array): Promise<[number, number][]> 
 
 /** The document's Title as a viewer reads it. */
 export async function documentTitle(bytes: Uint8Array): Promise<unknown> {
-  const doc = await pdfjs.getDocument({ data: bytes.slice() }).promise;
+  const doc = await pdfjs.getDocument({ data: bytes.slice(), verbosity: 0 }).promise;
   const { info } = await doc.getMetadata();
   await doc.destroy();
   return (info as { Title?: unknown }).Title;
