@@ -2,7 +2,16 @@
 import { Category, Subject } from '../../data/records';
 import { buildAttendanceReport } from './attendanceReport';
 import { buildMarksReport } from './marksReport';
-import { baseFonts, documentTitle, openSansFiles, pageSizes, pageTexts } from './pdfText';
+import type { TextImageMaker } from '../../platform/textImage';
+import {
+  baseFonts,
+  documentTitle,
+  openSansFiles,
+  pageImages,
+  pageSizes,
+  pageTextItems,
+  pageTexts,
+} from './pdfText';
 import { renderPdf } from './renderer';
 
 const TODAY = new Date(2026, 2, 5);
@@ -160,6 +169,66 @@ describe('marks report PDF', () => {
     expect(all).toEqual(
       expect.arrayContaining(['ACADEMIC REPORT', 'Student: Mia', 'Exam 1', 'Exam 2', 'Sub 2.3']),
     );
+  });
+});
+
+describe('names the fonts cannot set', () => {
+  // A 1 x 1 PNG standing in for the browser's drawing; each character is 6 pt wide.
+  const PNG = Uint8Array.from(
+    atob(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+    ),
+    (c) => c.charCodeAt(0),
+  );
+  const drawn: string[] = [];
+  const maker: TextImageMaker = (text, style) => {
+    drawn.push(`${text}@${style.size}${style.bold ? 'b' : ''}`);
+    const w = Array.from(text).length * 6;
+    return Promise.resolve({
+      png: PNG,
+      width: w,
+      height: style.size * 1.4,
+      ascent: style.size,
+      left: 0,
+      advance: w,
+    });
+  };
+
+  it('draws the runs Open Sans lacks as images beside the text it sets', async () => {
+    drawn.length = 0;
+    const list = [
+      new Category('c1', 'Ananya अनन्या', [new Subject('s1', '📘 Maths', 45, 50)]),
+      new Category('c2', 'Finals', [new Subject('s2', 'Art', 2, 3)]),
+    ];
+    const bytes = await renderPdf(buildMarksReport(list, 'مرحبا', TODAY), fonts, maker);
+    const [texts = [], images = []] = [
+      (await pageTextItems(bytes))[0],
+      (await pageImages(bytes))[0],
+    ];
+    // Each run once per style it appears in: the exam title, the table cell, the highlights.
+    expect(new Set(drawn)).toEqual(new Set(['अनन्या@16b', '📘@10', '📘@12b', 'مرحبا@16b']));
+    const all = texts.map((t) => t.str.trim());
+    expect(all).toEqual(expect.arrayContaining(['Student:', 'Ananya', 'Maths', 'Art']));
+    expect(all.join('')).not.toMatch(/[\u0900-\u097f\u0600-\u06ff]|📘/u);
+    // The emoji of the table cell sits a space before "Maths", across its baseline.
+    const cell = texts.find((t) => t.str.trim() === 'Maths' && t.x < 100);
+    if (!cell) throw new Error('no table cell text');
+    const beside = images.filter((i) => cell.x - (i.x + i.w) > 0 && cell.x - (i.x + i.w) < 4);
+    expect(beside).toHaveLength(1);
+    expect(beside[0]?.y).toBeLessThan(cell.y);
+    expect((beside[0]?.y ?? 0) + (beside[0]?.h ?? 0)).toBeGreaterThan(cell.y);
+    // The Devanagari run follows "Ananya " in the title.
+    const title = texts.find((t) => t.str.trim() === 'Ananya');
+    expect(
+      images.some((i) => title && i.x > title.x && Math.abs(i.y + 16 * 1.4 - 16 - title.y) < 1),
+    ).toBe(true);
+  });
+
+  it('without a way to draw images the report is still made', async () => {
+    const list = [new Category('c1', '📘', [new Subject('s1', '📘 Maths', 45, 50)])];
+    const bytes = await renderPdf(buildMarksReport(list, 'A', TODAY), fonts, null);
+    expect((await pageTexts(bytes)).flat()).toContain('ACADEMIC REPORT');
+    expect((await pageImages(bytes)).flat()).toEqual([]);
   });
 });
 

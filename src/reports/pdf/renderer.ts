@@ -2,7 +2,12 @@
 // returns the bytes. The library is imported here only, on demand.
 import type { jsPDF as JsPdf } from 'jspdf';
 import type { CellInput, RowInput, Styles, UserOptions } from 'jspdf-autotable';
+import type { CellHookData } from 'jspdf-autotable';
+import type { TextImage, TextImageMaker } from '../../platform/textImage';
+import { type Coverage, parseCmap } from './cmap';
+import { Glyphs, STANDARD_COVERAGE, styledTexts } from './glyphs';
 import { type Canvas, type FontMetrics, Layout, type PathOp } from './layout';
+import type { Run } from './runs';
 import type {
   Block,
   CellStyle,
@@ -49,8 +54,12 @@ function binaryString(bytes: Uint8Array): string {
 }
 
 /** Registers the faces that load on this document; the others fall back to Helvetica. */
-function registerFonts(doc: JsPdf, files: FontFiles): Record<FontFace, Face> {
+function registerFonts(
+  doc: JsPdf,
+  files: FontFiles,
+): { faces: Record<FontFace, Face>; coverage: Record<FontFace, Coverage> } {
   const faces = {} as Record<FontFace, Face>;
+  const coverage = {} as Record<FontFace, Coverage>;
   for (const face of ['regular', 'bold', 'italic'] as const) {
     const raw = files[face];
     const bytes = raw ? (raw instanceof Uint8Array ? raw : new Uint8Array(raw)) : null;
@@ -71,8 +80,9 @@ function registerFonts(doc: JsPdf, files: FontFiles): Record<FontFace, Face> {
     faces[face] = ok
       ? { family: FAMILY, style: STYLE[face], metrics: OPEN_SANS }
       : { family: 'helvetica', style: STYLE[face], metrics: HELVETICA };
+    coverage[face] = ok && bytes ? parseCmap(bytes) : STANDARD_COVERAGE;
   }
-  return faces;
+  return { faces, coverage };
 }
 
 function rgb(hex: Rgb): [number, number, number] {
@@ -80,10 +90,63 @@ function rgb(hex: Rgb): [number, number, number] {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 
+/**
+ * Sets runs of text on one baseline: runs the face has as text, the others as the images
+ * made for them (or as text, characters lost, where no image could be made).
+ */
+class RunWriter {
+  private readonly aliases = new Map<TextImage, string>();
+
+  constructor(
+    private readonly doc: JsPdf,
+    private readonly glyphs: Glyphs,
+  ) {}
+
+  /** The font must be set. */
+  width(runs: readonly Run[], size: number, face: FontFace): number {
+    let w = 0;
+    for (const r of runs) {
+      const img = r.image ? this.glyphs.extent(r.text, size, face) : undefined;
+      w += img ? img.advance : this.doc.getTextWidth(r.text);
+    }
+    return w;
+  }
+
+  /** The font and text colour must be set. */
+  draw(
+    runs: readonly Run[],
+    x: number,
+    baseline: number,
+    size: number,
+    face: FontFace,
+    color: Rgb,
+  ) {
+    let pen = x;
+    for (const r of runs) {
+      const img = r.image ? this.glyphs.image(r.text, size, face, color) : undefined;
+      if (img) {
+        let alias = this.aliases.get(img);
+        if (!alias) {
+          alias = `run${this.aliases.size + 1}`;
+          this.aliases.set(img, alias);
+        }
+        const top = baseline - img.ascent;
+        this.doc.addImage(img.png, 'PNG', pen - img.left, top, img.width, img.height, alias);
+        pen += img.advance;
+      } else {
+        this.doc.text(r.text, pen, baseline, { baseline: 'alphabetic' });
+        pen += this.doc.getTextWidth(r.text);
+      }
+    }
+  }
+}
+
 class PdfCanvas implements Canvas {
   constructor(
     private readonly doc: JsPdf,
     private readonly faces: Record<FontFace, Face>,
+    private readonly glyphs: Glyphs,
+    private readonly writer: RunWriter,
   ) {}
 
   private use(size: number, face: FontFace) {
@@ -94,7 +157,8 @@ class PdfCanvas implements Canvas {
 
   textWidth(text: string, size: number, face: FontFace): number {
     this.use(size, face);
-    return this.doc.getTextWidth(text);
+    if (this.glyphs.plain(text, face)) return this.doc.getTextWidth(text);
+    return this.writer.width(this.glyphs.runs(text, face), size, face);
   }
 
   metrics(face: FontFace): FontMetrics {
@@ -103,13 +167,32 @@ class PdfCanvas implements Canvas {
 
   splitText(text: string, size: number, face: FontFace, maxWidth: number): string[] {
     this.use(size, face);
-    return this.doc.splitTextToSize(text, maxWidth) as string[];
+    if (this.glyphs.plain(text, face)) return this.doc.splitTextToSize(text, maxWidth) as string[];
+    // Break at spaces of the text runs; a run drawn as an image stays whole.
+    const pieces = this.glyphs
+      .runs(text, face)
+      .flatMap((r) => (r.image ? [r.text] : r.text.split(/(\s+)/).filter((p) => p !== '')));
+    const lines: string[] = [];
+    let line = '';
+    for (const p of pieces) {
+      const next = line + p;
+      if (line.trim() !== '' && p.trim() !== '' && this.textWidth(next, size, face) > maxWidth) {
+        lines.push(line.trimEnd());
+        line = p;
+      } else line = line === '' ? p.trimStart() : next;
+    }
+    if (line !== '') lines.push(line.trimEnd());
+    return lines;
   }
 
   text(text: string, x: number, baseline: number, size: number, face: FontFace, color: Rgb): void {
     this.use(size, face);
     this.doc.setTextColor(...rgb(color));
-    this.doc.text(text, x, baseline, { baseline: 'alphabetic' });
+    if (this.glyphs.plain(text, face)) {
+      this.doc.text(text, x, baseline, { baseline: 'alphabetic' });
+      return;
+    }
+    this.writer.draw(this.glyphs.runs(text, face), x, baseline, size, face, color);
   }
 
   path(ops: PathOp[], fill: Rgb | null, stroke: { width: number; color: Rgb } | null): void {
@@ -166,9 +249,90 @@ function cellStyles(s: CellStyle, padding: number, faces: Record<FontFace, Face>
   };
 }
 
+const PLACEHOLDER = '\u00a0';
+
+/**
+ * Table cells holding runs the face lacks: the table measures and wraps them with a
+ * no-break space placeholder as wide as each image, then they are drawn over the cell.
+ */
+class CellRuns {
+  private readonly images = new WeakMap<object, Run[]>();
+  private readonly lines = new WeakMap<object, string[]>();
+
+  constructor(
+    private readonly doc: JsPdf,
+    private readonly glyphs: Glyphs,
+    private readonly writer: RunWriter,
+  ) {}
+
+  private style(t: TableNode, data: CellHookData): CellStyle {
+    return data.section === 'head' ? t.headStyle : t.bodyStyle;
+  }
+
+  parsed(t: TableNode, data: CellHookData) {
+    const cell = data.cell;
+    const { face } = this.style(t, data);
+    const text = cell.text.join('\n');
+    if (this.glyphs.plain(text, face)) return;
+    const size = cell.styles.fontSize;
+    this.doc.setFontSize(size);
+    const gap = this.doc.getTextWidth(PLACEHOLDER) || size / 4;
+    const queue: Run[] = [];
+    const stand = this.glyphs
+      .runs(text, face)
+      .map((r) => {
+        if (!r.image) return r.text.replaceAll(PLACEHOLDER, ' ');
+        queue.push(r);
+        const w = this.glyphs.extent(r.text, size, face)?.advance ?? gap;
+        return PLACEHOLDER.repeat(Math.max(1, Math.round(w / gap)));
+      })
+      .join('');
+    cell.text = stand.split('\n');
+    this.images.set(cell, queue);
+  }
+
+  willDraw(data: CellHookData) {
+    if (!this.images.has(data.cell)) return;
+    this.lines.set(data.cell, data.cell.text);
+    data.cell.text = [];
+  }
+
+  drawn(t: TableNode, data: CellHookData) {
+    const cell = data.cell;
+    const queue = this.images.get(cell);
+    const lines = this.lines.get(cell);
+    if (!queue || !lines) return;
+    const { face, color } = this.style(t, data);
+    const size = cell.styles.fontSize;
+    const lh = size * this.doc.getLineHeightFactor();
+    const pos = cell.getTextPos();
+    // Where the table would have put the lines (its own text placement).
+    let y = pos.y + size * (2 - TABLE_LINE);
+    if (cell.styles.valign === 'middle') y -= (lines.length / 2) * lh;
+    else if (cell.styles.valign === 'bottom') y -= lines.length * lh;
+    let next = 0;
+    for (const line of lines) {
+      const runs = line
+        .split(/(\u00a0+)/)
+        .filter((p) => p !== '')
+        .map((p): Run =>
+          p.startsWith(PLACEHOLDER)
+            ? (queue[next++] ?? { text: '', image: false })
+            : { text: p, image: false },
+        );
+      const w = this.writer.width(runs, size, face);
+      const h = cell.styles.halign;
+      const x = h === 'right' ? pos.x - w : h === 'center' ? pos.x - w / 2 : pos.x;
+      this.writer.draw(runs, x, y, size, face, color);
+      y += lh;
+    }
+  }
+}
+
 function tableOptions(
   t: TableNode,
   faces: Record<FontFace, Face>,
+  cells: CellRuns,
   margin: number,
   startY: number,
   reserve = 0,
@@ -199,6 +363,9 @@ function tableOptions(
     headStyles: cellStyles(t.headStyle, t.padding, faces),
     bodyStyles: cellStyles(t.bodyStyle, t.padding, faces),
     columnStyles,
+    didParseCell: (d) => cells.parsed(t, d),
+    willDrawCell: (d) => cells.willDraw(d),
+    didDrawCell: (d) => cells.drawn(t, d),
   };
 }
 
@@ -209,11 +376,13 @@ class Flow {
   private readonly left: number;
   private readonly width: number;
   private readonly layout: Layout;
+  private readonly cells: CellRuns;
 
   constructor(
     private readonly doc: JsPdf,
     private readonly at: AutoTable,
     private readonly faces: Record<FontFace, Face>,
+    private readonly glyphs: Glyphs,
     private readonly model: DocumentModel,
   ) {
     const p = model.page;
@@ -222,7 +391,9 @@ class Flow {
     this.left = p.margin;
     this.width = p.width - 2 * p.margin;
     this.y = this.top;
-    this.layout = new Layout(new PdfCanvas(doc, faces));
+    const writer = new RunWriter(doc, glyphs);
+    this.layout = new Layout(new PdfCanvas(doc, faces, glyphs, writer));
+    this.cells = new CellRuns(doc, glyphs, writer);
   }
 
   private newPage() {
@@ -265,7 +436,7 @@ class Flow {
     const titleH = title ? this.layout.height(title, this.width) + gap : 0;
     const table = this.at.__createTable(
       this.doc,
-      tableOptions(t, this.faces, this.model.page.margin, this.top),
+      tableOptions(t, this.faces, this.cells, this.model.page.margin, this.top),
     );
     return (
       titleH + table.getHeadHeight(table.columns) + table.body.reduce((h, r) => h + r.height, 0)
@@ -306,7 +477,7 @@ class Flow {
   private table(t: TableNode, title: Node | null, gap: number, reserve = 0) {
     const titleH = title ? this.layout.height(title, this.width) + gap : 0;
     const margin = this.model.page.margin;
-    const options = () => tableOptions(t, this.faces, margin, this.y + titleH, reserve);
+    const options = () => tableOptions(t, this.faces, this.cells, margin, this.y + titleH, reserve);
     let table = this.at.__createTable(this.doc, options());
     const first = table.body[0];
     const need = titleH + table.getHeadHeight(table.columns) + (first ? first.height : 0);
@@ -335,7 +506,11 @@ export function pdfTextString(value: string): string {
 }
 
 /** The PDF of the model: compressed, titled, with no other metadata of our own. */
-export async function renderPdf(model: DocumentModel, fonts: FontFiles): Promise<Uint8Array> {
+export async function renderPdf(
+  model: DocumentModel,
+  fonts: FontFiles,
+  textImages: TextImageMaker | null = null,
+): Promise<Uint8Array> {
   const [{ jsPDF }, at] = await Promise.all([import('jspdf'), import('jspdf-autotable')]);
   const doc = new jsPDF({
     unit: 'pt',
@@ -346,7 +521,9 @@ export async function renderPdf(model: DocumentModel, fonts: FontFiles): Promise
   // Viewers show the title (a browser's PDF tab) in place of the file's address.
   doc.setDocumentProperties({ title: pdfTextString(model.title) });
   doc.viewerPreferences({ DisplayDocTitle: true });
-  const faces = registerFonts(doc, fonts);
-  new Flow(doc, at, faces, model).run();
+  const { faces, coverage } = registerFonts(doc, fonts);
+  const glyphs = new Glyphs(coverage);
+  await glyphs.prepare(styledTexts(model.blocks), textImages);
+  new Flow(doc, at, faces, glyphs, model).run();
   return new Uint8Array(doc.output('arraybuffer'));
 }
