@@ -213,3 +213,55 @@ test('the attendance report offers no CSV', async ({ page }) => {
   await expect(sheet.getByRole('button', { name: 'Save PDF' })).toBeVisible({ timeout: 20_000 });
   await expect(sheet.getByRole('button', { name: 'Export CSV' })).toHaveCount(0);
 });
+
+test('a name the PDF fonts cannot set prints as an image where it stands', async ({ page }) => {
+  await seed(page, {
+    profile_default_data: examsStored([
+      examJson('e1', 'Ananya अनन्या', [
+        ['📘 Maths', 45, 50],
+        ['العربية', 30, 50],
+      ]),
+    ]),
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Report PDF' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Report ready' });
+  await expect(sheet).toBeVisible({ timeout: 20_000 });
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    sheet.getByRole('button', { name: 'Save PDF' }).click(),
+  ]);
+  const bytes = new Uint8Array(await readFile(await download.path()));
+  const doc = await pdfjs.getDocument({ data: bytes, verbosity: 0 }).promise;
+  const first = await doc.getPage(1);
+  const texts = (await first.getTextContent()).items.flatMap((it) =>
+    'str' in it && it.str.trim()
+      ? [{ s: it.str.trim(), x: it.transform[4], y: it.transform[5] }]
+      : [],
+  );
+  const ops = await first.getOperatorList();
+  const images: { x: number; y: number; w: number; h: number }[] = [];
+  let last: number[] = [];
+  ops.fnArray.forEach((fn, k) => {
+    if (fn === pdfjs.OPS.transform) last = ops.argsArray[k] as number[];
+    if (fn === pdfjs.OPS.paintImageXObject) {
+      const [w = 0, , , h = 0, x = 0, y = 0] = last;
+      images.push({ x, y, w, h });
+    }
+  });
+  await doc.destroy();
+  // The Latin parts stay text; nothing of the other scripts is set as (lost) text.
+  expect(texts.map((t) => t.s)).toEqual(expect.arrayContaining(['Ananya', 'Maths']));
+  expect(texts.map((t) => t.s).join('')).not.toMatch(/[\u0900-\u097f\u0600-\u06ff]|📘/u);
+  const across = (y: number) => images.filter((i) => i.y < y && i.y + i.h > y);
+  // "अनन्या" right after "Ananya " in the exam's title, on its line.
+  const title = texts.find((t) => t.s === 'Ananya');
+  expect(title && across(title.y).some((i) => i.x > title.x && i.x < title.x + 80)).toBe(true);
+  // "📘" just before "Maths" in the table row, drawn at print resolution.
+  const cell = texts.filter((t) => t.s === 'Maths').find((t) => t.x < 120);
+  const emoji = cell && across(cell.y).find((i) => i.x < cell.x && i.x + i.w <= cell.x + 1);
+  expect(emoji).toBeDefined();
+  // The Arabic subject is an image alone at the start of its row (no text left of 120).
+  const arabicRow = images.filter((i) => i.x < 70 && !across(cell?.y ?? 0).includes(i));
+  expect(arabicRow.length).toBeGreaterThan(0);
+});

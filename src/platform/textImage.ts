@@ -33,7 +33,7 @@ function font(style: TextImageStyle): string {
   return `${style.italic ? 'italic ' : ''}${style.bold ? 'bold ' : ''}${style.size * SCALE}px sans-serif`;
 }
 
-/** The maker, or null where the browser cannot draw text off screen. */
+/** The maker (giving null for text with nothing to see), or null where the browser cannot draw text off screen. */
 export function textImageMaker(): TextImageMaker | null {
   if (typeof OffscreenCanvas !== 'function') return null;
   return async (text, style) => {

@@ -12,6 +12,15 @@ export const STANDARD_COVERAGE: Coverage = coverageOf([
   [0xa0, 0xff],
 ]);
 
+const NOTHING: TextImage = {
+  png: new Uint8Array(),
+  width: 0,
+  height: 0,
+  ascent: 0,
+  left: 0,
+  advance: 0,
+};
+
 export type StyledText = { text: string; size: number; face: FontFace; color: Rgb };
 
 function key(run: string, size: number, face: FontFace, color: Rgb): string {
@@ -31,7 +40,8 @@ export class Glyphs {
     let r = this.runCache.get(k);
     if (!r) {
       const c = this.coverage[face];
-      r = splitRuns(text, (cp) => covers(c, cp));
+      // U+FFFD (where a lone surrogate stood) is drawn as the browser draws it, not blank.
+      r = splitRuns(text, (cp) => cp !== 0xfffd && covers(c, cp));
       this.runCache.set(k, r);
     }
     return r;
@@ -68,9 +78,10 @@ export class Glyphs {
             italic: t.face === 'italic',
             color: t.color,
           }).then((img) => {
-            if (!img) return;
-            this.images.set(k, img);
-            this.extents.set(key(r.text, t.size, t.face, '#'), img);
+            // Nothing to draw (a direction mark alone): the run takes no room.
+            const drawn = img ?? NOTHING;
+            this.images.set(k, drawn);
+            this.extents.set(key(r.text, t.size, t.face, '#'), drawn);
           }),
         );
       }

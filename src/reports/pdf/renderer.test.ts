@@ -198,7 +198,10 @@ describe('names the fonts cannot set', () => {
     drawn.length = 0;
     const list = [
       new Category('c1', 'Ananya अनन्या', [new Subject('s1', '📘 Maths', 45, 50)]),
-      new Category('c2', 'Finals', [new Subject('s2', 'Art', 2, 3)]),
+      new Category('c2', 'Finals', [
+        new Subject('s2', 'Art', 2, 3),
+        new Subject('s3', 'Zo\uD800e', 4, 5),
+      ]),
     ];
     const bytes = await renderPdf(buildMarksReport(list, 'مرحبا', TODAY), fonts, maker);
     const [texts = [], images = []] = [
@@ -206,7 +209,9 @@ describe('names the fonts cannot set', () => {
       (await pageImages(bytes))[0],
     ];
     // Each run once per style it appears in: the exam title, the table cell, the highlights.
-    expect(new Set(drawn)).toEqual(new Set(['अनन्या@16b', '📘@10', '📘@12b', 'مرحبا@16b']));
+    expect(new Set(drawn)).toEqual(
+      new Set(['अनन्या@16b', '📘@10', '📘@12b', 'مرحبا@16b', '\uFFFD@10']),
+    );
     const all = texts.map((t) => t.str.trim());
     expect(all).toEqual(expect.arrayContaining(['Student:', 'Ananya', 'Maths', 'Art']));
     expect(all.join('')).not.toMatch(/[\u0900-\u097f\u0600-\u06ff]|📘/u);

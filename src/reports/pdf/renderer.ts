@@ -124,6 +124,7 @@ class RunWriter {
     let pen = x;
     for (const r of runs) {
       const img = r.image ? this.glyphs.image(r.text, size, face, color) : undefined;
+      if (img?.width === 0) continue;
       if (img) {
         let alias = this.aliases.get(img);
         if (!alias) {
