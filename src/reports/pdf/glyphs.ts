@@ -12,6 +12,9 @@ export const STANDARD_COVERAGE: Coverage = coverageOf([
   [0xa0, 0xff],
 ]);
 
+// A run that could not be drawn is set as text instead, as well as the face can.
+const noImage = () => undefined;
+
 const NOTHING: TextImage = {
   png: new Uint8Array(),
   width: 0,
@@ -82,7 +85,7 @@ export class Glyphs {
             const drawn = img ?? NOTHING;
             this.images.set(k, drawn);
             this.extents.set(key(r.text, t.size, t.face, '#'), drawn);
-          }),
+          }, noImage),
         );
       }
     }
