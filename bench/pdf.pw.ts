@@ -40,6 +40,7 @@ async function once(page: Page): Promise<Sample> {
   await page.goto('/');
   const button = page.getByRole('button', { name: 'Report PDF' });
   await button.waitFor();
+  const handle = await button.elementHandle();
   // Let start-up's own long tasks pass before the tap.
   await page.waitForTimeout(500);
   const t0 = await page.evaluate(() => {
@@ -55,8 +56,10 @@ async function once(page: Page): Promise<Sample> {
     requestAnimationFrame(tick);
     return performance.now();
   });
-  await button.click();
-  await page.getByRole('dialog', { name: 'Report ready' }).waitFor({ timeout: 120_000 });
+  // A held handle and an id selector: role queries over a 600-card page would themselves
+  // be long main-thread tasks in the figures.
+  await handle.click();
+  await page.locator('#report-preview-title').waitFor({ timeout: 120_000 });
   return page.evaluate((start: number) => {
     const w = window as unknown as { __gaps: number[]; __stop: boolean; __long: number[][] };
     w.__stop = true;

@@ -79,6 +79,9 @@ function PreviewSheet({ current, onClose }: SheetProps) {
     <Drawer
       anchor="bottom"
       open={open}
+      // Mounted (hidden) from the first report on: its styles are in place before it opens,
+      // so opening does not restyle the whole page at the moment the report arrives.
+      keepMounted
       onClose={onClose}
       slotProps={{
         paper: {
