@@ -5,12 +5,13 @@ import type { WorkerAnswer, WorkerRequest } from './pdf/worker';
 
 const TODAY = new Date(2026, 2, 5).getTime();
 const exams = [exam('Mid Term', [45, 50, 'Maths']), exam('Finals', [2, 3, 'Art'])];
-const REQUEST: ReportRequest = {
-  kind: 'marks',
+const MARKS = {
+  kind: 'marks' as const,
   exams: plainExams(exams),
   studentName: 'Mia',
   today: TODAY,
 };
+const REQUEST: ReportRequest = MARKS;
 
 type Behaviour = (w: FakeWorker, m: WorkerRequest) => void;
 let behaviour: Behaviour = () => undefined;
@@ -42,9 +43,8 @@ afterEach(() => {
 
 describe('making a report', () => {
   it('sends plain records that read back as the same exams', () => {
-    const clone = structuredClone(REQUEST);
-    expect(clone).toEqual(REQUEST);
-    if (clone.kind !== 'marks') throw new Error('not the marks report');
+    const clone = structuredClone(MARKS);
+    expect(clone).toEqual(MARKS);
     expect(examsOf(clone.exams).map((e) => [e.name, e.overallPercentage])).toEqual(
       exams.map((e) => [e.name, e.overallPercentage]),
     );
