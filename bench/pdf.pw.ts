@@ -25,19 +25,23 @@ const RUNS = 3;
 
 type Sample = { tap: number; longestTask: number; longestFrameGap: number };
 
-async function watch(page: Page, noWorker: boolean) {
-  await page.addInitScript((off: boolean) => {
-    const w = window as unknown as { __long: number[][]; Worker?: unknown };
-    if (off) Object.defineProperty(window, 'Worker', { value: undefined, configurable: true });
+// One page for both variants (a second page in the context is throttled as a background
+// one): "?main-thread" takes workers away before the app starts.
+async function watch(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __long: number[][] };
+    if (new URLSearchParams(location.search).has('main-thread')) {
+      Object.defineProperty(window, 'Worker', { value: undefined, configurable: true });
+    }
     w.__long = [];
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.__long.push([e.startTime, e.duration]);
     }).observe({ type: 'longtask', buffered: true });
-  }, noWorker);
+  });
 }
 
-async function once(page: Page): Promise<Sample> {
-  await page.goto('/');
+async function once(page: Page, mainThread = false): Promise<Sample> {
+  await page.goto(mainThread ? '/?main-thread' : '/');
   const button = page.getByRole('button', { name: 'Report PDF' });
   await button.waitFor();
   const handle = await button.elementHandle();
@@ -73,38 +77,31 @@ async function once(page: Page): Promise<Sample> {
   }, t0);
 }
 
-test('marks report: 600 exams x 8 subjects, worker against the main thread', async ({
-  context,
-}) => {
-  const setup = await context.newPage();
-  await setup.goto('/');
+test('marks report: 600 exams x 8 subjects, worker against the main thread', async ({ page }) => {
+  await watch(page);
+  await page.goto('/');
   const put = async (n: number) => {
     const { s: json } = examsStored(exams(n)) as { s: string };
-    await setup.evaluate(
+    await page.evaluate(
       (v) => localStorage.setItem('scorvia:profile_default_data', v),
       `s:${json}`,
     );
   };
 
-  const inWorker = await context.newPage();
-  await watch(inWorker, false);
-  const onMain = await context.newPage();
-  await watch(onMain, true);
-
   await put(10);
-  await once(inWorker); // warm-up: fonts and PDF chunks cached
+  await once(page); // warm-up: fonts and PDF chunks cached
   const small: Sample[] = [];
-  for (let r = 0; r < RUNS; r++) small.push(await once(inWorker));
+  for (let r = 0; r < RUNS; r++) small.push(await once(page));
 
   await put(600);
-  await once(inWorker);
-  await once(onMain);
+  await once(page);
+  await once(page, true);
   const worker: Sample[] = [];
   const main: Sample[] = [];
   // Alternate the variants so drift in the machine's speed falls on both.
   for (let r = 0; r < RUNS; r++) {
-    worker.push(await once(inWorker));
-    main.push(await once(onMain));
+    worker.push(await once(page));
+    main.push(await once(page, true));
   }
   const m = (xs: Sample[], k: keyof Sample) => median(xs.map((x) => x[k]));
   for (const k of ['tap', 'longestTask', 'longestFrameGap'] as const) {

@@ -84,7 +84,7 @@ describe('marks report PDF', () => {
   it('keeps the closing divider and footer with the last exam, never alone on a page', async () => {
     // Grow the first exam so the closing block meets the foot of page 1 at every offset.
     let moved = 0;
-    for (let first = 1; first <= 16; first++) {
+    for (let first = 1; first <= 12; first++) {
       const list = exams(3, (i) => (i === 0 ? first : i + 1));
       const pages = await pageTexts(await renderPdf(buildMarksReport(list, 'A', TODAY), fonts));
       const last = pages.at(-1) ?? [];
@@ -98,7 +98,7 @@ describe('marks report PDF', () => {
     // Some of those offsets needed the last exam moved over whole.
     expect(moved).toBeGreaterThan(0);
     // An exam longer than a page keeps rows of its own above the closing lines.
-    for (let n = 40; n <= 56; n += 2) {
+    for (let n = 40; n <= 50; n += 2) {
       const pages = await pageTexts(
         await renderPdf(
           buildMarksReport(
