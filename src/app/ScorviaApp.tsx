@@ -1,5 +1,5 @@
 // The root: theme, lock, stealth mode, and the first screen.
-import { Suspense, useCallback, useMemo, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
@@ -8,12 +8,14 @@ import { hashPin, PinScreen } from '../lock/index';
 import { ScorviaAppContext, type ScorviaAppState } from '../ui/rootState';
 import { buildTheme, DEFAULT_SEED, m3Colors } from '../ui/theme';
 import { NavigationProvider } from '../ui/navigation';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { setThemeColor } from '../platform/themeColor';
 import { withViewTransition } from '../ui/viewTransition';
 import { showSnack, SnackbarHost } from '../ui/snackbar';
 import { MainShell } from './MainShell';
 import { ReportPreviewHost } from '../reports/index';
 
-type Settings = { seedColor: number; isDark: boolean; isLocked: boolean; hasPin: boolean };
+type Settings = { seedColor: number; isDark: boolean; isLocked: boolean };
 
 function loadSettings(): Settings {
   const prefs = DataRepository.prefs;
@@ -24,7 +26,6 @@ function loadSettings(): Settings {
     seedColor: color === undefined ? DEFAULT_SEED : color >>> 0,
     isDark: prefs.getBool(KEYS.isDark) ?? false,
     isLocked: locked,
-    hasPin: locked,
   };
 }
 
@@ -46,7 +47,6 @@ export function ScorviaApp() {
   }, []);
   /** Resolves true once the hashed PIN is stored; false when storing failed (already reported). */
   const enableLock = useCallback(async (pin: string) => {
-    setSettings((s) => ({ ...s, hasPin: true }));
     const stored = await hashPin(pin);
     return DataRepository.prefs.setString(KEYS.appPin, stored);
   }, []);
@@ -68,6 +68,10 @@ export function ScorviaApp() {
     () => buildTheme(settings.seedColor, settings.isDark),
     [settings.seedColor, settings.isDark],
   );
+
+  // The status bar takes the theme's colour: its primary in light mode, its dark surface in dark.
+  const barColour = settings.isDark ? colors.surface : colors.primary;
+  useEffect(() => setThemeColor(barColour), [barColour]);
 
   const state = useMemo<ScorviaAppState>(
     () => ({
@@ -102,15 +106,17 @@ export function ScorviaApp() {
             [THEME_TRANSITION]: { animationDuration: '200ms' },
           }}
         />
-        <NavigationProvider>
-          {settings.isLocked ? (
-            <Suspense fallback={null}>
-              <PinScreen isSetup={false} onSuccess={unlockApp} />
-            </Suspense>
-          ) : (
-            <MainShell />
-          )}
-        </NavigationProvider>
+        <ErrorBoundary>
+          <NavigationProvider>
+            {settings.isLocked ? (
+              <Suspense fallback={null}>
+                <PinScreen isSetup={false} onSuccess={unlockApp} />
+              </Suspense>
+            ) : (
+              <MainShell />
+            )}
+          </NavigationProvider>
+        </ErrorBoundary>
         <SnackbarHost />
         <ReportPreviewHost />
       </ThemeProvider>

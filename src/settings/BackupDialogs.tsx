@@ -8,14 +8,16 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { copyText } from '../platform/clipboard';
-import { DataRepository } from '../data/DataRepository';
+import { sheetStore } from '../sheet/index';
 import { useBackClose } from '../ui/navigation';
+import { useOncePerOpening } from '../ui/oncePerOpening';
 import { showSnack } from '../ui/snackbar';
 
 export const COPY_FAILED_MESSAGE =
   'Copying is not allowed here. The code is selected: copy it by hand.';
 export const RESTORED_MESSAGE = 'Backup restored';
 export const NOT_RESTORED_MESSAGE = 'Not a valid backup. Nothing was changed.';
+export const STORAGE_FULL_MESSAGE = 'Not restored: storage is full. Nothing was changed.';
 
 type BackupProps = { text: string | null; onClose: () => void };
 
@@ -74,6 +76,7 @@ type RestoreProps = { open: boolean; onClose: () => void };
 
 export function RestoreDialog({ open, onClose }: RestoreProps) {
   useBackClose(open, onClose);
+  const once = useOncePerOpening(open);
   const [value, setValue] = useState('');
   const [busy, setBusy] = useState(false);
 
@@ -85,10 +88,12 @@ export function RestoreDialog({ open, onClose }: RestoreProps) {
   const doImport = async () => {
     setBusy(true);
     // Spaces or a line break picked up around a paste are not part of the code.
-    const ok = await DataRepository.importData(value.trim());
+    const result = await sheetStore.restore(value.trim());
     setBusy(false);
     close();
-    if (ok) showSnack(RESTORED_MESSAGE, { variant: 'success' });
+    // "Backup restored" only once every write reached storage; otherwise all was put back.
+    if (result.ok) showSnack(RESTORED_MESSAGE, { variant: 'success' });
+    else if (result.reason === 'storage') showSnack(STORAGE_FULL_MESSAGE, { variant: 'error' });
     else showSnack(NOT_RESTORED_MESSAGE, { variant: 'error' });
   };
 
@@ -112,7 +117,7 @@ export function RestoreDialog({ open, onClose }: RestoreProps) {
         <Button
           variant="contained"
           disabled={busy}
-          onClick={() => void doImport()}
+          onClick={() => once(() => void doImport())}
           startIcon={busy ? <CircularProgress size={16} color="inherit" /> : undefined}
         >
           Import

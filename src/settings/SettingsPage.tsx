@@ -17,9 +17,10 @@ import Download from '@mui/icons-material/Download';
 import Upload from '@mui/icons-material/Upload';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
-import { DataRepository } from '../data/DataRepository';
+import { sheetStore } from '../sheet/index';
 import { openAbout } from '../insights/index';
 import { BackupDialog, RestoreDialog } from './BackupDialogs';
+import { StorageStatus } from './StorageStatus';
 import { useNavigator } from '../ui/navigation';
 import { PageScaffold } from '../ui/PageScaffold';
 import { PinScreen } from '../lock/index';
@@ -60,7 +61,7 @@ export function SettingsPage() {
 
   const backup = () => {
     try {
-      setBackupText(DataRepository.exportData());
+      setBackupText(sheetStore.backupText());
     } catch {
       showSnack('A backup could not be made: some stored marks are not valid numbers.', {
         variant: 'error',
@@ -139,6 +140,7 @@ export function SettingsPage() {
           onClick={() => setRestoreOpen(true)}
         />
       </List>
+      <StorageStatus />
       <Divider sx={{ my: 1 }} />
       <List component="div" disablePadding>
         <Row

@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import { useBottomClearance } from './snackbarClearance';
 
 export type SnackVariant = 'default' | 'error' | 'success';
 export type SnackOptions = { variant?: SnackVariant; floating?: boolean };
@@ -49,6 +50,7 @@ export function SnackbarHost() {
     };
   }, []);
 
+  const clearance = useBottomClearance(open && current?.floating === false);
   if (!current) return null;
   const bg = COLOURS[current.variant];
   return (
@@ -63,7 +65,7 @@ export function SnackbarHost() {
       sx={
         current.floating
           ? { bottom: { xs: 96 }, zIndex: 1500 }
-          : { left: { xs: 0 }, right: { xs: 0 }, bottom: { xs: 0 }, zIndex: 1500 }
+          : { left: { xs: 0 }, right: { xs: 0 }, bottom: { xs: clearance }, zIndex: 1500 }
       }
     >
       <SnackbarContent
