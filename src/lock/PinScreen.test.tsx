@@ -80,9 +80,13 @@ describe('PinScreen', () => {
     await pause();
     expect(checks).toHaveLength(1);
     const spinner = () => screen.queryByRole('progressbar', { name: 'Checking PIN' });
-    act(() => vi.advanceTimersByTime(SLOW_CHECK_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(SLOW_CHECK_MS - 1);
+    });
     expect(spinner()).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(spinner()).toBeInTheDocument();
     await answer(false);
     expect(spinner()).toBeNull();
