@@ -43,7 +43,15 @@ async function saveFromPreview(page: Page): Promise<string[]> {
     sheet.getByRole('button', { name: 'Save PDF' }).click(),
   ]);
   expect(download.suggestedFilename()).toBe('Document.pdf');
-  await expect(page.getByText('Saved Document.pdf')).toBeVisible();
+  const saved = page.getByText('Saved Document.pdf');
+  await expect(saved).toBeVisible();
+  // The message stands above the sheet, not over its buttons.
+  await expect
+    .poll(async () => {
+      const [m, s] = [await saved.boundingBox(), await sheet.boundingBox()];
+      return m && s ? s.y - (m.y + m.height) : -1;
+    })
+    .toBeGreaterThanOrEqual(0);
   const path = await download.path();
   const bytes = new Uint8Array(await readFile(path));
   expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe('%PDF-');

@@ -18,6 +18,7 @@ import Share from '@mui/icons-material/Share';
 import TableView from '@mui/icons-material/TableView';
 import { useBackClose } from '../ui/navigation';
 import { showSnack } from '../ui/snackbar';
+import { SNACKBAR_CLEAR } from '../ui/snackbarClearance';
 import { type Job, closeReport, reportState, subscribeReports } from './reportQueue';
 
 function fileSize(bytes: number): string {
@@ -85,6 +86,8 @@ function PreviewSheet({ current, onClose }: SheetProps) {
       onClose={onClose}
       slotProps={{
         paper: {
+          // Messages about the report (a saved file) show above the sheet, not over its buttons.
+          ...SNACKBAR_CLEAR,
           role: 'dialog',
           'aria-modal': true,
           'aria-labelledby': 'report-preview-title',
