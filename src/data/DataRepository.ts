@@ -22,6 +22,8 @@ export const KEYS = {
   themeColor: 'themeColor',
   isDark: 'isDark',
   appPin: 'app_pin',
+  /** When the home tab last reminded the student to back up (ms since 1970). */
+  backupReminder: 'backup_reminder_at',
 } as const;
 
 export const DEFAULT_PROFILE = new Profile('default', 'My Marks');
@@ -255,6 +257,15 @@ export class DataRepository {
       });
       return kept;
     }
+  }
+
+  /** When the current mark sheet's backup was last copied or saved (ms), or null for never. */
+  static loadLastBackup(): number | null {
+    return this.prefs.getInt(this.key('_last_backup')) ?? null;
+  }
+
+  static async saveLastBackup(at: number): Promise<void> {
+    await this.prefs.setInt(this.key('_last_backup'), Math.trunc(at));
   }
 
   static loadTarget(): number {

@@ -30,6 +30,7 @@ export function BackupDialog({ text, onClose }: BackupProps) {
   const copy = async () => {
     if (text === null) return;
     if (await copyText(text)) {
+      void sheetStore.markBackedUp();
       showSnack('Copied to Clipboard');
       return;
     }

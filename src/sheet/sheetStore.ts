@@ -28,6 +28,8 @@ export type SheetSnapshot = Readonly<{
   attendance: SheetAttendance;
   /** The student's own details (shared by all mark sheets), or null before they are saved. */
   student: StudentProfile | null;
+  /** When this sheet's backup was last copied or saved (ms), or null for never. */
+  lastBackup: number | null;
 }>;
 
 export type SubjectFields = { name: string; marksObtained: number; totalMarks: number };
@@ -40,6 +42,7 @@ const EMPTY: SheetSnapshot = {
   target: 90,
   attendance: { total: 0, present: 0, logs: [] },
   student: null,
+  lastBackup: null,
 };
 
 function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
@@ -123,6 +126,7 @@ export class SheetStore {
       target: DataRepository.loadTarget(),
       attendance,
       student,
+      lastBackup: DataRepository.loadLastBackup(),
     };
     const changed = (Object.keys(next) as (keyof SheetSnapshot)[]).some((k) => next[k] !== prev[k]);
     if (changed) this.publish(next);
@@ -309,6 +313,13 @@ export class SheetStore {
   /** The backup text of the current mark sheet. */
   backupText(): string {
     return DataRepository.exportData();
+  }
+
+  /** Notes that the current sheet's backup was just copied or saved. */
+  markBackedUp(now: number = Date.now()): Promise<void> {
+    const saved = DataRepository.saveLastBackup(now);
+    this.update({ lastBackup: DataRepository.loadLastBackup() });
+    return saved;
   }
 
   /** Restores a backup text into the current mark sheet; false and nothing written if invalid. */
