@@ -90,6 +90,8 @@ export default defineConfig({
     // Last: compresses everything written before it, the service worker included.
     precompress(),
   ],
+  // The PDF worker loads the PDF library on demand, which needs module workers.
+  worker: { format: 'es' },
   build: {
     target: 'es2022',
     manifest: true,

@@ -43,6 +43,15 @@ async function saveFromPreview(page: Page): Promise<string[]> {
     sheet.getByRole('button', { name: 'Save PDF' }).click(),
   ]);
   expect(download.suggestedFilename()).toBe('Document.pdf');
+  const saved = page.getByText('Saved Document.pdf');
+  await expect(saved).toBeVisible();
+  // The message stands above the sheet, not over its buttons.
+  await expect
+    .poll(async () => {
+      const [m, s] = [await saved.boundingBox(), await sheet.boundingBox()];
+      return m && s ? s.y - (m.y + m.height) : -1;
+    })
+    .toBeGreaterThanOrEqual(0);
   const path = await download.path();
   const bytes = new Uint8Array(await readFile(path));
   expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe('%PDF-');
@@ -53,9 +62,13 @@ async function saveFromPreview(page: Page): Promise<string[]> {
 
 test('"Report PDF" on the home tab saves the marks report of every exam', async ({ page }) => {
   await seed(page, { profile_default_data: examsStored(EXAMS) });
+  const workers: string[] = [];
+  page.on('worker', (w) => workers.push(new URL(w.url()).pathname));
   await page.goto('/');
   await page.getByRole('button', { name: 'Report PDF' }).click();
   const text = await saveFromPreview(page);
+  // Made off the main thread, by the app's own module worker.
+  expect(workers).toEqual([expect.stringMatching(/^\/assets\/worker-[\w-]+\.js$/)]);
   expect(text).toEqual(
     expect.arrayContaining([
       'ACADEMIC REPORT',
@@ -80,6 +93,14 @@ test('"Print" opens the report in the browser\'s PDF viewer', async ({ page }) =
     sheet.getByRole('button', { name: 'Print' }).click(),
   ]);
   expect(popup.url()).toMatch(/^blob:http:\/\/127\.0\.0\.1/);
+  // The viewer's tab is named after the report (the PDF's title), not the file's address.
+  // The viewer draws inside its own frame, so the tab's title is read from the browser.
+  const cdp = await popup.context().newCDPSession(popup);
+  await expect
+    .poll(async () => (await cdp.send('Target.getTargetInfo')).targetInfo.title, {
+      timeout: 15_000,
+    })
+    .toBe('Academic Report - My Marks');
   await expect(sheet).toBeVisible();
 });
 
@@ -154,4 +175,101 @@ test('a report that cannot be handed over says so', async ({ page }) => {
   });
   await expect(page.getByText('Preparing report…')).toBeHidden();
   await expect(page.getByRole('dialog', { name: 'Report ready' })).toHaveCount(0);
+});
+
+test('"Export CSV" beside the marks report saves one row per subject, names kept safe', async ({
+  page,
+}) => {
+  await seed(page, {
+    profile_default_data: examsStored([
+      examJson('e1', 'Mid Term, "A"', [
+        ['=HYPERLINK("x")', 45, 50],
+        ['Ananya अनन्या 📘', 2.5, 3],
+      ]),
+      examJson('e2', 'Finals', [['-Physics', 40, 50]]),
+    ]),
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Report PDF' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Report ready' });
+  await expect(sheet.getByRole('button', { name: 'Export CSV' })).toBeVisible({ timeout: 20_000 });
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    sheet.getByRole('button', { name: 'Export CSV' }).click(),
+  ]);
+  const today = new Date().toISOString().slice(0, 10);
+  expect(download.suggestedFilename()).toBe(`scorvia-marks-My Marks-${today}.csv`);
+  await expect(page.getByText(`Saved scorvia-marks-My Marks-${today}.csv`)).toBeVisible();
+  const text = await readFile(await download.path(), 'utf8');
+  expect(text).toBe(
+    '\uFEFFExam,Subject,Obtained,Total,Percentage\r\n' +
+      '"Mid Term, ""A""","\'=HYPERLINK(""x"")",45.0,50.0,90.0\r\n' +
+      '"Mid Term, ""A""",Ananya अनन्या 📘,2.5,3.0,83.3\r\n' +
+      "Finals,'-Physics,40.0,50.0,80.0\r\n",
+  );
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('the attendance report offers no CSV', async ({ page }) => {
+  await page.goto('/');
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Attendance' })
+    .click();
+  await page.getByRole('button', { name: 'Export Report' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Report ready' });
+  await expect(sheet.getByRole('button', { name: 'Save PDF' })).toBeVisible({ timeout: 20_000 });
+  await expect(sheet.getByRole('button', { name: 'Export CSV' })).toHaveCount(0);
+});
+
+test('a name the PDF fonts cannot set prints as an image where it stands', async ({ page }) => {
+  await seed(page, {
+    profile_default_data: examsStored([
+      examJson('e1', 'Ananya अनन्या', [
+        ['📘 Maths', 45, 50],
+        ['العربية', 30, 50],
+      ]),
+    ]),
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Report PDF' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Report ready' });
+  await expect(sheet).toBeVisible({ timeout: 20_000 });
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    sheet.getByRole('button', { name: 'Save PDF' }).click(),
+  ]);
+  const bytes = new Uint8Array(await readFile(await download.path()));
+  const doc = await pdfjs.getDocument({ data: bytes, verbosity: 0 }).promise;
+  const first = await doc.getPage(1);
+  const texts = (await first.getTextContent()).items.flatMap((it) =>
+    'str' in it && it.str.trim()
+      ? [{ s: it.str.trim(), x: it.transform[4], y: it.transform[5] }]
+      : [],
+  );
+  const ops = await first.getOperatorList();
+  const images: { x: number; y: number; w: number; h: number }[] = [];
+  let last: number[] = [];
+  ops.fnArray.forEach((fn, k) => {
+    if (fn === pdfjs.OPS.transform) last = ops.argsArray[k] as number[];
+    if (fn === pdfjs.OPS.paintImageXObject) {
+      const [w = 0, , , h = 0, x = 0, y = 0] = last;
+      images.push({ x, y, w, h });
+    }
+  });
+  await doc.destroy();
+  // The Latin parts stay text; nothing of the other scripts is set as (lost) text.
+  expect(texts.map((t) => t.s)).toEqual(expect.arrayContaining(['Ananya', 'Maths']));
+  expect(texts.map((t) => t.s).join('')).not.toMatch(/[\u0900-\u097f\u0600-\u06ff]|📘/u);
+  const across = (y: number) => images.filter((i) => i.y < y && i.y + i.h > y);
+  // "अनन्या" right after "Ananya " in the exam's title, on its line.
+  const title = texts.find((t) => t.s === 'Ananya');
+  expect(title && across(title.y).some((i) => i.x > title.x && i.x < title.x + 80)).toBe(true);
+  // "📘" just before "Maths" in the table row, drawn at print resolution.
+  const cell = texts.filter((t) => t.s === 'Maths').find((t) => t.x < 120);
+  const emoji = cell && across(cell.y).find((i) => i.x < cell.x && i.x + i.w <= cell.x + 1);
+  expect(emoji).toBeDefined();
+  // The Arabic subject is an image alone at the start of its row (no text left of 120).
+  const arabicRow = images.filter((i) => i.x < 70 && !across(cell?.y ?? 0).includes(i));
+  expect(arabicRow.length).toBeGreaterThan(0);
 });

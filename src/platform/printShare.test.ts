@@ -1,4 +1,10 @@
-import { A4_FORMAT, type PdfHandOver, layoutPdf, setPdfPresenter } from './printShare';
+import {
+  A4_FORMAT,
+  type PdfHandOver,
+  fileHandOver,
+  layoutPdf,
+  setPdfPresenter,
+} from './printShare';
 
 const PDF = new TextEncoder().encode('%PDF-1.3\n%test document\n');
 
@@ -102,5 +108,53 @@ describe('layoutPdf', () => {
     const seen = withPresenter ? presentWith(() => Promise.resolve()) : [];
     await expect(layoutPdf({ name: 'Document', format: A4_FORMAT, onLayout })).rejects.toThrow();
     expect(seen).toEqual([]);
+  });
+});
+
+describe('fileHandOver', () => {
+  const csv = {
+    fileName: 'marks.csv',
+    type: 'text/csv',
+    bytes: () => new TextEncoder().encode('\uFEFFa,b\r\n'),
+  };
+
+  it('shares the file where files can be shared', async () => {
+    const shared: File[] = [];
+    const restore = patchNavigator({
+      canShare: (d: { files?: File[] }) => (d.files ?? []).length > 0,
+      share: (d: { files: File[] }) => {
+        shared.push(...d.files);
+        return Promise.resolve();
+      },
+    });
+    const job = fileHandOver(csv);
+    expect(job.canShare).toBe(true);
+    expect(await job.share()).toBe('shared');
+    restore();
+    expect(shared.map((f) => [f.name, f.type, f.size])).toEqual([['marks.csv', 'text/csv', 8]]);
+    expect(new Uint8Array(await (shared[0] ?? new Blob()).arrayBuffer()).slice(0, 3)).toEqual(
+      new Uint8Array([0xef, 0xbb, 0xbf]),
+    );
+  });
+
+  it('downloads it under its name where they cannot', async () => {
+    const names: string[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      names.push(this.download);
+    });
+    URL.createObjectURL = vi.fn(() => 'blob:csv');
+    const job = fileHandOver(csv);
+    expect(job.canShare).toBe(false);
+    await job.save();
+    expect(names).toEqual(['marks.csv']);
+    click.mockRestore();
+  });
+
+  it('rides along with the PDF when one is given', async () => {
+    const seen = presentWith(() => Promise.resolve());
+    await layoutPdf({ name: 'Document', format: A4_FORMAT, onLayout: () => PDF, extra: csv });
+    expect(seen[0]?.extra?.fileName).toBe('marks.csv');
   });
 });

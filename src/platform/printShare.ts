@@ -7,18 +7,35 @@ export type PdfPageFormat = { width: number; height: number; margin: number };
 
 export const A4_FORMAT: PdfPageFormat = { width: 595.28, height: 841.89, margin: 56.69 };
 
+/** Another file offered beside the PDF (the same marks as a spreadsheet). */
+export type ExtraFile = {
+  fileName: string;
+  type: string;
+  /** Called when the file is handed over. */
+  bytes: () => Uint8Array;
+};
+
 export type LayoutPdfOptions = {
   /** Job name; the shared and saved file is named after it. */
   name: string;
   format: PdfPageFormat;
   /** Called whenever the bytes are needed; must give the same document every time. */
   onLayout: (format: PdfPageFormat) => Promise<Uint8Array> | Uint8Array;
+  extra?: ExtraFile;
 };
 
 export type ShareOutcome = 'shared' | 'cancelled' | 'failed';
 export type PrintOutcome = 'opened' | 'failed';
 
-/** What the preview is given: the job and the three actions. */
+/** A file handed to the system share sheet where files can be shared, else downloaded. */
+export type FileHandOver = {
+  fileName: string;
+  canShare: boolean;
+  share: () => Promise<ShareOutcome>;
+  save: () => Promise<void>;
+};
+
+/** What the preview is given: the job and the three actions, and any extra file. */
 export type PdfHandOver = {
   fileName: string;
   size: number;
@@ -26,6 +43,7 @@ export type PdfHandOver = {
   share: () => Promise<ShareOutcome>;
   print: () => Promise<PrintOutcome>;
   save: () => Promise<void>;
+  extra?: FileHandOver;
 };
 
 type Presenter = (job: PdfHandOver) => Promise<void>;
@@ -44,9 +62,13 @@ function checkPdf(bytes: Uint8Array): Uint8Array {
   return bytes;
 }
 
-function pdfFile(bytes: Uint8Array, fileName: string): File {
+function fileOf(bytes: Uint8Array, fileName: string, type: string): File {
   // Copy into a plain ArrayBuffer: the bytes may be a view on a larger or shared buffer.
-  return new File([bytes.slice().buffer], fileName, { type: 'application/pdf' });
+  return new File([bytes.slice().buffer], fileName, { type });
+}
+
+function pdfFile(bytes: Uint8Array, fileName: string): File {
+  return fileOf(bytes, fileName, 'application/pdf');
 }
 
 // Either may be missing (desktop Chromium has no share).
@@ -62,6 +84,51 @@ function canShareFile(file: File): boolean {
   } catch {
     return false;
   }
+}
+
+async function shareFile(file: File): Promise<ShareOutcome> {
+  const nav = shareApi();
+  if (!nav.share) return 'failed';
+  try {
+    await nav.share({ files: [file] });
+    return 'shared';
+  } catch (e) {
+    return e instanceof DOMException && e.name === 'AbortError' ? 'cancelled' : 'failed';
+  }
+}
+
+function download(url: string, fileName: string): void {
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = fileName;
+  a.rel = 'noopener';
+  a.style.display = 'none';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+}
+
+function revokeLater(urls: string[]): void {
+  // Leave time for a download or a print job still reading the file.
+  window.setTimeout(() => {
+    for (const u of urls) URL.revokeObjectURL(u);
+  }, 60_000);
+}
+
+/** Offers a file for sharing or saving; its bytes are asked for on each hand-over. */
+export function fileHandOver(file: ExtraFile): FileHandOver {
+  const now = () => fileOf(file.bytes(), file.fileName, file.type);
+  return {
+    fileName: file.fileName,
+    canShare: canShareFile(now()),
+    share: () => shareFile(now()),
+    save() {
+      const url = URL.createObjectURL(now());
+      download(url, file.fileName);
+      revokeLater([url]);
+      return Promise.resolve();
+    },
+  };
 }
 
 /** Hands the PDF to the preview and resolves when the student closes it. */
@@ -86,14 +153,7 @@ export async function layoutPdf(options: LayoutPdfOptions): Promise<void> {
     size: first.length,
     canShare: canShareFile(pdfFile(first, fileName)),
     async share() {
-      const nav = shareApi();
-      if (!nav.share) return 'failed';
-      try {
-        await nav.share({ files: [pdfFile(await bytesNow(), fileName)] });
-        return 'shared';
-      } catch (e) {
-        return e instanceof DOMException && e.name === 'AbortError' ? 'cancelled' : 'failed';
-      }
+      return shareFile(pdfFile(await bytesNow(), fileName));
     },
     async print() {
       // The file opens in the browser's own PDF viewer (or the phone's), which prints it.
@@ -103,24 +163,14 @@ export async function layoutPdf(options: LayoutPdfOptions): Promise<void> {
       return opened ? 'opened' : 'failed';
     },
     async save() {
-      const url = await urlNow();
-      const a = document.createElement('a');
-      a.href = url;
-      a.download = fileName;
-      a.rel = 'noopener';
-      a.style.display = 'none';
-      document.body.appendChild(a);
-      a.click();
-      a.remove();
+      download(await urlNow(), fileName);
     },
+    ...(options.extra ? { extra: fileHandOver(options.extra) } : {}),
   };
 
   try {
     await show(job);
   } finally {
-    // Leave time for a download or a print job still reading the file.
-    window.setTimeout(() => {
-      for (const u of urls) URL.revokeObjectURL(u);
-    }, 60_000);
+    revokeLater(urls);
   }
 }

@@ -1,19 +1,23 @@
-// The two printable reports. Each is built as a document model, rendered to PDF bytes
-// (the PDF library loads only now) and handed to print-and-share under the job "Document".
+// The two printable reports. Each is made from plain data (in the PDF worker where there
+// is one) and handed to print-and-share under the job "Document"; the marks report offers
+// the same marks as a CSV file beside it.
 import type { Category } from '../data/records';
-import { loadPdfFonts } from '../platform/fonts';
-import { A4_FORMAT, layoutPdf } from '../platform/printShare';
+import { A4_FORMAT, type ExtraFile, layoutPdf } from '../platform/printShare';
+import { csvFileName, marksCsv } from './csv';
 import { buildSummaryBox } from './pdf/common';
-import { buildMarksReport } from './pdf/marksReport';
-import { buildAttendanceReport } from './pdf/attendanceReport';
-import type { BoxNode, DocumentModel, Rgb } from './pdf/model';
+import type { BoxNode, Rgb } from './pdf/model';
+import { type ReportRequest, plainExams } from './pdf/request';
+import { makeReportPdf } from './pdfMaker';
 
-async function handOver(model: DocumentModel): Promise<void> {
-  const fonts = await loadPdfFonts();
-  const { renderPdf } = await import('./pdf/renderer');
-  const bytes = await renderPdf(model, fonts);
+async function handOver(request: ReportRequest, extra?: ExtraFile): Promise<void> {
+  const bytes = await makeReportPdf(request);
   // Every request gets the same A4 document, whatever format it asks for.
-  await layoutPdf({ name: 'Document', format: A4_FORMAT, onLayout: () => bytes.slice() });
+  await layoutPdf({
+    name: 'Document',
+    format: A4_FORMAT,
+    onLayout: () => bytes.slice(),
+    ...(extra ? { extra } : {}),
+  });
 }
 
 export class PdfService {
@@ -27,8 +31,16 @@ export class PdfService {
     studentName: string,
   ): Promise<void> {
     // The exams and today's date are read now, before anything is awaited.
-    const model = buildMarksReport(categories, studentName, new Date());
-    await handOver(model);
+    const today = new Date();
+    const exams = [...categories];
+    await handOver(
+      { kind: 'marks', exams: plainExams(exams), studentName, today: today.getTime() },
+      {
+        fileName: csvFileName(studentName, today),
+        type: 'text/csv',
+        bytes: () => new TextEncoder().encode(marksCsv(exams)),
+      },
+    );
   }
 
   static async generateAttendanceReport(
@@ -37,7 +49,13 @@ export class PdfService {
     present: number,
     logs: readonly string[],
   ): Promise<void> {
-    const model = buildAttendanceReport(studentName, total, present, logs, new Date());
-    await handOver(model);
+    await handOver({
+      kind: 'attendance',
+      studentName,
+      total,
+      present,
+      logs: [...logs],
+      today: Date.now(),
+    });
   }
 }

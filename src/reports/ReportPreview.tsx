@@ -1,6 +1,7 @@
 // The in-app side of print-and-share: a bottom sheet offering Share (where the phone can
-// share files), Print and Save PDF, and the small indicator shown while a report is built.
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+// share files), Print and Save PDF (and Export CSV beside the marks report), and the small
+// indicator shown while a report is built. Loaded when the first report starts.
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,36 +15,11 @@ import Download from '@mui/icons-material/Download';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Print from '@mui/icons-material/Print';
 import Share from '@mui/icons-material/Share';
+import TableView from '@mui/icons-material/TableView';
 import { useBackClose } from '../ui/navigation';
 import { showSnack } from '../ui/snackbar';
-import { type PdfHandOver, setPdfPresenter } from '../platform/printShare';
-
-let pending = 0;
-const progressListeners = new Set<() => void>();
-
-function subscribeProgress(onChange: () => void): () => void {
-  progressListeners.add(onChange);
-  return () => progressListeners.delete(onChange);
-}
-
-function pendingReports(): number {
-  return pending;
-}
-
-/** Shows the building indicator until the returned function is called (once is enough). */
-export function beginReportProgress(): () => void {
-  pending++;
-  for (const l of progressListeners) l();
-  let ended = false;
-  return () => {
-    if (ended) return;
-    ended = true;
-    pending--;
-    for (const l of progressListeners) l();
-  };
-}
-
-type Job = { job: PdfHandOver; done: () => void };
+import { SNACKBAR_CLEAR } from '../ui/snackbarClearance';
+import { type Job, closeReport, reportState, subscribeReports } from './reportQueue';
 
 function fileSize(bytes: number): string {
   if (bytes < 1024) return `${bytes} B`;
@@ -82,15 +58,36 @@ function PreviewSheet({ current, onClose }: SheetProps) {
     setBusy(true);
     await job.save();
     setBusy(false);
+    showSnack(`Saved ${job.fileName}`);
+  };
+  // The spreadsheet goes where the PDF would: the share sheet where files can be shared.
+  const exportCsv = async () => {
+    const file = job?.extra;
+    if (!file) return;
+    setBusy(true);
+    if (file.canShare) {
+      const outcome = await file.share();
+      setBusy(false);
+      if (outcome === 'failed') showSnack('The report could not be shared.', { variant: 'error' });
+      return;
+    }
+    await file.save();
+    setBusy(false);
+    showSnack(`Saved ${file.fileName}`);
   };
 
   return (
     <Drawer
       anchor="bottom"
       open={open}
+      // Mounted (hidden) from the first report on: its styles are in place before it opens,
+      // so opening does not restyle the whole page at the moment the report arrives.
+      keepMounted
       onClose={onClose}
       slotProps={{
         paper: {
+          // Messages about the report (a saved file) show above the sheet, not over its buttons.
+          ...SNACKBAR_CLEAR,
           role: 'dialog',
           'aria-modal': true,
           'aria-labelledby': 'report-preview-title',
@@ -148,32 +145,29 @@ function PreviewSheet({ current, onClose }: SheetProps) {
           >
             Save PDF
           </Button>
+          {job?.extra && (
+            <Button
+              variant="outlined"
+              size="large"
+              startIcon={<TableView />}
+              disabled={busy}
+              onClick={() => void exportCsv()}
+            >
+              Export CSV
+            </Button>
+          )}
         </Stack>
       </Box>
     </Drawer>
   );
 }
 
-/** Mount once at the root: receives the documents handed to print-and-share. */
-export function ReportPreviewHost() {
-  const [queue, setQueue] = useState<Job[]>([]);
-  const building = useSyncExternalStore(subscribeProgress, pendingReports);
-
-  useEffect(() => {
-    setPdfPresenter(
-      (job) =>
-        new Promise<void>((resolve) => {
-          setQueue((q) => [...q, { job, done: resolve }]);
-        }),
-    );
-    return () => setPdfPresenter(null);
-  }, []);
-
+/** The sheet for the document on screen, and the indicator while one is built. */
+export function ReportPreview() {
+  const { building, queue } = useSyncExternalStore(subscribeReports, reportState);
   const current = queue[0] ?? null;
   const close = useCallback(() => {
-    if (!current) return;
-    current.done();
-    setQueue((q) => q.filter((j) => j !== current));
+    if (current) closeReport(current);
   }, [current]);
 
   return (

@@ -3,9 +3,9 @@
 // be built or handed over says so instead of vanishing.
 import type { Category } from '../data/records';
 import { showSnack } from '../ui/snackbar';
-import { beginReportProgress } from './ReportPreview';
+import { beginReportProgress } from './reportQueue';
 
-export { ReportPreviewHost } from './ReportPreview';
+export { ReportPreviewHost } from './ReportPreviewHost';
 
 export const REPORT_FAILED = 'The report could not be made. Please try again.';
 

@@ -8,6 +8,7 @@ import {
   type Rgb,
   type TableNode,
   divider,
+  documentTitle,
   insets,
   space,
   text,
@@ -142,5 +143,5 @@ export function buildAttendanceReport(
       children: [text('Scorvia Pro | Lumavex', 9, 'regular', '#9E9E9E')],
     },
   ];
-  return { page: A4, blocks };
+  return { title: documentTitle('Attendance Report', studentName), page: A4, blocks };
 }

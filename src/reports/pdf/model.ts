@@ -99,14 +99,27 @@ export type SectionNode = {
   marginBottom: number;
 };
 
-export type Block = Node | TableNode | SectionNode;
+/**
+ * Blocks kept on one page: moved to a fresh page together when they do not fit where they
+ * start. Longer than a page, a table among them leaves room on its last page for the rest.
+ */
+export type KeepNode = { kind: 'keep'; blocks: (Node | TableNode | SectionNode)[] };
+
+export type Block = Node | TableNode | SectionNode | KeepNode;
 
 export type PageSpec = { width: number; height: number; margin: number };
 
 /** A4 portrait in points with 20 mm margins. */
 export const A4: PageSpec = { width: 595.28, height: 841.89, margin: 56.69 };
 
-export type DocumentModel = { page: PageSpec; blocks: Block[] };
+/** `title` names the document in viewers (a PDF viewer's tab shows it). */
+export type DocumentModel = { title: string; page: PageSpec; blocks: Block[] };
+
+/** "Academic Report - Aarav"; the bare report name when there is no name. */
+export function documentTitle(report: string, studentName: string): string {
+  const name = studentName.trim();
+  return name ? `${report} - ${name}` : report;
+}
 
 export function text(
   value: string,

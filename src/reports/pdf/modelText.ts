@@ -3,6 +3,7 @@ import type {
   Block,
   BoxNode,
   DocumentModel,
+  KeepNode,
   Node,
   SectionNode,
   TableNode,
@@ -20,13 +21,20 @@ export function textsOf(node: Block): TextNode[] {
       return node.children.flatMap(textsOf);
     case 'section':
       return textsOf(node.title);
+    case 'keep':
+      return node.blocks.flatMap(textsOf);
     default:
       return [];
   }
 }
 
+/** The blocks in order, a kept group's members in its place. */
+export function flatBlocks(model: DocumentModel): Exclude<Block, KeepNode>[] {
+  return model.blocks.flatMap((b) => (b.kind === 'keep' ? b.blocks : [b]));
+}
+
 export function allTexts(model: DocumentModel): string[] {
-  return model.blocks.flatMap((b) => {
+  return flatBlocks(model).flatMap((b) => {
     const own = textsOf(b).map((t) => t.text);
     const table = b.kind === 'table' ? b : b.kind === 'section' ? b.table : null;
     return table ? [...own, ...table.head, ...table.body.flat()] : own;
@@ -34,11 +42,11 @@ export function allTexts(model: DocumentModel): string[] {
 }
 
 export function sections(model: DocumentModel): SectionNode[] {
-  return model.blocks.filter((b): b is SectionNode => b.kind === 'section');
+  return flatBlocks(model).filter((b): b is SectionNode => b.kind === 'section');
 }
 
 export function tables(model: DocumentModel): TableNode[] {
-  return model.blocks.filter((b): b is TableNode => b.kind === 'table');
+  return flatBlocks(model).filter((b): b is TableNode => b.kind === 'table');
 }
 
 /** The first box anywhere in the node whose texts include `text`. */
@@ -60,7 +68,7 @@ export function boxWith(node: Block | Node, text: string): BoxNode | undefined {
 }
 
 export function findBox(model: DocumentModel, text: string): BoxNode | undefined {
-  for (const b of model.blocks) {
+  for (const b of flatBlocks(model)) {
     const found = boxWith(b, text);
     if (found) return found;
   }
@@ -68,5 +76,7 @@ export function findBox(model: DocumentModel, text: string): BoxNode | undefined
 }
 
 export function findText(model: DocumentModel, text: string): TextNode | undefined {
-  return model.blocks.flatMap(textsOf).find((t) => t.text === text);
+  return flatBlocks(model)
+    .flatMap(textsOf)
+    .find((t) => t.text === text);
 }

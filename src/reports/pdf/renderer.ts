@@ -2,8 +2,22 @@
 // returns the bytes. The library is imported here only, on demand.
 import type { jsPDF as JsPdf } from 'jspdf';
 import type { CellInput, RowInput, Styles, UserOptions } from 'jspdf-autotable';
+import type { CellHookData } from 'jspdf-autotable';
+import type { TextImage, TextImageMaker } from '../../platform/textImage';
+import { type Coverage, parseCmap } from './cmap';
+import { Glyphs, STANDARD_COVERAGE, styledTexts } from './glyphs';
 import { type Canvas, type FontMetrics, Layout, type PathOp } from './layout';
-import type { Block, CellStyle, DocumentModel, FontFace, Node, Rgb, TableNode } from './model';
+import type { Run } from './runs';
+import type {
+  Block,
+  CellStyle,
+  DocumentModel,
+  FontFace,
+  KeepNode,
+  Node,
+  Rgb,
+  TableNode,
+} from './model';
 
 /** TTF bytes per face; a missing or unreadable face is set in Helvetica instead. */
 export type FontFiles = Partial<Record<FontFace, ArrayBuffer | Uint8Array | null>>;
@@ -40,8 +54,12 @@ function binaryString(bytes: Uint8Array): string {
 }
 
 /** Registers the faces that load on this document; the others fall back to Helvetica. */
-function registerFonts(doc: JsPdf, files: FontFiles): Record<FontFace, Face> {
+function registerFonts(
+  doc: JsPdf,
+  files: FontFiles,
+): { faces: Record<FontFace, Face>; coverage: Record<FontFace, Coverage> } {
   const faces = {} as Record<FontFace, Face>;
+  const coverage = {} as Record<FontFace, Coverage>;
   for (const face of ['regular', 'bold', 'italic'] as const) {
     const raw = files[face];
     const bytes = raw ? (raw instanceof Uint8Array ? raw : new Uint8Array(raw)) : null;
@@ -62,8 +80,9 @@ function registerFonts(doc: JsPdf, files: FontFiles): Record<FontFace, Face> {
     faces[face] = ok
       ? { family: FAMILY, style: STYLE[face], metrics: OPEN_SANS }
       : { family: 'helvetica', style: STYLE[face], metrics: HELVETICA };
+    coverage[face] = ok && bytes ? parseCmap(bytes) : STANDARD_COVERAGE;
   }
-  return faces;
+  return { faces, coverage };
 }
 
 function rgb(hex: Rgb): [number, number, number] {
@@ -71,10 +90,64 @@ function rgb(hex: Rgb): [number, number, number] {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 
+/**
+ * Sets runs of text on one baseline: runs the face has as text, the others as the images
+ * made for them (or as text, characters lost, where no image could be made).
+ */
+class RunWriter {
+  private readonly aliases = new Map<TextImage, string>();
+
+  constructor(
+    private readonly doc: JsPdf,
+    private readonly glyphs: Glyphs,
+  ) {}
+
+  /** The font must be set. */
+  width(runs: readonly Run[], size: number, face: FontFace): number {
+    let w = 0;
+    for (const r of runs) {
+      const img = r.image ? this.glyphs.extent(r.text, size, face) : undefined;
+      w += img ? img.advance : this.doc.getTextWidth(r.text);
+    }
+    return w;
+  }
+
+  /** The font and text colour must be set. */
+  draw(
+    runs: readonly Run[],
+    x: number,
+    baseline: number,
+    size: number,
+    face: FontFace,
+    color: Rgb,
+  ) {
+    let pen = x;
+    for (const r of runs) {
+      const img = r.image ? this.glyphs.image(r.text, size, face, color) : undefined;
+      if (img?.width === 0) continue;
+      if (img) {
+        let alias = this.aliases.get(img);
+        if (!alias) {
+          alias = `run${this.aliases.size + 1}`;
+          this.aliases.set(img, alias);
+        }
+        const top = baseline - img.ascent;
+        this.doc.addImage(img.png, 'PNG', pen - img.left, top, img.width, img.height, alias);
+        pen += img.advance;
+      } else {
+        this.doc.text(r.text, pen, baseline, { baseline: 'alphabetic' });
+        pen += this.doc.getTextWidth(r.text);
+      }
+    }
+  }
+}
+
 class PdfCanvas implements Canvas {
   constructor(
     private readonly doc: JsPdf,
     private readonly faces: Record<FontFace, Face>,
+    private readonly glyphs: Glyphs,
+    private readonly writer: RunWriter,
   ) {}
 
   private use(size: number, face: FontFace) {
@@ -85,7 +158,8 @@ class PdfCanvas implements Canvas {
 
   textWidth(text: string, size: number, face: FontFace): number {
     this.use(size, face);
-    return this.doc.getTextWidth(text);
+    if (this.glyphs.plain(text, face)) return this.doc.getTextWidth(text);
+    return this.writer.width(this.glyphs.runs(text, face), size, face);
   }
 
   metrics(face: FontFace): FontMetrics {
@@ -94,13 +168,32 @@ class PdfCanvas implements Canvas {
 
   splitText(text: string, size: number, face: FontFace, maxWidth: number): string[] {
     this.use(size, face);
-    return this.doc.splitTextToSize(text, maxWidth) as string[];
+    if (this.glyphs.plain(text, face)) return this.doc.splitTextToSize(text, maxWidth) as string[];
+    // Break at spaces of the text runs; a run drawn as an image stays whole.
+    const pieces = this.glyphs
+      .runs(text, face)
+      .flatMap((r) => (r.image ? [r.text] : r.text.split(/(\s+)/).filter((p) => p !== '')));
+    const lines: string[] = [];
+    let line = '';
+    for (const p of pieces) {
+      const next = line + p;
+      if (line.trim() !== '' && p.trim() !== '' && this.textWidth(next, size, face) > maxWidth) {
+        lines.push(line.trimEnd());
+        line = p;
+      } else line = line === '' ? p.trimStart() : next;
+    }
+    if (line !== '') lines.push(line.trimEnd());
+    return lines;
   }
 
   text(text: string, x: number, baseline: number, size: number, face: FontFace, color: Rgb): void {
     this.use(size, face);
     this.doc.setTextColor(...rgb(color));
-    this.doc.text(text, x, baseline, { baseline: 'alphabetic' });
+    if (this.glyphs.plain(text, face)) {
+      this.doc.text(text, x, baseline, { baseline: 'alphabetic' });
+      return;
+    }
+    this.writer.draw(this.glyphs.runs(text, face), x, baseline, size, face, color);
   }
 
   path(ops: PathOp[], fill: Rgb | null, stroke: { width: number; color: Rgb } | null): void {
@@ -157,11 +250,93 @@ function cellStyles(s: CellStyle, padding: number, faces: Record<FontFace, Face>
   };
 }
 
+const PLACEHOLDER = '\u00a0';
+
+/**
+ * Table cells holding runs the face lacks: the table measures and wraps them with a
+ * no-break space placeholder as wide as each image, then they are drawn over the cell.
+ */
+class CellRuns {
+  private readonly images = new WeakMap<object, Run[]>();
+  private readonly lines = new WeakMap<object, string[]>();
+
+  constructor(
+    private readonly doc: JsPdf,
+    private readonly glyphs: Glyphs,
+    private readonly writer: RunWriter,
+  ) {}
+
+  private style(t: TableNode, data: CellHookData): CellStyle {
+    return data.section === 'head' ? t.headStyle : t.bodyStyle;
+  }
+
+  parsed(t: TableNode, data: CellHookData) {
+    const cell = data.cell;
+    const { face } = this.style(t, data);
+    const text = cell.text.join('\n');
+    if (this.glyphs.plain(text, face)) return;
+    const size = cell.styles.fontSize;
+    this.doc.setFontSize(size);
+    const gap = this.doc.getTextWidth(PLACEHOLDER) || size / 4;
+    const queue: Run[] = [];
+    const stand = this.glyphs
+      .runs(text, face)
+      .map((r) => {
+        if (!r.image) return r.text.replaceAll(PLACEHOLDER, ' ');
+        queue.push(r);
+        const w = this.glyphs.extent(r.text, size, face)?.advance ?? gap;
+        return PLACEHOLDER.repeat(Math.max(1, Math.round(w / gap)));
+      })
+      .join('');
+    cell.text = stand.split('\n');
+    this.images.set(cell, queue);
+  }
+
+  willDraw(data: CellHookData) {
+    if (!this.images.has(data.cell)) return;
+    this.lines.set(data.cell, data.cell.text);
+    data.cell.text = [];
+  }
+
+  drawn(t: TableNode, data: CellHookData) {
+    const cell = data.cell;
+    const queue = this.images.get(cell);
+    const lines = this.lines.get(cell);
+    if (!queue || !lines) return;
+    const { face, color } = this.style(t, data);
+    const size = cell.styles.fontSize;
+    const lh = size * this.doc.getLineHeightFactor();
+    const pos = cell.getTextPos();
+    // Where the table would have put the lines (its own text placement).
+    let y = pos.y + size * (2 - TABLE_LINE);
+    if (cell.styles.valign === 'middle') y -= (lines.length / 2) * lh;
+    else if (cell.styles.valign === 'bottom') y -= lines.length * lh;
+    let next = 0;
+    for (const line of lines) {
+      const runs = line
+        .split(/(\u00a0+)/)
+        .filter((p) => p !== '')
+        .map((p): Run =>
+          p.startsWith(PLACEHOLDER)
+            ? (queue[next++] ?? { text: '', image: false })
+            : { text: p, image: false },
+        );
+      const w = this.writer.width(runs, size, face);
+      const h = cell.styles.halign;
+      const x = h === 'right' ? pos.x - w : h === 'center' ? pos.x - w / 2 : pos.x;
+      this.writer.draw(runs, x, y, size, face, color);
+      y += lh;
+    }
+  }
+}
+
 function tableOptions(
   t: TableNode,
   faces: Record<FontFace, Face>,
+  cells: CellRuns,
   margin: number,
   startY: number,
+  reserve = 0,
 ): UserOptions {
   const columnStyles: Record<string, Partial<Styles>> = {};
   t.columnAlign?.forEach((halign, i) => {
@@ -179,7 +354,7 @@ function tableOptions(
     head,
     body,
     startY,
-    margin: { top: margin, right: margin, bottom: margin, left: margin },
+    margin: { top: margin, right: margin, bottom: margin + reserve, left: margin },
     theme: 'plain',
     showHead: t.repeatHead ? 'everyPage' : 'firstPage',
     pageBreak: 'auto',
@@ -189,6 +364,9 @@ function tableOptions(
     headStyles: cellStyles(t.headStyle, t.padding, faces),
     bodyStyles: cellStyles(t.bodyStyle, t.padding, faces),
     columnStyles,
+    didParseCell: (d) => cells.parsed(t, d),
+    willDrawCell: (d) => cells.willDraw(d),
+    didDrawCell: (d) => cells.drawn(t, d),
   };
 }
 
@@ -199,11 +377,13 @@ class Flow {
   private readonly left: number;
   private readonly width: number;
   private readonly layout: Layout;
+  private readonly cells: CellRuns;
 
   constructor(
     private readonly doc: JsPdf,
     private readonly at: AutoTable,
     private readonly faces: Record<FontFace, Face>,
+    private readonly glyphs: Glyphs,
     private readonly model: DocumentModel,
   ) {
     const p = model.page;
@@ -212,7 +392,9 @@ class Flow {
     this.left = p.margin;
     this.width = p.width - 2 * p.margin;
     this.y = this.top;
-    this.layout = new Layout(new PdfCanvas(doc, faces));
+    const writer = new RunWriter(doc, glyphs);
+    this.layout = new Layout(new PdfCanvas(doc, faces, glyphs, writer));
+    this.cells = new CellRuns(doc, glyphs, writer);
   }
 
   private newPage() {
@@ -228,13 +410,17 @@ class Flow {
     for (const block of this.model.blocks) this.block(block);
   }
 
-  private block(b: Block) {
+  private block(b: Block, reserve = 0) {
+    if (b.kind === 'keep') {
+      this.keep(b);
+      return;
+    }
     if (b.kind === 'table') {
-      this.table(b, null, 0);
+      this.table(b, null, 0, reserve);
       return;
     }
     if (b.kind === 'section') {
-      this.table(b.table, b.title, b.gap);
+      this.table(b.table, b.title, b.gap, reserve);
       this.y += b.marginBottom;
       return;
     }
@@ -247,6 +433,37 @@ class Flow {
     this.node(b);
   }
 
+  private tableHeight(t: TableNode, title: Node | null, gap: number): number {
+    const titleH = title ? this.layout.height(title, this.width) + gap : 0;
+    const table = this.at.__createTable(
+      this.doc,
+      tableOptions(t, this.faces, this.cells, this.model.page.margin, this.top),
+    );
+    return (
+      titleH + table.getHeadHeight(table.columns) + table.body.reduce((h, r) => h + r.height, 0)
+    );
+  }
+
+  private height(b: KeepNode['blocks'][number]): number {
+    if (b.kind === 'table') return this.tableHeight(b, null, 0);
+    if (b.kind === 'section') return this.tableHeight(b.table, b.title, b.gap) + b.marginBottom;
+    return this.layout.height(b, this.width);
+  }
+
+  private keep(k: KeepNode) {
+    const heights = k.blocks.map((b) => this.height(b));
+    const total = heights.reduce((a, b) => a + b, 0);
+    if (this.y + total > this.bottom && !this.atTop() && total <= this.bottom - this.top) {
+      this.newPage();
+    }
+    // Too long for any page: each table stops short of the foot by what follows it.
+    let after = total;
+    k.blocks.forEach((b, i) => {
+      after -= heights[i] ?? 0;
+      this.block(b, this.y + total > this.bottom ? after : 0);
+    });
+  }
+
   private node(n: Node) {
     const h = this.layout.height(n, this.width);
     if (this.y + h > this.bottom && !this.atTop()) this.newPage();
@@ -254,19 +471,20 @@ class Flow {
     this.y += h;
   }
 
-  /** A table with an optional title, kept with the header row and the first body row. */
-  private table(t: TableNode, title: Node | null, gap: number) {
+  /**
+   * A table with an optional title, kept with the header row and the first body row.
+   * `reserve` is room left free at the foot of each page it runs over, for what follows.
+   */
+  private table(t: TableNode, title: Node | null, gap: number, reserve = 0) {
     const titleH = title ? this.layout.height(title, this.width) + gap : 0;
     const margin = this.model.page.margin;
-    let table = this.at.__createTable(
-      this.doc,
-      tableOptions(t, this.faces, margin, this.y + titleH),
-    );
+    const options = () => tableOptions(t, this.faces, this.cells, margin, this.y + titleH, reserve);
+    let table = this.at.__createTable(this.doc, options());
     const first = table.body[0];
     const need = titleH + table.getHeadHeight(table.columns) + (first ? first.height : 0);
-    if (this.y + need > this.bottom && !this.atTop()) {
+    if (this.y + need > this.bottom - reserve && !this.atTop()) {
       this.newPage();
-      table = this.at.__createTable(this.doc, tableOptions(t, this.faces, margin, this.y + titleH));
+      table = this.at.__createTable(this.doc, options());
     }
     if (title) this.layout.draw(title, this.left, this.y, this.width);
     this.at.__drawTable(this.doc, table);
@@ -274,8 +492,26 @@ class Flow {
   }
 }
 
-/** The PDF of the model: compressed, with no metadata of our own. */
-export async function renderPdf(model: DocumentModel, fonts: FontFiles): Promise<Uint8Array> {
+/**
+ * A PDF text string: plain where it is ASCII, else UTF-16BE behind a byte-order mark, as
+ * jsPDF writes each character's low byte.
+ */
+export function pdfTextString(value: string): string {
+  if (/^[\x20-\x7e]*$/.test(value)) return value;
+  let out = '\xfe\xff';
+  for (let i = 0; i < value.length; i++) {
+    const c = value.charCodeAt(i);
+    out += String.fromCharCode(c >> 8, c & 0xff);
+  }
+  return out;
+}
+
+/** The PDF of the model: compressed, titled, with no other metadata of our own. */
+export async function renderPdf(
+  model: DocumentModel,
+  fonts: FontFiles,
+  textImages: TextImageMaker | null = null,
+): Promise<Uint8Array> {
   const [{ jsPDF }, at] = await Promise.all([import('jspdf'), import('jspdf-autotable')]);
   const doc = new jsPDF({
     unit: 'pt',
@@ -283,7 +519,12 @@ export async function renderPdf(model: DocumentModel, fonts: FontFiles): Promise
     orientation: 'portrait',
     compress: true,
   });
-  const faces = registerFonts(doc, fonts);
-  new Flow(doc, at, faces, model).run();
+  // Viewers show the title (a browser's PDF tab) in place of the file's address.
+  doc.setDocumentProperties({ title: pdfTextString(model.title) });
+  doc.viewerPreferences({ DisplayDocTitle: true });
+  const { faces, coverage } = registerFonts(doc, fonts);
+  const glyphs = new Glyphs(coverage);
+  await glyphs.prepare(styledTexts(model.blocks), textImages);
+  new Flow(doc, at, faces, glyphs, model).run();
   return new Uint8Array(doc.output('arraybuffer'));
 }
