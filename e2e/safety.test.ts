@@ -1,10 +1,15 @@
-// Keeping the data safe: the last backup date, installing the app.
+// Keeping the data safe: the last backup date, installing the app, undo.
+import type { Page } from '@playwright/test';
 import {
+  AttendancePage,
   examJson,
   examsStored,
   expect,
   expectNoSeriousA11yViolations,
+  HomePage,
+  ProfilePage,
   seed,
+  type Stored,
   test,
 } from './fixtures';
 
@@ -91,3 +96,127 @@ test.describe('on an iPhone', () => {
     await expect(page.getByText('Install app')).toHaveCount(0);
   });
 });
+
+const SEEDED: Record<string, Stored> = {
+  profile_default_data: examsStored([
+    examJson('1', 'Mid Term', [
+      ['Maths', 45, 50],
+      ['Physics', 30.5, 50],
+    ]),
+    examJson('2', 'Finals', [['Maths', 40, 50]]),
+  ]),
+  profile_default_target: { d: 85.5 },
+  profile_default_att_total: { i: 12 },
+  profile_default_att_present: { i: 10 },
+  profile_default_att_logs: { l: ['04/03: Marked Present', '03/03: Marked Absent'] },
+  student_profile_data: {
+    s: JSON.stringify({ name: 'Asha', school: 'Hill School', grade: '', board: '', phone: '' }),
+  },
+};
+
+/** Every stored entry of the app, exactly as written. */
+const storedEntries = (page: Page) =>
+  page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('scorvia:'))
+        .sort()
+        .map((k) => [k, localStorage.getItem(k)]),
+    ),
+  );
+
+const BACKUP = Buffer.from(
+  '{"profile":"default","target":70.0,"data":[{"id":"9","name":"Restored","subjects":[]}],' +
+    '"att":{"total":1,"present":1,"logs":[]}}',
+).toString('base64');
+
+const undoable: [string, string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
+  [
+    'deleting a subject',
+    'Subject deleted',
+    async (page) => {
+      await new HomePage(page).examCard('Mid Term').click();
+      await page.getByRole('heading', { level: 2, name: 'Physics' }).click();
+      await page
+        .getByRole('dialog', { name: 'Edit' })
+        .getByRole('button', { name: 'Delete' })
+        .click();
+      await expect(page.getByRole('heading', { level: 2, name: 'Physics' })).toHaveCount(0);
+    },
+    async (page) => {
+      await expect(page.getByRole('heading', { level: 2, name: 'Physics' })).toBeVisible();
+    },
+  ],
+  [
+    'deleting an exam',
+    'Exam deleted',
+    async (page) => {
+      const d = await new HomePage(page).longPress('Finals');
+      await d.getByRole('button', { name: 'Delete' }).click();
+      await expect(new HomePage(page).examCard('Finals')).toHaveCount(0);
+    },
+    async (page) => {
+      await expect(new HomePage(page).examCard('Finals')).toBeVisible();
+    },
+  ],
+  [
+    '"Reset All" on the attendance dialog',
+    'Attendance reset',
+    async (page) => {
+      const attendance = new AttendancePage(page);
+      await attendance.open();
+      await page.getByRole('button', { name: 'Edit Attendance' }).click();
+      await page.getByRole('button', { name: 'Reset All' }).click();
+      await expect(page.getByText('No logs yet.')).toBeVisible();
+    },
+    async (page) => {
+      await expect(new AttendancePage(page).history()).toHaveCount(2);
+    },
+  ],
+  [
+    'deleting the student profile',
+    'Profile deleted',
+    async (page) => {
+      await new ProfilePage(page).open();
+      await page.getByRole('button', { name: 'Delete Profile' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+      await expect(page.getByRole('heading', { name: 'Asha' })).toHaveCount(0);
+    },
+    async (page) => {
+      await expect(page.getByRole('heading', { name: 'Asha' })).toBeVisible();
+    },
+  ],
+  [
+    'a restore',
+    'Backup restored',
+    async (page) => {
+      await new HomePage(page).openSettings();
+      await page.getByRole('button', { name: 'Restore' }).click();
+      await page.getByRole('dialog', { name: 'Restore Data' }).getByRole('textbox').fill(BACKUP);
+      await page.getByRole('button', { name: 'Import' }).click();
+    },
+    async (page) => {
+      await page.goBack();
+      await expect(new HomePage(page).examCard('Mid Term')).toBeVisible();
+      await expect(new HomePage(page).examCard('Restored')).toHaveCount(0);
+    },
+  ],
+];
+
+for (const [what, message, act, shownAgain] of undoable) {
+  test(`"Undo" after ${what} puts back the screen and every stored byte`, async ({ page }) => {
+    await seed(page, SEEDED);
+    await page.goto('/');
+    await expect(new HomePage(page).examCard('Mid Term')).toBeVisible();
+    const before = await storedEntries(page);
+    await act(page);
+    const snack = page.getByRole('status').filter({ hasText: message });
+    await expect(snack).toBeVisible();
+    expect(await storedEntries(page)).not.toEqual(before);
+    await snack.getByRole('button', { name: 'Undo' }).click();
+    await shownAgain(page);
+    await expect.poll(() => storedEntries(page)).toEqual(before);
+    await page.reload();
+    expect(await storedEntries(page)).toEqual(before);
+  });
+}
