@@ -23,7 +23,9 @@ function encode(v: Stored): string {
 
 /** Writes preferences before any script of the page runs (first load only). */
 export async function seed(page: Page, values: Record<string, Stored>): Promise<void> {
-  const entries = Object.entries(values).map(([k, v]) => [PREFIX + k, encode(v)]);
+  // The weekly backup reminder counts as just shown, unless a test stores its own time.
+  const withReminder = { backup_reminder_at: { i: Date.now() }, ...values };
+  const entries = Object.entries(withReminder).map(([k, v]) => [PREFIX + k, encode(v)]);
   await page.addInitScript((list: string[][]) => {
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');

@@ -10,6 +10,7 @@ import {
   ProfilePage,
   seed,
   type Stored,
+  stored,
   test,
 } from './fixtures';
 
@@ -220,3 +221,81 @@ for (const [what, message, act, shownAgain] of undoable) {
     expect(await storedEntries(page)).toEqual(before);
   });
 }
+
+test('"Save file" writes the backup text; "Open file" with that file restores it', async ({
+  page,
+  home,
+}) => {
+  await page.clock.setFixedTime(new Date('2026-12-20T10:00:00Z'));
+  await seed(page, SEEDED);
+  await page.goto('/');
+  await home.openSettings();
+  await page.getByRole('button', { name: 'Backup' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Backup Data' });
+  const code = await dialog.getByRole('textbox', { name: 'Backup code' }).inputValue();
+  await expectNoSeriousA11yViolations(page);
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    dialog.getByRole('button', { name: 'Save file' }).click(),
+  ]);
+  expect(download.suggestedFilename()).toBe('scorvia-backup-My Marks-2026-12-20.txt');
+  const file = await download.path();
+  const { readFileSync } = await import('node:fs');
+  expect(readFileSync(file, 'utf8')).toBe(code);
+  await expect(page.getByText('Saved scorvia-backup-My Marks-2026-12-20.txt')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: 'Backup' })).toContainText(
+    'Last backup: 20 Dec 2026',
+  );
+
+  // Another sheet's state replaced, then the file brings the backup back.
+  await page.evaluate(() => localStorage.setItem('scorvia:profile_default_data', 's:[]'));
+  await page.reload();
+  await home.openSettings();
+  await page.getByRole('button', { name: 'Restore' }).click();
+  const restore = page.getByRole('dialog', { name: 'Restore Data' });
+  await expectNoSeriousA11yViolations(page);
+  await restore.getByLabel('Backup file').setInputFiles(file);
+  await expect(restore.getByRole('textbox', { name: 'Backup code' })).toHaveValue(code);
+  await restore.getByRole('button', { name: 'Import' }).click();
+  await expect(page.getByText('Backup restored')).toBeVisible();
+  await page.goBack();
+  await expect(home.examCard('Mid Term')).toBeVisible();
+});
+
+test('"Open file" refuses a file larger than any backup before reading it', async ({
+  page,
+  home,
+}) => {
+  await page.goto('/');
+  await home.openSettings();
+  await page.getByRole('button', { name: 'Restore' }).click();
+  await page.getByLabel('Backup file').setInputFiles({
+    name: 'huge.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.alloc(8 * 1024 * 1024 + 1, 'A'),
+  });
+  await expect(page.getByText('This file is too large to be a backup.')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Backup code' })).toHaveValue('');
+});
+
+test('a sheet with exams and no recent backup is reminded at most once a week', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date('2026-12-20T10:00:00Z'));
+  await seed(page, { ...SEEDED, backup_reminder_at: { i: Date.parse('2026-12-01T10:00:00Z') } });
+  await page.goto('/');
+  const reminder = page.getByRole('status').filter({ hasText: 'Back up your marks' });
+  await expect(reminder).toBeVisible();
+  await reminder.getByRole('button', { name: 'Backup' }).click();
+  await expect(page.getByRole('dialog', { name: 'Backup Data' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  const shownAt = Date.parse('2026-12-20T10:00:00Z');
+  expect(await stored(page, 'backup_reminder_at')).toBe(shownAt);
+  // Three days on, the next start does not remind again (it would note the new time).
+  await page.clock.setFixedTime(new Date('2026-12-23T10:00:00Z'));
+  await page.reload();
+  await expect(page.getByRole('button', { name: /^Mid Term / })).toBeVisible();
+  expect(await stored(page, 'backup_reminder_at')).toBe(shownAt);
+  await expect(page.getByText('Back up your marks')).toHaveCount(0);
+});

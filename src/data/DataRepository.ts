@@ -265,6 +265,15 @@ export class DataRepository {
     }
   }
 
+  /** When the home tab last reminded the student to back up (ms), or null for never. */
+  static loadBackupReminder(): number | null {
+    return this.prefs.getInt(KEYS.backupReminder) ?? null;
+  }
+
+  static async saveBackupReminder(at: number): Promise<void> {
+    await this.prefs.setInt(KEYS.backupReminder, Math.trunc(at));
+  }
+
   /** When the current mark sheet's backup was last copied or saved (ms), or null for never. */
   static loadLastBackup(): number | null {
     return this.prefs.getInt(this.key('_last_backup')) ?? null;

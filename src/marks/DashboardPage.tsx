@@ -35,6 +35,7 @@ import { ExamList } from './ExamList';
 import { viewTransitionsSettled } from '../ui/viewTransition';
 import { whenIdle } from '../platform/idle';
 import { offerUndo } from '../ui/undo';
+import { showSnack, SNACK_ACTION_DURATION_MS } from '../ui/snackbar';
 import { LevelHelper } from '../domain/levels';
 
 const DashboardDialog = lazyWithRetry(() =>
@@ -42,6 +43,7 @@ const DashboardDialog = lazyWithRetry(() =>
 );
 
 const NO_MATCH_PROFILE = new Profile('def', 'Marks');
+export const BACKUP_REMINDER = 'Back up your marks';
 
 type DialogLayer = { id: number; request: DashboardDialogRequest; open: boolean };
 
@@ -57,6 +59,15 @@ export function DashboardPage() {
   const attendanceTotal = useAttendance().total;
   const currentProfile = useCurrentSheet() ?? NO_MATCH_PROFILE;
   const sheets = useSheets();
+
+  // A sheet with exams and no recent backup gets a reminder, at most once a week.
+  useEffect(() => {
+    if (!sheetStore.takeBackupReminder()) return;
+    showSnack(BACKUP_REMINDER, {
+      durationMs: SNACK_ACTION_DURATION_MS,
+      action: { label: 'Backup', onClick: () => void openSettings(nav, { backup: true }) },
+    });
+  }, [nav]);
 
   // The exam page and the dialogs are loaded once the first screen is up, so the first tap on
   // a card or a button does not wait for them.

@@ -1,8 +1,8 @@
 // The marks as a spreadsheet file: one row per subject, RFC 4180 text with CRLF line ends,
 // behind a byte-order mark so spreadsheet programs read the names in any script as UTF-8.
-import { format } from 'date-fns';
 import { type Category, subjectPercentage } from '../data/records';
 import { fixed1, formatDouble } from '../data/numberFormat';
+import { sheetFileName } from '../domain/fileNames';
 
 export const CSV_HEADER = ['Exam', 'Subject', 'Obtained', 'Total', 'Percentage'] as const;
 
@@ -41,13 +41,7 @@ export function marksCsv(exams: readonly Category[]): string {
   return `${BOM}${lines.join('\r\n')}\r\n`;
 }
 
-// Characters no file system takes in a name, and control characters.
-// eslint-disable-next-line no-control-regex
-const UNSAFE_IN_FILE_NAME = /[\u0000-\u001f\u007f/\\:*?"<>|]/g;
-
 /** "scorvia-marks-<sheet name>-<yyyy-MM-dd>.csv"; a blank name leaves its part out. */
 export function csvFileName(sheetName: string, today: Date): string {
-  const name = sheetName.replace(UNSAFE_IN_FILE_NAME, '_').trim();
-  const date = format(today, 'yyyy-MM-dd');
-  return name ? `scorvia-marks-${name}-${date}.csv` : `scorvia-marks-${date}.csv`;
+  return sheetFileName('marks', sheetName, today, 'csv');
 }

@@ -1,4 +1,5 @@
-// The settings page's two backup dialogs: show a backup code to copy, and paste one to restore.
+// The settings page's two backup dialogs: show a backup code to copy or save as a file, and
+// paste one (or open its file) to restore.
 import { useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,7 +9,11 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { copyText } from '../platform/clipboard';
-import { sheetStore } from '../sheet/index';
+import { readTextFile } from '../platform/files';
+import { fileHandOver } from '../platform/printShare';
+import { MAX_BACKUP_CHARS } from '../data/backup';
+import { sheetFileName } from '../domain/fileNames';
+import { sheetStore, useCurrentSheet } from '../sheet/index';
 import { useBackClose } from '../ui/navigation';
 import { useOncePerOpening } from '../ui/oncePerOpening';
 import { showSnack } from '../ui/snackbar';
@@ -19,6 +24,13 @@ export const COPY_FAILED_MESSAGE =
 export const RESTORED_MESSAGE = 'Backup restored';
 export const NOT_RESTORED_MESSAGE = 'Not a valid backup. Nothing was changed.';
 export const STORAGE_FULL_MESSAGE = 'Not restored: storage is full. Nothing was changed.';
+export const FILE_TOO_LARGE = 'This file is too large to be a backup.';
+export const FILE_UNREADABLE = 'This file could not be read.';
+
+/** "scorvia-backup-<sheet name>-<yyyy-MM-dd>.txt" */
+export function backupFileName(sheetName: string, today: Date): string {
+  return sheetFileName('backup', sheetName, today, 'txt');
+}
 
 type BackupProps = { text: string | null; onClose: () => void };
 
@@ -27,6 +39,26 @@ export function BackupDialog({ text, onClose }: BackupProps) {
   const open = text !== null;
   useBackClose(open, onClose);
   const fieldRef = useRef<HTMLTextAreaElement | HTMLInputElement>(null);
+  const sheetName = useCurrentSheet()?.name ?? '';
+
+  // The same text as the code, as a file: shared where the phone can, else downloaded.
+  const saveFile = async () => {
+    if (text === null) return;
+    const fileName = backupFileName(sheetName, new Date());
+    const file = fileHandOver({
+      fileName,
+      type: 'text/plain',
+      bytes: () => new TextEncoder().encode(text),
+    });
+    if (file.canShare) {
+      const outcome = await file.share();
+      if (outcome === 'shared') void sheetStore.markBackedUp();
+      if (outcome !== 'failed') return;
+    }
+    await file.save();
+    void sheetStore.markBackedUp();
+    showSnack(`Saved ${fileName}`);
+  };
 
   const copy = async () => {
     if (text === null) return;
@@ -72,6 +104,7 @@ export function BackupDialog({ text, onClose }: BackupProps) {
         />
       </DialogContent>
       <DialogActions>
+        <Button onClick={() => void saveFile()}>Save file</Button>
         <Button onClick={() => void copy()}>Copy</Button>
       </DialogActions>
     </Dialog>
@@ -85,6 +118,18 @@ export function RestoreDialog({ open, onClose }: RestoreProps) {
   const once = useOncePerOpening(open);
   const [value, setValue] = useState('');
   const [busy, setBusy] = useState(false);
+  const fileRef = useRef<HTMLInputElement>(null);
+
+  const openFile = async (file: File | undefined) => {
+    if (!file) return;
+    // A file larger than any backup is refused before it is read whole.
+    const read = await readTextFile(file, MAX_BACKUP_CHARS);
+    if (read.ok) setValue(read.value.trim());
+    else
+      showSnack(read.reason === 'tooLarge' ? FILE_TOO_LARGE : FILE_UNREADABLE, {
+        variant: 'error',
+      });
+  };
 
   const close = () => {
     setValue('');
@@ -120,6 +165,20 @@ export function RestoreDialog({ open, onClose }: RestoreProps) {
         />
       </DialogContent>
       <DialogActions>
+        <input
+          ref={fileRef}
+          type="file"
+          accept=".txt,text/plain"
+          hidden
+          aria-label="Backup file"
+          onChange={(e) => {
+            void openFile(e.target.files?.[0]);
+            e.target.value = '';
+          }}
+        />
+        <Button disabled={busy} onClick={() => fileRef.current?.click()}>
+          Open file
+        </Button>
         <Button
           variant="contained"
           disabled={busy}

@@ -39,12 +39,16 @@ export const THEME_COLOURS: readonly { argb: number; name: string }[] = [
   { argb: 0xff2196f3, name: 'Blue' },
 ];
 
-export function SettingsPage() {
+type Props = { openBackup?: boolean | undefined };
+
+export function SettingsPage({ openBackup = false }: Props) {
   const app = useScorviaApp();
   const nav = useNavigator();
   const theme = useTheme();
   const isDark = theme.palette.mode === 'dark';
-  const [backupText, setBackupText] = useState<string | null>(null);
+  const [backupText, setBackupText] = useState<string | null>(() =>
+    openBackup ? backupTextOrSay() : null,
+  );
   const [restoreOpen, setRestoreOpen] = useState(false);
   const lastBackup = useLastBackup();
   const install = useSyncExternalStore(onInstallOfferChange, installOffer);
@@ -65,15 +69,7 @@ export function SettingsPage() {
     );
   };
 
-  const backup = () => {
-    try {
-      setBackupText(sheetStore.backupText());
-    } catch {
-      showSnack('A backup could not be made: some stored marks are not valid numbers.', {
-        variant: 'error',
-      });
-    }
-  };
+  const backup = () => setBackupText(backupTextOrSay());
 
   return (
     <PageScaffold
@@ -214,6 +210,17 @@ type RowProps = {
   arrow?: boolean;
   onClick: () => void;
 };
+
+function backupTextOrSay(): string | null {
+  try {
+    return sheetStore.backupText();
+  } catch {
+    showSnack('A backup could not be made: some stored marks are not valid numbers.', {
+      variant: 'error',
+    });
+    return null;
+  }
+}
 
 export function lastBackupText(at: number | null): string {
   return at === null ? 'Never backed up' : `Last backup: ${format(new Date(at), 'dd MMM yyyy')}`;

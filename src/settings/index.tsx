@@ -4,12 +4,16 @@ import { showSnack } from '../ui/snackbar';
 
 const openPages = new WeakMap<Navigator, Promise<void>>();
 
+type OpenOptions = {
+  /** Opens the "Backup Data" dialog over the page at once. */ backup?: boolean;
+};
+
 /** Opens the settings page; settles when it is closed. A second tap while it is open adds no copy. */
-export function openSettings(nav: Navigator): Promise<void> {
+export function openSettings(nav: Navigator, options: OpenOptions = {}): Promise<void> {
   const already = openPages.get(nav);
   if (already) return already;
   const page = import('./SettingsPage')
-    .then(({ SettingsPage }) => nav.push(<SettingsPage />))
+    .then(({ SettingsPage }) => nav.push(<SettingsPage openBackup={options.backup} />))
     .catch(() => {
       // Only a missing page file (a broken install) ends here; the caller still reloads.
       showSnack('Settings could not be opened.', { variant: 'error' });

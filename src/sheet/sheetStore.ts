@@ -15,6 +15,7 @@ import type { PreferenceStore } from '../platform/PreferenceStore';
 import { newRecordId } from '../data/ids';
 import { Category, Profile, StudentProfile, Subject } from '../data/records';
 import { markDay, type MarkResult } from '../domain/attendanceRules';
+import { shouldRemindBackup } from '../domain/backupReminder';
 
 export type SheetAttendance = Readonly<{
   total: number;
@@ -344,6 +345,18 @@ export class SheetStore {
   /** The backup text of the current mark sheet. */
   backupText(): string {
     return DataRepository.exportData();
+  }
+
+  /** Whether to remind the student to back up now; when it is, the reminder is noted as shown. */
+  takeBackupReminder(now: number = Date.now()): boolean {
+    const due = shouldRemindBackup({
+      hasExams: this.snapshot.exams.length > 0,
+      lastBackup: this.snapshot.lastBackup,
+      lastReminder: DataRepository.loadBackupReminder(),
+      now,
+    });
+    if (due) void DataRepository.saveBackupReminder(now);
+    return due;
   }
 
   /** Notes that the current sheet's backup was just copied or saved. */

@@ -28,7 +28,9 @@ export function sheetPrefs(id: string, sheet: Sheet): [string, PrefValue][] {
 }
 
 export async function renderApp(entries: [string, PrefValue][] = []) {
-  const repo = await openMemoryRepo(entries);
+  // The weekly backup reminder counts as just shown, unless a test stores its own time.
+  const reminder: [string, PrefValue] = ['backup_reminder_at', { kind: 'int', value: Date.now() }];
+  const repo = await openMemoryRepo([reminder, ...entries]);
   const view = render(<ScorviaApp />);
   return { ...repo, ...view };
 }
