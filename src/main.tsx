@@ -6,12 +6,13 @@ import '@fontsource/roboto/700.css';
 import { DataRepository } from './data/DataRepository';
 import { openBrowserStore } from './platform/openStore';
 import { lockPortrait } from './platform/orientation';
-import { ScorviaApp } from './app/ScorviaApp';
+import { prepareStoredTheme, ScorviaApp } from './app/ScorviaApp';
 import { wireStoreWarnings } from './app/storeWarnings';
 
 async function start() {
   await DataRepository.init(openBrowserStore);
   wireStoreWarnings();
+  await prepareStoredTheme();
   void lockPortrait();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');

@@ -6,7 +6,13 @@ import { ThemeProvider } from '@mui/material/styles';
 import { DataRepository, KEYS } from '../data/DataRepository';
 import { hashPin, PinScreen } from '../lock/index';
 import { ScorviaAppContext, type ScorviaAppState } from '../ui/rootState';
-import { buildTheme, DEFAULT_SEED, m3Colors } from '../ui/theme';
+import {
+  buildTheme,
+  colourLibraryNeeded,
+  DEFAULT_SEED,
+  loadColourLibrary,
+  m3Colors,
+} from '../ui/theme';
 import { NavigationProvider } from '../ui/navigation';
 import { withViewTransition } from '../ui/viewTransition';
 import { showSnack, SnackbarHost } from '../ui/snackbar';
@@ -28,6 +34,12 @@ function loadSettings(): Settings {
   };
 }
 
+/** Before the first frame: a stored seed without a precomputed scheme waits for the colour library. */
+export async function prepareStoredTheme(): Promise<void> {
+  const { seedColor, isDark } = loadSettings();
+  if (colourLibraryNeeded(seedColor, isDark)) await loadColourLibrary();
+}
+
 const THEME_TRANSITION = ['group', 'old', 'new']
   .map((part) => `html[data-transition="theme"]::view-transition-${part}(*)`)
   .join(', ');
@@ -40,7 +52,10 @@ export function ScorviaApp() {
   const changeTheme = useCallback((color: number, isDark: boolean) => {
     const argb = color >>> 0;
     // The whole app cross-fades to the new theme over 200 ms.
-    withViewTransition(() => setSettings((s) => ({ ...s, seedColor: argb, isDark })), 'theme');
+    const show = () =>
+      withViewTransition(() => setSettings((s) => ({ ...s, seedColor: argb, isDark })), 'theme');
+    if (colourLibraryNeeded(argb, isDark)) void loadColourLibrary().then(show);
+    else show();
     void DataRepository.prefs.setInt(KEYS.themeColor, argb);
     void DataRepository.prefs.setBool(KEYS.isDark, isDark);
   }, []);
