@@ -20,10 +20,40 @@ function cspMetaTag(): Plugin {
   };
 }
 
+// The theme has no colour schemes, so MUI's createTheme and ThemeProvider never take their
+// CSS-variables branch; in the build that branch resolves to a stub that throws if reached.
+function withoutMuiCssVariables(): Plugin {
+  const stub = '\0mui-css-variables-unused';
+  const from = /@mui[\\/]material[\\/]styles[\\/](?:createTheme|ThemeProvider)\.mjs$/;
+  return {
+    name: 'scorvia-without-mui-css-variables',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (
+        importer &&
+        from.test(importer) &&
+        /^\.\/(?:createTheme|ThemeProvider)WithVars\.mjs$/.test(source)
+      )
+        return stub;
+      return null;
+    },
+    load(id) {
+      if (id !== stub) return null;
+      return [
+        "const unused = () => { throw new Error('MUI CSS variables are not built in'); };",
+        'export default unused;',
+        'export const CssVarsProvider = unused;',
+      ].join('\n');
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     cspMetaTag(),
+    withoutMuiCssVariables(),
     VitePWA({
       strategies: 'generateSW',
       injectRegister: 'script',
