@@ -1,9 +1,10 @@
 // The one place through which the app reads and writes its data. Study data lives under
 // per-profile keys ("profile_" + id + suffix); the rest under fixed keys.
 import type { PreferenceStore } from '../platform/PreferenceStore';
-import { type JsonValue, parseJson, stringifyJson } from './json';
-import { Category, Profile, StudentProfile } from './records';
+import { parseJson, stringifyJson } from './json';
+import { type Category, Profile, StudentProfile } from './records';
 import { examListText } from './examListText';
+import { readExamList } from './examListRead';
 import { encodeBackup, readBackup } from './backup';
 
 export type AttendanceData = { total: number; present: number; logs: string[] };
@@ -21,19 +22,6 @@ export const DEFAULT_PROFILE = new Profile('default', 'My Marks');
 export const UNREADABLE_SUFFIX = '.unreadable';
 
 type Opener = () => Promise<PreferenceStore>;
-
-function decodeCategories(text: string): Category[] {
-  const arr = parseJson(text);
-  if (!Array.isArray(arr)) throw new TypeError('exam list must be an array');
-  if (arr.length > 0 && typeof arr[0] === 'string') {
-    // Older form: each exam encoded on its own.
-    return arr.map((el) => {
-      if (typeof el !== 'string') throw new TypeError('mixed exam list');
-      return Category.fromJson(parseJson(el));
-    });
-  }
-  return arr.map((el: JsonValue) => Category.fromJson(el));
-}
 
 export class DataRepository {
   private static _prefs: PreferenceStore | null = null;
@@ -65,7 +53,7 @@ export class DataRepository {
     const text = this.prefs.getString(key);
     if (text === undefined) return [];
     try {
-      const list = decodeCategories(text);
+      const list = readExamList(text);
       this.readableKeys.add(key);
       return list;
     } catch {
@@ -93,7 +81,7 @@ export class DataRepository {
     const old = this.prefs.getString(key);
     if (old === undefined) return Promise.resolve();
     try {
-      decodeCategories(old);
+      readExamList(old);
       return Promise.resolve();
     } catch {
       let backupKey = key + UNREADABLE_SUFFIX;
