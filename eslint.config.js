@@ -18,6 +18,12 @@ const platformOnly = {
         "MemberExpression[object.name='window'][property.name=/^(localStorage|sessionStorage|navigator|print)$/]",
       message: 'Browser APIs belong in src/platform.',
     },
+    {
+      // MUI leaves a palette path in the color prop unresolved, so the text draws in the body colour.
+      selector: "JSXAttribute[name.name='color'] Literal[value=/\\./]",
+      message:
+        "A palette path in the color prop is not resolved: use sx={{ color: 'text.secondary' }}.",
+    },
   ],
 };
 
@@ -108,7 +114,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { regex: '^\\./(?!app/|data/|platform/)', message: 'main starts the app only.' },
+            { regex: '^\\./(?!app/|data/|sheet/|platform/)', message: 'main starts the app only.' },
           ],
         },
       ],

@@ -1,5 +1,12 @@
 import { type Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, seed, stored, test } from './fixtures';
+import {
+  AttendancePage,
+  expect,
+  expectNoSeriousA11yViolations,
+  seed,
+  stored,
+  test,
+} from './fixtures';
 
 // 5 March, mid-morning: every entry made today reads "05/03".
 const TODAY = new Date('2025-03-05T10:00:00Z');
@@ -7,23 +14,16 @@ const TODAY = new Date('2025-03-05T10:00:00Z');
 async function openAttendance(page: Page) {
   await page.clock.setFixedTime(TODAY);
   await page.goto('/');
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Attendance' })
-    .click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Attendance Tracker' })).toBeVisible();
+  await new AttendancePage(page).open();
 }
-
-const ring = (page: Page) => page.getByRole('progressbar', { name: 'Attendance percentage' });
-const stat = (page: Page, label: string) => page.getByRole('group', { name: label });
-const history = (page: Page) => page.getByRole('list', { name: 'History' }).getByRole('listitem');
 
 test('marking absent on an empty page counts one absent day and logs it in red', async ({
   page,
+  attendance,
 }) => {
   await openAttendance(page);
-  await expect(ring(page)).toContainText('0.0%');
-  await expect(ring(page)).toContainText('No Data');
+  await expect(attendance.ring()).toContainText('0.0%');
+  await expect(attendance.ring()).toContainText('No Data');
   await expect(page.getByText('No logs yet.')).toBeVisible();
   await expect(page.getByText('Critical! ❌ Focus on attending.')).toBeVisible();
   await expect(page.getByText('⚠ Below 75% standard')).toHaveCount(0);
@@ -31,29 +31,32 @@ test('marking absent on an empty page counts one absent day and logs it in red',
 
   await page.getByRole('button', { name: 'Mark Absent' }).click();
 
-  await expect(stat(page, 'Total')).toContainText('1');
-  await expect(stat(page, 'Present')).toContainText('0');
-  await expect(stat(page, 'Absent')).toContainText('1');
-  const pct = ring(page).getByText('0.0%');
-  const label = ring(page).getByText('Attendance', { exact: true });
+  await expect(attendance.stat('Total')).toContainText('1');
+  await expect(attendance.stat('Present')).toContainText('0');
+  await expect(attendance.stat('Absent')).toContainText('1');
+  const pct = attendance.ring().getByText('0.0%');
+  const label = attendance.ring().getByText('Attendance', { exact: true });
   await expect(pct).toBeVisible();
   await expect(label).toBeVisible();
   const [pBox, lBox] = [await pct.boundingBox(), await label.boundingBox()];
   expect(pBox && lBox && pBox.y + pBox.height <= lBox.y + 1).toBe(true);
   await expect(page.getByText('⚠ Below 75% standard')).toBeVisible();
 
-  await expect(history(page)).toHaveCount(1);
-  await expect(history(page)).toHaveText('05/03: Marked Absent');
-  await expect(history(page).locator('[data-entry-colour]')).toHaveCSS('color', 'rgb(244, 67, 54)');
+  await expect(attendance.history()).toHaveCount(1);
+  await expect(attendance.history()).toHaveText('05/03: Marked Absent');
+  await expect(attendance.history().locator('[data-entry-colour]')).toHaveCSS(
+    'color',
+    'rgb(244, 67, 54)',
+  );
   await expectNoSeriousA11yViolations(page);
 });
 
-test('markings survive a reload, newest first', async ({ page }) => {
+test('markings survive a reload, newest first', async ({ page, attendance }) => {
   await openAttendance(page);
   await page.getByRole('button', { name: 'Mark Present' }).click();
   await page.getByRole('button', { name: 'Mark Absent' }).click();
   await page.getByRole('button', { name: 'Mark Present' }).click();
-  await expect(stat(page, 'Total')).toContainText('3');
+  await expect(attendance.stat('Total')).toContainText('3');
   await expect
     .poll(() => stored(page, 'profile_default_att_logs'))
     .toEqual(['05/03: Marked Present', '05/03: Marked Absent', '05/03: Marked Present']);
@@ -63,15 +66,15 @@ test('markings survive a reload, newest first', async ({ page }) => {
     .getByRole('navigation', { name: 'Main' })
     .getByRole('button', { name: 'Attendance' })
     .click();
-  await expect(ring(page)).toContainText('66.7%');
-  await expect(stat(page, 'Present')).toContainText('2');
-  await expect(stat(page, 'Absent')).toContainText('1');
-  await expect(history(page)).toHaveText([
+  await expect(attendance.ring()).toContainText('66.7%');
+  await expect(attendance.stat('Present')).toContainText('2');
+  await expect(attendance.stat('Absent')).toContainText('1');
+  await expect(attendance.history()).toHaveText([
     '05/03: Marked Present',
     '05/03: Marked Absent',
     '05/03: Marked Present',
   ]);
-  await expect(history(page).first().locator('[data-entry-colour]')).toHaveCSS(
+  await expect(attendance.history().first().locator('[data-entry-colour]')).toHaveCSS(
     'color',
     'rgb(76, 175, 80)',
   );
@@ -81,6 +84,7 @@ test('markings survive a reload, newest first', async ({ page }) => {
 
 test('the edit dialog refuses a total below present, saves a good pair and resets all', async ({
   page,
+  attendance,
 }) => {
   await seed(page, {
     profile_default_att_total: { i: 20 },
@@ -88,7 +92,7 @@ test('the edit dialog refuses a total below present, saves a good pair and reset
     profile_default_att_logs: { l: ['04/03: Marked Present', '03/03: Marked Absent'] },
   });
   await openAttendance(page);
-  await expect(ring(page)).toContainText('90.0%');
+  await expect(attendance.ring()).toContainText('90.0%');
   await expect(page.getByText('Excellent attendance! Keep it up 🎉')).toBeVisible();
 
   await page.getByRole('button', { name: 'Edit Attendance' }).click();
@@ -107,22 +111,22 @@ test('the edit dialog refuses a total below present, saves a good pair and reset
   await dialog.getByLabel('Total Working Days').fill(' 4 ');
   await dialog.getByRole('button', { name: 'Save' }).click();
   await expect(dialog).toBeHidden();
-  await expect(ring(page)).toContainText('75.0%');
+  await expect(attendance.ring()).toContainText('75.0%');
   await expect(page.getByText('Good attendance 👍')).toBeVisible();
-  await expect(history(page)).toHaveCount(2);
+  await expect(attendance.history()).toHaveCount(2);
   await expect.poll(() => stored(page, 'profile_default_att_total')).toBe(4);
 
   await page.getByRole('button', { name: 'Edit Attendance' }).click();
   await dialog.getByRole('button', { name: 'Reset All' }).click();
   await expect(dialog).toBeHidden();
   await expect(page.getByText('No logs yet.')).toBeVisible();
-  await expect(ring(page)).toContainText('No Data');
-  await expect(stat(page, 'Total')).toContainText('0');
+  await expect(attendance.ring()).toContainText('No Data');
+  await expect(attendance.stat('Total')).toContainText('0');
   await expect.poll(() => stored(page, 'profile_default_att_logs')).toEqual([]);
   expect(await stored(page, 'profile_default_att_present')).toBe(0);
 });
 
-test('the back action closes the edit dialog without changes', async ({ page }) => {
+test('the back action closes the edit dialog without changes', async ({ page, attendance }) => {
   await openAttendance(page);
   await page.getByRole('button', { name: 'Mark Present' }).click();
   await page.getByRole('button', { name: 'Edit Attendance' }).click();
@@ -130,11 +134,11 @@ test('the back action closes the edit dialog without changes', async ({ page }) 
   await dialog.getByLabel('Total Working Days').fill('9');
   await page.goBack();
   await expect(dialog).toBeHidden();
-  await expect(stat(page, 'Total')).toContainText('1');
+  await expect(attendance.stat('Total')).toContainText('1');
   await expect(page.getByRole('heading', { name: 'Attendance Tracker' })).toBeVisible();
 });
 
-test('dark mode keeps every status text readable', async ({ page }) => {
+test('dark mode keeps every status text readable', async ({ page, attendance }) => {
   await seed(page, {
     isDark: { b: true },
     profile_default_att_total: { i: 3 },
@@ -142,7 +146,7 @@ test('dark mode keeps every status text readable', async ({ page }) => {
     profile_default_att_logs: { l: ['04/03: Marked Present', '03/03: Marked Absent'] },
   });
   await openAttendance(page);
-  await expect(ring(page)).toContainText('66.7%');
+  await expect(attendance.ring()).toContainText('66.7%');
   await expect(page.getByText('⚠ Below 75% standard')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
   await page.getByRole('button', { name: 'Edit Attendance' }).click();

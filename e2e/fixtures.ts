@@ -2,6 +2,11 @@
 // accessibility scan every page joins.
 import { test as base, expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
+import { AttendancePage } from './pages/attendance';
+import { ExamPage } from './pages/exam';
+import { HomePage } from './pages/home';
+import { ProfilePage } from './pages/profile';
+import { Shell } from './pages/shell';
 
 export { expect };
 
@@ -83,4 +88,21 @@ export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
   ).toEqual([]);
 }
 
-export const test = base;
+type PageModels = {
+  shell: Shell;
+  home: HomePage;
+  examPage: ExamPage;
+  attendance: AttendancePage;
+  profile: ProfilePage;
+};
+
+/** Playwright's test with the page models of the default page injected. */
+export const test = base.extend<PageModels>({
+  shell: async ({ page }, use) => use(new Shell(page)),
+  home: async ({ page }, use) => use(new HomePage(page)),
+  examPage: async ({ page }, use) => use(new ExamPage(page)),
+  attendance: async ({ page }, use) => use(new AttendancePage(page)),
+  profile: async ({ page }, use) => use(new ProfilePage(page)),
+});
+
+export { AttendancePage, ExamPage, HomePage, ProfilePage, Shell };

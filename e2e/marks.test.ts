@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import {
   examJson,
   examsStored,
@@ -9,34 +8,13 @@ import {
   test,
 } from './fixtures';
 
-const xp = (page: Page) => page.getByTestId('xp-text');
-const average = (page: Page) => page.getByTestId('current-average');
-const examCard = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^${name} `) });
-
-async function addSubject(page: Page, name: string, obt: string, tot: string) {
-  await page.getByRole('button', { name: 'Add Subject' }).click();
-  const d = page.getByRole('dialog', { name: 'Add Subject' });
-  await d.getByRole('textbox', { name: 'Name' }).fill(name);
-  await d.getByRole('textbox', { name: 'Obt' }).fill(obt);
-  await d.getByRole('textbox', { name: 'Tot' }).fill(tot);
-  await d.getByRole('button', { name: 'Add' }).click();
-  await expect(d).toBeHidden();
-}
-
-async function createExam(page: Page, name: string) {
-  await page.getByRole('button', { name: 'Add Exam' }).click();
-  const d = page.getByRole('dialog', { name: 'New Exam' });
-  await d.getByPlaceholder('e.g. Unit Test 2').fill(name);
-  await d.getByRole('button', { name: 'Create' }).click();
-  await expect(d).toBeHidden();
-}
-
 test('one change flows from the detail page to the home tab and survives a reload', async ({
   page,
+  home,
+  examPage,
 }) => {
   await page.goto('/');
-  await expect(xp(page)).toHaveText('0 XP  /  200 XP');
+  await expect(home.xp()).toHaveText('0 XP  /  200 XP');
   await expect(page.getByText('No exams yet. Add one!')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 
@@ -44,43 +22,43 @@ test('one change flows from the detail page to the home tab and survives a reloa
   await expect(page.getByRole('dialog', { name: 'New Exam' })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
   await page.getByRole('button', { name: 'Cancel' }).click();
-  await createExam(page, 'Unit Test 1');
-  await expect(xp(page)).toHaveText('50 XP  /  200 XP');
+  await home.createExam('Unit Test 1');
+  await expect(home.xp()).toHaveText('50 XP  /  200 XP');
 
-  await examCard(page, 'Unit Test 1').click();
+  await home.examCard('Unit Test 1').click();
   await expect(page.getByRole('heading', { level: 1, name: 'Unit Test 1' })).toBeVisible();
   await expect(page.getByTestId('overall-score')).toHaveText('0.0%');
   await expectNoSeriousA11yViolations(page);
-  await addSubject(page, 'Maths', '45', '50');
+  await examPage.addSubject('Maths', '45', '50');
   await page.getByRole('button', { name: 'Add Subject' }).click();
   await expect(page.getByRole('dialog', { name: 'Add Subject' })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
   await page.keyboard.press('Escape');
-  await addSubject(page, 'Physics', '40', '50');
+  await examPage.addSubject('Physics', '40', '50');
   await expect(page.getByTestId('overall-score')).toHaveText('85.0%');
   // Saved while the page is still open.
   expect(String(await stored(page, 'profile_default_data'))).toContain('"Physics"');
   await page.getByRole('button', { name: 'Back' }).click();
 
   // 50 + 2 x 10 + the 75 % bonus.
-  await expect(xp(page)).toHaveText('120 XP  /  200 XP');
+  await expect(home.xp()).toHaveText('120 XP  /  200 XP');
   await expect(page.getByText('Beginner 🌱')).toBeVisible();
-  await expect(average(page)).toHaveText('85.0%');
-  await expect(examCard(page, 'Unit Test 1')).toContainText('2 Subjects');
-  await expect(examCard(page, 'Unit Test 1').getByTestId('exam-percentage')).toHaveText('85.0%');
+  await expect(home.average()).toHaveText('85.0%');
+  await expect(home.examCard('Unit Test 1')).toContainText('2 Subjects');
+  await expect(home.examCard('Unit Test 1').getByTestId('exam-percentage')).toHaveText('85.0%');
 
-  await createExam(page, 'Final');
-  await examCard(page, 'Final').click();
-  await addSubject(page, 'Maths', '95', '100');
+  await home.createExam('Final');
+  await home.examCard('Final').click();
+  await examPage.addSubject('Maths', '95', '100');
   await page.goBack();
   await expect(page.getByRole('heading', { level: 1, name: 'Final' })).toBeHidden();
 
   const figures = async () => ({
-    xp: await xp(page).textContent(),
+    xp: await home.xp().textContent(),
     level: await page.getByText('Learner 📘').count(),
-    average: await average(page).textContent(),
+    average: await home.average().textContent(),
     exams: await page.getByTestId('exam-percentage').allTextContents(),
-    badge: await examCard(page, 'Final').locator('[data-tone]').textContent(),
+    badge: await home.examCard('Final').locator('[data-tone]').textContent(),
     goal: await page.getByText('🎉 Goal Achieved!').count(),
   });
   // 120 + 50 + 10 + the 90 % bonus; 180 of 200 marks in all.
@@ -98,30 +76,78 @@ test('one change flows from the detail page to the home tab and survives a reloa
   await expectNoSeriousA11yViolations(page);
 });
 
-test('the exam card and the score card share one valid transition name', async ({ page }) => {
+test('the exam card and the score card share one valid transition name, one element a side', async ({
+  page,
+  home,
+}) => {
   const id = '2025-03-14 09:26:53.589793';
+  const name = 'cat_card_2025-03-14_20_09_3a_26_3a_53_2e_589793';
   await seed(page, {
-    profile_default_data: examsStored([examJson(id, 'Mid', [['Maths', 45, 50]])]),
+    profile_default_data: examsStored([
+      examJson(id, 'Mid', [['Maths', 45, 50]]),
+      examJson('other', 'Other', [['Maths', 20, 50]]),
+    ]),
   });
+  // Records, for each view transition, which elements carry a name in the old and new frames.
+  await page.addInitScript(() => {
+    const named = () =>
+      [...document.querySelectorAll('body *')]
+        .map((el) => getComputedStyle(el).getPropertyValue('view-transition-name'))
+        .filter((n) => n !== 'none' && n !== '');
+    const w = window as unknown as { __sides: { old: string[]; new: string[] }[] };
+    w.__sides = [];
+    const start = document.startViewTransition.bind(document);
+    document.startViewTransition = ((update: () => void) => {
+      const side = { old: named(), new: [] as string[] };
+      w.__sides.push(side);
+      return start(() => {
+        update();
+        side.new = named();
+      });
+    }) as typeof document.startViewTransition;
+  });
+  const sides = () => page.evaluate(() => (window as unknown as { __sides: unknown[] }).__sides);
   await page.goto('/');
-  const name = (sel: string) =>
-    page.evaluate((s) => {
-      const el = document.querySelector(s);
-      return el ? getComputedStyle(el).getPropertyValue('view-transition-name') : null;
-    }, sel);
-  const card = `[data-exam-card="${id}"]`;
-  await expect.poll(() => name(card)).toBe('cat_card_2025-03-14_20_09_3a_26_3a_53_2e_589793');
-  await examCard(page, 'Mid').click();
+  await expect(home.examCard('Mid')).toBeVisible();
+  // At rest no card is named: 200 named cards would make every transition slow.
+  expect(
+    await page.evaluate(() =>
+      [...document.querySelectorAll('[data-exam-card]')].map((el) =>
+        getComputedStyle(el).getPropertyValue('view-transition-name'),
+      ),
+    ),
+  ).toEqual(['none', 'none']);
+
+  await home.examCard('Mid').click();
   await expect(page.getByRole('heading', { level: 1, name: 'Mid' })).toBeVisible();
+  await expect.poll(sides).toEqual([{ old: [name], new: [name] }]);
   const score = '[data-layer="1"] .MuiCard-root';
-  await expect.poll(() => name(score)).toBe('cat_card_2025-03-14_20_09_3a_26_3a_53_2e_589793');
-  // Only one element may hold the name while the page is open.
-  expect(await name(card)).toBe('none');
+  expect(
+    await page.evaluate(
+      (s) => getComputedStyle(document.querySelector(s) as Element).viewTransitionName,
+      score,
+    ),
+  ).toBe(name);
+
   await page.goBack();
-  await expect.poll(() => name(card)).toBe('cat_card_2025-03-14_20_09_3a_26_3a_53_2e_589793');
+  await expect(page.getByRole('heading', { level: 1, name: 'Mid' })).toBeHidden();
+  await expect.poll(sides).toEqual([
+    { old: [name], new: [name] },
+    { old: [name], new: [name] },
+  ]);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (i) =>
+          getComputedStyle(document.querySelector(`[data-exam-card="${i}"]`) as Element)
+            .viewTransitionName,
+        id,
+      ),
+    )
+    .toBe('none');
 });
 
-test('a held press on an exam card asks before deleting it', async ({ page }) => {
+test('a held press on an exam card asks before deleting it', async ({ page, home }) => {
   await seed(page, {
     profile_default_data: examsStored([
       examJson('a', 'First', [['Maths', 10, 100]]),
@@ -129,24 +155,19 @@ test('a held press on an exam card asks before deleting it', async ({ page }) =>
     ]),
   });
   await page.goto('/');
-  const box = await examCard(page, 'First').boundingBox();
-  if (!box) throw new Error('no card');
-  await page.mouse.move(box.x + 40, box.y + box.height / 2);
-  await page.mouse.down();
-  const d = page.getByRole('dialog', { name: 'Delete Exam?' });
-  await expect(d).toBeVisible();
-  await page.mouse.up();
+  const d = await home.longPress('First');
   await expect(page.getByRole('heading', { level: 1, name: 'First' })).toHaveCount(0);
   await expectNoSeriousA11yViolations(page);
   await d.getByRole('button', { name: 'Delete' }).click();
   await expect(d).toBeHidden();
   await expect(page.locator('[data-exam-card]')).toHaveCount(1);
-  await expect(examCard(page, 'Second').locator('[data-tone]')).toHaveCount(0);
+  await expect(home.examCard('Second').locator('[data-tone]')).toHaveCount(0);
   expect(String(await stored(page, 'profile_default_data'))).not.toContain('First');
 });
 
 test("switching mark sheets shows the other sheet's exams, target and attendance", async ({
   page,
+  home,
 }) => {
   await seed(page, {
     profile_list: { l: ['default|My Marks', '1700000000000|Term 2'] },
@@ -171,14 +192,14 @@ test("switching mark sheets shows the other sheet's exams, target and attendance
   await expect(page.getByRole('heading', { level: 3 })).toHaveText(['Other 1', 'Other 2']);
   await expect(page.getByRole('button', { name: 'Target: 70%' })).toBeVisible();
   // 2 x 50 + 2 x 10 + one 90 % bonus + 3 days x 5.
-  await expect(xp(page)).toHaveText('235 XP  /  500 XP');
+  await expect(home.xp()).toHaveText('235 XP  /  500 XP');
   expect(await stored(page, 'current_profile')).toBe('1700000000000');
   await page.reload();
   await expect(page.getByRole('heading', { level: 1, name: 'Term 2' })).toBeVisible();
-  await expect(xp(page)).toHaveText('235 XP  /  500 XP');
+  await expect(home.xp()).toHaveText('235 XP  /  500 XP');
 });
 
-test('stealth mode blurs the average and the exam percentages', async ({ page }) => {
+test('stealth mode blurs the average and the exam percentages', async ({ page, home }) => {
   await seed(page, {
     profile_default_data: examsStored([
       examJson('a', 'Unit 1', [['Maths', 45, 50]]),
@@ -200,7 +221,7 @@ test('stealth mode blurs the average and the exam percentages', async ({ page })
   await expect.poll(filters).toEqual(['blur(5px)', 'blur(5px)', 'blur(5px)']);
   await expect(page.locator('[data-icon="eye-off"]')).toBeVisible();
   await expect(page.locator('[data-icon="eye"]')).toHaveCount(0);
-  expect(await xp(page).evaluate((el) => getComputedStyle(el).filter)).toBe('none');
+  expect(await home.xp().evaluate((el) => getComputedStyle(el).filter)).toBe('none');
   await expectNoSeriousA11yViolations(page);
 });
 
@@ -229,6 +250,7 @@ test('the back action closes the comparison page', async ({ page }) => {
 
 test('in dark mode the home tab, detail page and comparison pass the accessibility scan', async ({
   page,
+  home,
 }) => {
   await seed(page, {
     isDark: { b: true },
@@ -238,9 +260,9 @@ test('in dark mode the home tab, detail page and comparison pass the accessibili
     ]),
   });
   await page.goto('/');
-  await expect(examCard(page, 'Unit 2').locator('[data-tone="down"]')).toHaveText('-10.0%');
+  await expect(home.examCard('Unit 2').locator('[data-tone="down"]')).toHaveText('-10.0%');
   await expectNoSeriousA11yViolations(page);
-  await examCard(page, 'Unit 2').click();
+  await home.examCard('Unit 2').click();
   await page.getByRole('button', { name: /^Physics/ }).click();
   await expect(page.getByRole('dialog', { name: 'Edit' })).toBeVisible();
   await expectNoSeriousA11yViolations(page);

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, seed, stored, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, ProfilePage, seed, stored, test } from './fixtures';
 
 const STUDENT = 'student_profile_data';
 
@@ -9,11 +9,7 @@ function studentJson(p: Partial<Record<'name' | 'school' | 'grade' | 'board' | '
 
 async function openProfile(page: Page) {
   await page.goto('/');
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Profile' })
-    .click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Student Profile' })).toBeVisible();
+  await new ProfilePage(page).open();
 }
 
 /** Makes another mark sheet current, as the home tab's switcher does, and reopens the tab. */
@@ -22,10 +18,7 @@ async function switchSheet(page: Page, id: string) {
   await openProfile(page);
 }
 
-const form = (page: Page) => page.locator('form');
-const card = (page: Page) => page.locator('[data-profile-mode="card"]');
-
-test('first start shows the empty form and refuses an empty name', async ({ page }) => {
+test('first start shows the empty form and refuses an empty name', async ({ page, profile }) => {
   await openProfile(page);
   await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
   for (const label of [
@@ -35,27 +28,28 @@ test('first start shows the empty form and refuses an empty name', async ({ page
     'Board (CBSE..)',
     'Phone Number',
   ]) {
-    await expect(form(page).getByLabel(label)).toHaveValue('');
+    await expect(profile.form().getByLabel(label)).toHaveValue('');
   }
-  const phone = form(page).getByLabel('Phone Number');
+  const phone = profile.form().getByLabel('Phone Number');
   await expect(phone).toHaveAttribute('type', 'tel');
   await expect(phone).toHaveAttribute('inputmode', 'tel');
   await expect(page.getByRole('button', { name: 'Edit Profile' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
   await expectNoSeriousA11yViolations(page);
 
-  await form(page).getByLabel('School Name').fill('Hill School');
+  await profile.form().getByLabel('School Name').fill('Hill School');
   await page.getByRole('button', { name: 'Save Profile' }).click();
   await expect(page.getByRole('status')).toHaveText('Name is required');
-  await expect(form(page).getByLabel('School Name')).toHaveValue('Hill School');
+  await expect(profile.form().getByLabel('School Name')).toHaveValue('Hill School');
   expect(await stored(page, STUDENT)).toBeUndefined();
 });
 
 test('saving only a name shows the card with its placeholders, also after a reload', async ({
   page,
+  profile,
 }) => {
   await openProfile(page);
-  await form(page).getByLabel('Full Name').fill('Asha Rao');
+  await profile.form().getByLabel('Full Name').fill('Asha Rao');
   await page.getByRole('button', { name: 'Save Profile' }).click();
 
   const snack = page.getByRole('status');
@@ -65,17 +59,17 @@ test('saving only a name shows the card with its placeholders, also after a relo
 
   for (const reload of [false, true]) {
     if (reload) await openProfile(page);
-    await expect(card(page).getByRole('heading', { name: 'Asha Rao' })).toBeVisible();
-    await expect(card(page).getByText('School Name', { exact: true })).toBeVisible();
-    await expect(card(page).getByText('-', { exact: true })).toHaveCount(2);
-    await expect(card(page).getByText('Not set')).toBeVisible();
+    await expect(profile.card().getByRole('heading', { name: 'Asha Rao' })).toBeVisible();
+    await expect(profile.card().getByText('School Name', { exact: true })).toBeVisible();
+    await expect(profile.card().getByText('-', { exact: true })).toHaveCount(2);
+    await expect(profile.card().getByText('Not set')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Edit Profile' })).toBeVisible();
-    await expect(form(page)).toHaveCount(0);
+    await expect(profile.form()).toHaveCount(0);
   }
   await expectNoSeriousA11yViolations(page);
 });
 
-test('editing and closing brings back the stored values', async ({ page }) => {
+test('editing and closing brings back the stored values', async ({ page, profile }) => {
   await seed(page, {
     [STUDENT]: {
       s: studentJson({
@@ -88,25 +82,26 @@ test('editing and closing brings back the stored values', async ({ page }) => {
     },
   });
   await openProfile(page);
-  await expect(card(page).getByText('Hill School')).toBeVisible();
-  await expect(card(page).getByText('CBSE')).toBeVisible();
-  await expect(card(page).getByText('+91 98765 43210')).toBeVisible();
+  await expect(profile.card().getByText('Hill School')).toBeVisible();
+  await expect(profile.card().getByText('CBSE')).toBeVisible();
+  await expect(profile.card().getByText('+91 98765 43210')).toBeVisible();
 
   await page.getByRole('button', { name: 'Edit Profile' }).click();
-  await expect(form(page).getByLabel('School Name')).toHaveValue('Hill School');
+  await expect(profile.form().getByLabel('School Name')).toHaveValue('Hill School');
   await expectNoSeriousA11yViolations(page);
-  await form(page).getByLabel('School Name').fill('Valley School');
+  await profile.form().getByLabel('School Name').fill('Valley School');
   await page.getByRole('button', { name: 'Close' }).click();
 
-  await expect(card(page).getByText('Hill School')).toBeVisible();
+  await expect(profile.card().getByText('Hill School')).toBeVisible();
   await expect(page.getByText('Valley School')).toHaveCount(0);
   await page.getByRole('button', { name: 'Edit Profile' }).click();
-  await expect(form(page).getByLabel('School Name')).toHaveValue('Hill School');
+  await expect(profile.form().getByLabel('School Name')).toHaveValue('Hill School');
   expect(JSON.parse(String(await stored(page, STUDENT)))).toMatchObject({ school: 'Hill School' });
 });
 
 test('the record is shared by the mark sheets, and deleting it leaves the rest alone', async ({
   page,
+  profile,
 }) => {
   await seed(page, {
     profile_list: { l: ['default|My Marks', '42|Term 2'] },
@@ -114,14 +109,14 @@ test('the record is shared by the mark sheets, and deleting it leaves the rest a
     profile_42_att_total: { i: 7 },
   });
   await openProfile(page);
-  await form(page).getByLabel('Full Name').fill('Asha Rao');
-  await form(page).getByLabel('Class/Grade').fill('10');
+  await profile.form().getByLabel('Full Name').fill('Asha Rao');
+  await profile.form().getByLabel('Class/Grade').fill('10');
   await page.getByRole('button', { name: 'Save Profile' }).click();
-  await expect(card(page).getByRole('heading', { name: 'Asha Rao' })).toBeVisible();
+  await expect(profile.card().getByRole('heading', { name: 'Asha Rao' })).toBeVisible();
 
   await switchSheet(page, 'default');
-  await expect(card(page).getByRole('heading', { name: 'Asha Rao' })).toBeVisible();
-  await expect(card(page).getByText('10', { exact: true })).toBeVisible();
+  await expect(profile.card().getByRole('heading', { name: 'Asha Rao' })).toBeVisible();
+  await expect(profile.card().getByText('10', { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Delete Profile' }).click();
   const dialog = page.getByRole('dialog', { name: 'Delete Profile?' });
@@ -129,13 +124,13 @@ test('the record is shared by the mark sheets, and deleting it leaves the rest a
   await expectNoSeriousA11yViolations(page);
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toBeHidden();
-  await expect(card(page).getByRole('heading', { name: 'Asha Rao' })).toBeVisible();
+  await expect(profile.card().getByRole('heading', { name: 'Asha Rao' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Delete Profile' }).click();
   await dialog.getByRole('button', { name: 'Delete' }).click();
   await expect(dialog).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
-  await expect(form(page).getByLabel('Full Name')).toHaveValue('');
+  await expect(profile.form().getByLabel('Full Name')).toHaveValue('');
   await expect(page.getByRole('button', { name: 'Edit Profile' })).toHaveCount(0);
   await expect.poll(() => stored(page, STUDENT)).toBeUndefined();
   expect(await stored(page, 'profile_42_att_total')).toBe(7);
@@ -143,10 +138,10 @@ test('the record is shared by the mark sheets, and deleting it leaves the rest a
 
   await switchSheet(page, '42');
   await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
-  await expect(form(page).getByLabel('Full Name')).toHaveValue('');
+  await expect(profile.form().getByLabel('Full Name')).toHaveValue('');
 });
 
-test('dark mode: the card with long texts stays readable', async ({ page }) => {
+test('dark mode: the card with long texts stays readable', async ({ page, profile }) => {
   await seed(page, {
     isDark: { b: true },
     [STUDENT]: {
@@ -160,13 +155,13 @@ test('dark mode: the card with long texts stays readable', async ({ page }) => {
     },
   });
   await openProfile(page);
-  const heading = card(page).getByRole('heading', { name: /Alexandria/ });
+  const heading = profile.card().getByRole('heading', { name: /Alexandria/ });
   await expect(heading).toBeVisible();
   // Long texts wrap inside the screen instead of running off it.
   const box = await heading.boundingBox();
   expect(box && box.x >= 0 && box.x + box.width <= 390).toBe(true);
   await expectNoSeriousA11yViolations(page);
   await page.getByRole('button', { name: 'Edit Profile' }).click();
-  await expect(form(page).getByLabel('Full Name')).toBeVisible();
+  await expect(profile.form().getByLabel('Full Name')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 });

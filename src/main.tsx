@@ -4,6 +4,7 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import { DataRepository } from './data/DataRepository';
+import { sheetStore } from './sheet/index';
 import { openBrowserStore } from './platform/openStore';
 import { lockPortrait } from './platform/orientation';
 import { prepareStoredTheme, ScorviaApp } from './app/ScorviaApp';
@@ -11,7 +12,9 @@ import { wireStoreWarnings } from './app/storeWarnings';
 
 async function start() {
   await DataRepository.init(openBrowserStore);
+  // Warnings are wired before the first read, so a problem with the first load is told too.
   wireStoreWarnings();
+  sheetStore.refresh();
   await prepareStoredTheme();
   void lockPortrait();
   const root = document.getElementById('root');

@@ -1,6 +1,5 @@
-// The five-tab frame. It owns the current mark sheet's exam list and reloads it on every
-// tab selection and whenever a page reports a change.
-import { type ReactNode, Suspense, useCallback, useState } from 'react';
+// The five-tab frame. Every tab selection re-reads the current mark sheet into the sheet store.
+import { memo, type ReactNode, Suspense, useState } from 'react';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import BottomNavigation from '@mui/material/BottomNavigation';
@@ -16,14 +15,14 @@ import Analytics from '@mui/icons-material/Analytics';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Person from '@mui/icons-material/Person';
 import { useTheme } from '@mui/material/styles';
-import { DataRepository } from '../data/DataRepository';
-import type { Category } from '../data/records';
+import { sheetStore } from '../sheet/index';
 import { CrossFade } from '../ui/CrossFade';
 import { DashboardPage } from '../marks/index';
 import { AttendancePage } from '../attendance/index';
 import { AIAssistantPage, AnalyticsPage } from '../insights/index';
 import { ProfilePage } from '../profile/index';
 import { useScorviaApp } from '../ui/rootState';
+import { SNACKBAR_CLEAR } from '../ui/snackbarClearance';
 
 const TABS = [
   { label: 'Home', icon: <DashboardOutlined />, selected: <Dashboard /> },
@@ -33,32 +32,30 @@ const TABS = [
   { label: 'Profile', icon: <PersonOutlined />, selected: <Person /> },
 ] as const;
 
-export const NAV_BAR_HEIGHT = 80;
+const NAV_BAR_HEIGHT = 80;
 
-export function MainShell() {
+// Memoised: a change of the root state (stealth, theme) redraws only the screens that read it.
+export const MainShell = memo(function MainShell() {
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [categories, setCategories] = useState<Category[]>(() => DataRepository.loadCategories());
-
-  const refresh = useCallback(() => setCategories(DataRepository.loadCategories()), []);
 
   const select = (index: number) => {
     setCurrentIndex(index);
-    refresh();
+    sheetStore.refresh();
   };
 
   let page: ReactNode;
   switch (currentIndex) {
     case 0:
-      page = <DashboardPage categories={categories} onRefresh={refresh} />;
+      page = <DashboardPage />;
       break;
     case 1:
       page = <AttendancePage />;
       break;
     case 2:
-      page = <AIAssistantPage categories={categories} />;
+      page = <AIAssistantPage />;
       break;
     case 3:
-      page = <AnalyticsPage categories={categories} />;
+      page = <AnalyticsPage />;
       break;
     default:
       page = <ProfilePage />;
@@ -77,7 +74,7 @@ export function MainShell() {
       <NavBar index={currentIndex} onSelect={select} />
     </Box>
   );
-}
+});
 
 function NavBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
   const theme = useTheme();
@@ -87,6 +84,7 @@ function NavBar({ index, onSelect }: { index: number; onSelect: (i: number) => v
     <Paper
       component="nav"
       aria-label="Main"
+      {...SNACKBAR_CLEAR}
       elevation={3}
       square
       sx={{

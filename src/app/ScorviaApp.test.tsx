@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DataRepository, KEYS } from '../data/DataRepository';
 import { openMemoryRepo } from '../test/store';
@@ -29,7 +29,7 @@ describe('ScorviaApp', () => {
     wireStoreWarnings();
     render(<ScorviaApp />);
     backend.failWrites = true;
-    await DataRepository.saveTarget(50);
+    await act(() => DataRepository.saveTarget(50));
     expect(await screen.findByText(/could not be saved/)).toBeInTheDocument();
     expect(DataRepository.loadTarget()).toBe(50);
   });
@@ -52,7 +52,8 @@ describe('setting a PIN from the settings page', () => {
     await user.click(await screen.findByText('App Lock Security'));
     for (const d of digits + digits) {
       await user.click(await screen.findByRole('button', { name: d }));
-      if (d === digits[3]) await new Promise((r) => setTimeout(r, 150));
+      // The screen pauses after the fourth digit before it moves on.
+      if (d === digits[3]) await act(() => new Promise((r) => setTimeout(r, 150)));
     }
   }
 

@@ -14,12 +14,13 @@ import {
   m3Colors,
 } from '../ui/theme';
 import { NavigationProvider } from '../ui/navigation';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { withViewTransition } from '../ui/viewTransition';
 import { showSnack, SnackbarHost } from '../ui/snackbar';
 import { MainShell } from './MainShell';
 import { ReportPreviewHost } from '../reports/index';
 
-type Settings = { seedColor: number; isDark: boolean; isLocked: boolean; hasPin: boolean };
+type Settings = { seedColor: number; isDark: boolean; isLocked: boolean };
 
 function loadSettings(): Settings {
   const prefs = DataRepository.prefs;
@@ -30,7 +31,6 @@ function loadSettings(): Settings {
     seedColor: color === undefined ? DEFAULT_SEED : color >>> 0,
     isDark: prefs.getBool(KEYS.isDark) ?? false,
     isLocked: locked,
-    hasPin: locked,
   };
 }
 
@@ -61,7 +61,6 @@ export function ScorviaApp() {
   }, []);
   /** Resolves true once the hashed PIN is stored; false when storing failed (already reported). */
   const enableLock = useCallback(async (pin: string) => {
-    setSettings((s) => ({ ...s, hasPin: true }));
     const stored = await hashPin(pin);
     return DataRepository.prefs.setString(KEYS.appPin, stored);
   }, []);
@@ -117,15 +116,17 @@ export function ScorviaApp() {
             [THEME_TRANSITION]: { animationDuration: '200ms' },
           }}
         />
-        <NavigationProvider>
-          {settings.isLocked ? (
-            <Suspense fallback={null}>
-              <PinScreen isSetup={false} onSuccess={unlockApp} />
-            </Suspense>
-          ) : (
-            <MainShell />
-          )}
-        </NavigationProvider>
+        <ErrorBoundary>
+          <NavigationProvider>
+            {settings.isLocked ? (
+              <Suspense fallback={null}>
+                <PinScreen isSetup={false} onSuccess={unlockApp} />
+              </Suspense>
+            ) : (
+              <MainShell />
+            )}
+          </NavigationProvider>
+        </ErrorBoundary>
         <SnackbarHost />
         <ReportPreviewHost />
       </ThemeProvider>

@@ -9,6 +9,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
 import { useBackClose } from '../ui/navigation';
+import { useOncePerOpening } from '../ui/oncePerOpening';
 import { parseEdit } from '../domain/attendanceRules';
 import { DARK_RED } from './attendanceTones';
 
@@ -27,12 +28,14 @@ export function AttendanceEditDialog({ open, present, total, onClose, onSave, on
   const [refused, setRefused] = useState<'present' | 'total' | null>(null);
   const isDark = useTheme().palette.mode === 'dark';
   useBackClose(open, onClose);
+  const once = useOncePerOpening(open);
 
   function save(e: SyntheticEvent) {
     e.preventDefault();
     const result = parseEdit(presentText, totalText);
     if (result.ok) {
-      onSave(result.value);
+      const value = result.value;
+      once(() => onSave(value));
       return;
     }
     // The dialog stays open with the text as typed; the field at fault is outlined.
@@ -73,7 +76,7 @@ export function AttendanceEditDialog({ open, present, total, onClose, onSave, on
         </Box>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={onReset} sx={{ color: isDark ? DARK_RED.dark : '#D32F2F' }}>
+        <Button onClick={() => once(onReset)} sx={{ color: isDark ? DARK_RED.dark : '#D32F2F' }}>
           Reset All
         </Button>
         <Button type="submit" form="edit-attendance-form" variant="contained">

@@ -2,6 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DataRepository } from '../data/DataRepository';
 import { openMemoryRepo } from '../test/store';
+import { sheetStore } from '../sheet/index';
 import { AttendancePage } from './AttendancePage';
 import { startAttendanceReport } from '../reports/index';
 
@@ -20,6 +21,7 @@ function reducedMotion(on: boolean) {
 async function seedAttendance(total: number, present: number, logs: string[]) {
   await openMemoryRepo();
   await DataRepository.saveAttendance(total, present, logs);
+  sheetStore.refresh();
 }
 
 const ring = () => screen.getByRole('progressbar', { name: 'Attendance percentage' });

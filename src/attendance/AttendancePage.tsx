@@ -11,16 +11,14 @@ import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import DateRange from '@mui/icons-material/DateRange';
 import Close from '@mui/icons-material/Close';
 import Check from '@mui/icons-material/Check';
-import { DataRepository } from '../data/DataRepository';
+import { sheetStore, useAttendance, useSheet } from '../sheet/index';
 import { PageScaffold } from '../ui/PageScaffold';
 import { alpha } from '../ui/colors';
 import { startAttendanceReport } from '../reports/index';
 import {
   absentDays,
-  type Attendance,
   attendanceRatio,
   isBelowStandard,
-  markDay,
   reportName,
   STATUS_COLOURS,
   statusFor,
@@ -29,10 +27,12 @@ import { useTextTone } from './attendanceTones';
 import { AttendanceRing } from './AttendanceRing';
 import { AttendanceHistory, MarkButton, StatCard, StatusBox } from './AttendanceParts';
 import { AttendanceEditDialog } from './AttendanceEditDialog';
+import { AttendancePlanLine } from './AttendancePlanLine';
 
 export function AttendancePage() {
-  // Read synchronously so the first frame already shows the stored values.
-  const [attendance, setAttendance] = useState<Attendance>(loadData);
+  const attendance = useAttendance();
+  const sheets = useSheet((s) => s.sheets);
+  const sheetId = useSheet((s) => s.sheetId);
   const [editKey, setEditKey] = useState(0);
   const [editing, setEditing] = useState(false);
   const tone = useTextTone();
@@ -43,13 +43,8 @@ export function AttendancePage() {
   const percentage = ratio * 100;
   const status = statusFor(percentage);
 
-  function change(next: Attendance) {
-    setAttendance(next);
-    void DataRepository.saveAttendance(next.total, next.present, next.logs);
-  }
-
   function update(isPresent: boolean) {
-    change(markDay(attendance, isPresent, new Date()));
+    void sheetStore.markDay(isPresent, new Date());
   }
 
   function resetOrEdit() {
@@ -58,7 +53,7 @@ export function AttendancePage() {
   }
 
   function exportAttendancePdf() {
-    const name = reportName(DataRepository.getProfiles(), DataRepository.currentProfileId);
+    const name = reportName(sheets, sheetId);
     startAttendanceReport(name, total, present, logs);
   }
 
@@ -94,6 +89,7 @@ export function AttendancePage() {
           message={status.message}
           belowStandard={isBelowStandard(total, percentage)}
         />
+        <AttendancePlanLine total={total} present={present} />
 
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1.5 }}>
           <StatCard
@@ -148,19 +144,14 @@ export function AttendancePage() {
         total={total}
         onClose={() => setEditing(false)}
         onSave={(v) => {
-          change({ ...attendance, ...v });
+          void sheetStore.editAttendance(v.total, v.present);
           setEditing(false);
         }}
         onReset={() => {
-          change({ total: 0, present: 0, logs: [] });
+          void sheetStore.resetAttendance();
           setEditing(false);
         }}
       />
     </PageScaffold>
   );
-}
-
-function loadData(): Attendance {
-  const a = DataRepository.loadAttendance();
-  return { total: a.total, present: a.present, logs: [...a.logs] };
 }

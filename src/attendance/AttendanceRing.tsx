@@ -4,14 +4,11 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '../ui/colors';
 import { ratioText } from '../domain/attendanceRules';
+import { prefersReducedMotion } from '../platform/motion';
 
 const RING_MS = 1000;
 const RING_SIZE = 200;
 const RING_STROKE = 16;
-
-function prefersReducedMotion(): boolean {
-  return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 /** Eases from where it stands to each new target over a second (from 0 at first). */
 function useAnimatedValue(target: number): number {

@@ -42,11 +42,11 @@ describe('stored exam text', () => {
   });
 
   it('unreadable text is kept under a recovery key before it is overwritten, and reported once', async () => {
+    const reported: string[] = [];
+    DataRepository.onUnreadableExams = (k) => reported.push(k);
     const { prefs } = await openMemoryRepo([
       ['profile_default_data', { kind: 'string', value: '[broken' }],
     ]);
-    const reported: string[] = [];
-    DataRepository.onUnreadableExams = (k) => reported.push(k);
     expect(DataRepository.loadCategories()).toEqual([]);
     expect(DataRepository.loadCategories()).toEqual([]);
     await DataRepository.saveCategories([exam('New')]);
@@ -94,6 +94,29 @@ describe('profiles', () => {
     expect(DataRepository.loadCategories()[0]?.name).toBe('Mine');
     expect(DataRepository.loadTarget()).toBe(72.5);
     expect(DataRepository.loadAttendance()).toEqual({ total: 3, present: 2, logs: ['a', 'b'] });
+  });
+
+  it('sheets made in one millisecond, or after the clock went back, get ids of their own', async () => {
+    const { prefs } = await openMemoryRepo();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
+    try {
+      // Started together: the second starts before the first has finished writing.
+      await Promise.all([DataRepository.createProfile('A'), DataRepository.createProfile('B')]);
+      await DataRepository.saveCategories([exam('In B')]);
+      clock.mockReturnValue(1699999999999);
+      await DataRepository.createProfile('C');
+      clock.mockReturnValue(1700000000000);
+      await DataRepository.createProfile('D');
+    } finally {
+      clock.mockRestore();
+    }
+    const ids = DataRepository.getProfiles().map((p) => p.id);
+    expect(new Set(ids).size).toBe(5);
+    expect(ids.every((id) => id === 'default' || /^\d+$/.test(id))).toBe(true);
+    expect(ids.slice(1, 3)).toEqual(['1700000000000', '1700000000001']);
+    // D starts empty: it shares no stored exams with B.
+    expect(DataRepository.loadCategories()).toEqual([]);
+    expect(prefs.getString('profile_1700000000001_data')).toContain('In B');
   });
 
   it('init reads the stored current profile and the kinds survive a reopen', async () => {

@@ -6,6 +6,7 @@ import { type Category, Profile, StudentProfile } from './records';
 import { examListText } from './examListText';
 import { readExamList } from './examListRead';
 import { encodeBackup, readBackup } from './backup';
+import { newSheetId } from './ids';
 
 export type AttendanceData = { total: number; present: number; logs: string[] };
 
@@ -38,14 +39,36 @@ export class DataRepository {
   }
 
   static async init(open: Opener): Promise<void> {
-    this._prefs = await open();
+    this.stopWatching();
+    const prefs = await open();
+    this._prefs = prefs;
     this.readableKeys = new Set();
     this.reportedKeys = new Set();
-    this.currentProfileId = this._prefs.getString(KEYS.currentProfile) ?? 'default';
+    this.currentProfileId = prefs.getString(KEYS.currentProfile) ?? 'default';
+    const unsubscribe = prefs.subscribe((key, external) => {
+      if (!external) return;
+      // Another tab changed it: follow its current sheet, and check its exam text afresh.
+      if (key === KEYS.currentProfile) {
+        this.currentProfileId = prefs.getString(KEYS.currentProfile) ?? 'default';
+      }
+      this.readableKeys.delete(key);
+    });
+    const unwatch = prefs.watchOtherTabs();
+    this.stopWatching = () => {
+      unsubscribe();
+      unwatch();
+    };
   }
+
+  private static stopWatching: () => void = () => undefined;
 
   static key(suffix: string): string {
     return `profile_${this.currentProfileId}${suffix}`;
+  }
+
+  /** The stored text of the current mark sheet's exams, as it is kept (undefined if none). */
+  static storedExamText(): string | undefined {
+    return this.prefs.getString(this.key('_data'));
   }
 
   static loadCategories(): Category[] {
@@ -146,7 +169,10 @@ export class DataRepository {
   }
 
   static async createProfile(name: string, now: number = Date.now()): Promise<void> {
-    const id = String(now);
+    const id = newSheetId(
+      now,
+      this.getProfiles().map((p) => p.id),
+    );
     const list = [...(this.prefs.getStringList(KEYS.profileList) ?? [])];
     if (list.length === 0) list.push(DEFAULT_PROFILE.toEntry());
     list.push(`${id}|${name}`);

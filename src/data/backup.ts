@@ -12,6 +12,7 @@ import {
   stringifyJson,
 } from './json';
 import { Category } from './records';
+import type { Result } from './result';
 
 /**
  * Longest paste we try to read. The store itself holds a few million characters at most,
@@ -133,7 +134,7 @@ export type BackupContent = {
   attendance: { total: number; present: number; logs: string[] } | undefined;
 };
 
-export type BackupReadResult = { ok: true; value: BackupContent } | { ok: false; reason: string };
+export type BackupReadResult = Result<BackupContent>;
 
 const fail = (reason: string): BackupReadResult => ({ ok: false, reason });
 

@@ -28,3 +28,15 @@ export function newRecordId(now: number = Date.now()): string {
   lastMs = ms;
   return formatRecordId(new Date(ms), micro);
 }
+
+/**
+ * A new mark sheet id: milliseconds since the epoch as decimal text, the stored form of
+ * sheet ids, moved on past every id in `taken` (the sheets there are). So two sheets made
+ * in one millisecond, or after the clock was set back, never share their stored data.
+ */
+export function newSheetId(now: number, taken: Iterable<string>): string {
+  const used = new Set(taken);
+  let ms = Math.trunc(now);
+  while (used.has(String(ms))) ms++;
+  return String(ms);
+}

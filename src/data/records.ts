@@ -41,11 +41,6 @@ export class Subject {
       ['totalMarks', this.totalMarks],
     ]);
   }
-
-  /** Marks obtained over total marks times 100; 0 when the total is 0. Not clamped. */
-  get percentage(): number {
-    return subjectPercentage(this);
-  }
 }
 
 export function subjectPercentage(s: { marksObtained: number; totalMarks: number }): number {

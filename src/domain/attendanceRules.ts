@@ -1,5 +1,6 @@
 // What the attendance tab computes and decides, kept apart from the screen so each rule can be
 // checked on its own: the status class, the numbers shown, marking a day and the edit dialog.
+import type { Result } from '../data/result';
 import { format } from 'date-fns';
 import { percent1, parseWholeNumber } from '../data/numberFormat';
 import type { Profile } from '../data/records';
@@ -74,9 +75,10 @@ export function markDay(a: Attendance, present: boolean, today: Date): Attendanc
   return { total: a.total + 1, present: a.present + (present ? 1 : 0), logs };
 }
 
-export type EditResult =
-  | { ok: true; value: { total: number; present: number } }
-  | { ok: false; reason: 'present' | 'total' | 'totalBelowPresent' };
+export type EditResult = Result<
+  { total: number; present: number },
+  'present' | 'total' | 'totalBelowPresent'
+>;
 
 /** Reads the edit dialog's two texts. A negative count is taken as typed. */
 export function parseEdit(presentText: string, totalText: string): EditResult {

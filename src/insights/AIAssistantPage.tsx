@@ -1,6 +1,6 @@
 // The AI coach tab: fixed rules over the exam list, the attendance and the target, shown as
-// a column of cards. Everything is read afresh on each draw; the refresh button redraws.
-import { type ReactNode, useReducer } from 'react';
+// a column of cards, drawn from the sheet store; the refresh button re-reads the store.
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -21,7 +21,7 @@ import TrendingDown from '@mui/icons-material/TrendingDown';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { type Category, subjectPercentage } from '../data/records';
-import { DataRepository } from '../data/DataRepository';
+import { sheetStore, useAttendance, useExams, useStudent, useTarget } from '../sheet/index';
 import { truncInt } from '../data/numberFormat';
 import { PageScaffold } from '../ui/PageScaffold';
 import { alpha } from '../ui/colors';
@@ -34,8 +34,7 @@ import {
   smartTip,
 } from '../domain/coachRules';
 import { type Tone, toneFill, toneText } from '../ui/tones';
-
-type Props = { categories: Category[] };
+import { NextExamPlanner } from './NextExamPlanner';
 
 const ICONS: Record<CoachIcon, ReactNode> = {
   analytics: <Analytics />,
@@ -47,13 +46,11 @@ const ICONS: Record<CoachIcon, ReactNode> = {
   flag: <Flag />,
 };
 
-export function AIAssistantPage({ categories }: Props) {
-  // Nothing is kept between draws: a redraw re-reads the store.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  const name = DataRepository.loadStudentProfile()?.name ?? 'Student';
-  const { total, present } = DataRepository.loadAttendance();
-  const target = DataRepository.loadTarget();
+export function AIAssistantPage() {
+  const categories = useExams();
+  const name = useStudent()?.name ?? 'Student';
+  const { total, present } = useAttendance();
+  const target = useTarget();
   const average = AnalyticsHelper.getGlobalAverage(categories);
 
   const trend = performanceTrend(categories);
@@ -65,7 +62,7 @@ export function AIAssistantPage({ categories }: Props) {
       title="AI Assistant"
       actions={
         <Tooltip title="Refresh">
-          <IconButton aria-label="Refresh" onClick={redraw}>
+          <IconButton aria-label="Refresh" onClick={() => sheetStore.refresh()}>
             <Refresh />
           </IconButton>
         </Tooltip>
@@ -81,6 +78,7 @@ export function AIAssistantPage({ categories }: Props) {
         {attendance ? <GlassCard {...attendance} icon={ICONS[attendance.icon]} /> : <Box />}
         <GlassCard {...goal} icon={ICONS[goal.icon]} />
         <SmartTip text={smartTip(categories)} />
+        <NextExamPlanner categories={categories} target={target} />
       </Box>
     </PageScaffold>
   );
@@ -121,7 +119,7 @@ function GlassCard({ title, message, icon, tone }: GlassProps) {
         <Typography component="h2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
           {title}
         </Typography>
-        <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
+        <Typography variant="body2" sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>
           {message}
         </Typography>
       </Box>
@@ -204,7 +202,7 @@ function SubjectInsight({
       <Box sx={{ color: toneFill(tone), display: 'flex' }}>
         {isStrongest ? <ThumbUp /> : <WarningAmber />}
       </Box>
-      <Typography variant="caption" color="text.secondary">
+      <Typography variant="caption" sx={{ color: 'text.secondary' }}>
         {isStrongest ? 'Strongest' : 'Weakest'}
       </Typography>
       <Typography noWrap title={subject.name} sx={{ fontWeight: 700 }}>

@@ -13,7 +13,8 @@ import Web from '@mui/icons-material/Web';
 import { PageScaffold } from '../ui/PageScaffold';
 import { alpha } from '../ui/colors';
 
-const TAGLINE = 'Your marks, targets and attendance, kept on your phone. By Lumavex.';
+// Short enough for one line on a phone; on a very narrow one the text shrinks rather than wraps.
+const TAGLINE = 'Your study companion by Lumavex';
 
 const STORY = [
   'Hi, and thank you for using Scorvia Pro. We built it for students who want to see how their studies are really going, without handing their marks to anyone else.',
@@ -61,7 +62,7 @@ export function AboutPage() {
         {TILES.map((t) => (
           <InfoTile key={t.title} {...t} />
         ))}
-        <Typography color="text.secondary" sx={{ textAlign: 'center', mt: 4 }}>
+        <Typography sx={{ color: 'text.secondary', textAlign: 'center', mt: 4 }}>
           Version 6.5 Pro
         </Typography>
       </Box>
@@ -89,7 +90,16 @@ function Banner() {
       <Typography component="p" variant="h4" sx={{ fontWeight: 700 }}>
         Scorvia Pro
       </Typography>
-      <Typography sx={{ color: 'rgba(255, 255, 255, 0.8)' }}>{TAGLINE}</Typography>
+      <Typography
+        data-testid="tagline"
+        sx={{
+          color: 'rgba(255, 255, 255, 0.8)',
+          whiteSpace: 'nowrap',
+          fontSize: 'min(1rem, 4.4vw)',
+        }}
+      >
+        {TAGLINE}
+      </Typography>
     </Box>
   );
 }

@@ -2,6 +2,7 @@
 // list per subject. Two tabs; a horizontal swipe on the body switches between them.
 import { type PointerEvent, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -10,27 +11,29 @@ import { useTheme } from '@mui/material/styles';
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import ShowChart from '@mui/icons-material/ShowChart';
 import type { Category } from '../data/records';
-import { DataRepository } from '../data/DataRepository';
+import { useExams, useTarget } from '../sheet/index';
 import { percent1 } from '../data/numberFormat';
 import { PageScaffold } from '../ui/PageScaffold';
+import { useNavigator } from '../ui/navigation';
 import { StealthText } from '../ui/StealthText';
 import { alpha } from '../ui/colors';
 import { AnalyticsHelper } from '../domain/analytics';
 import { badgeLetter, strengthBand } from '../domain/strengthBands';
 import { TimelineChart } from './TimelineChart';
+import { SubjectPathPage } from './SubjectPathPage';
 import { toneFill, toneText } from '../ui/tones';
-
-type Props = { categories: Category[] };
 
 const TAB_NAMES = ['Timeline', 'Subjects'] as const;
 const CHART_HEIGHT = 220;
 /** How far a finger must travel sideways before a swipe switches tabs. */
 const SWIPE_DISTANCE = 56;
 
-export function AnalyticsPage({ categories }: Props) {
+export function AnalyticsPage() {
+  const categories = useExams();
   const [tab, setTab] = useState(0);
+  const nav = useNavigator();
   const strength = AnalyticsHelper.getSubjectStrengthProfile(categories);
-  const target = DataRepository.loadTarget();
+  const target = useTarget();
   const recommendations = AnalyticsHelper.getRecommendations(categories, target);
 
   return (
@@ -58,10 +61,18 @@ export function AnalyticsPage({ categories }: Props) {
     >
       <SwipeTabs index={tab} onIndex={setTab}>
         <TimelineTab categories={categories} recommendations={recommendations} />
-        <SubjectsTab strength={strength} />
+        <SubjectsTab
+          strength={strength}
+          onOpen={(key) => void nav.push(<LiveSubjectPath subjectKey={key} />)}
+        />
       </SwipeTabs>
     </PageScaffold>
   );
+}
+
+/** The path page over the sheet as it is now, so a change made in another tab shows. */
+function LiveSubjectPath({ subjectKey }: { subjectKey: string }) {
+  return <SubjectPathPage categories={useExams()} subjectKey={subjectKey} />;
 }
 
 type SwipeProps = { index: number; onIndex: (i: number) => void; children: [ReactNode, ReactNode] };
@@ -166,7 +177,7 @@ function TimelineTab({
   categories,
   recommendations,
 }: {
-  categories: Category[];
+  categories: readonly Category[];
   recommendations: string[];
 }) {
   const theme = useTheme();
@@ -249,12 +260,18 @@ function TimelineTab({
   );
 }
 
-function SubjectsTab({ strength }: { strength: Map<string, number> }) {
+function SubjectsTab({
+  strength,
+  onOpen,
+}: {
+  strength: Map<string, number>;
+  onOpen: (key: string) => void;
+}) {
   const isDark = useTheme().palette.mode === 'dark';
   if (strength.size === 0) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography color="text.secondary">No subjects data yet</Typography>
+        <Typography sx={{ color: 'text.secondary' }}>No subjects data yet</Typography>
       </Box>
     );
   }
@@ -263,15 +280,34 @@ function SubjectsTab({ strength }: { strength: Map<string, number> }) {
       component="ul"
       sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
     >
-      {[...strength].map(([key, v]) => {
+      {[...strength].map(([key, v], i) => {
         const band = strengthBand(v);
         const text = toneText(band.tone, isDark);
         return (
           <Card
             key={key}
             component="li"
-            sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2, borderRadius: '16px' }}
+            sx={{
+              p: 2,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 2,
+              borderRadius: '16px',
+              position: 'relative',
+            }}
           >
+            {/* The whole card opens the subject's path; the heading stays outside the button. */}
+            <ButtonBase
+              aria-labelledby={`subject-${i}-name subject-${i}-band`}
+              onClick={() => onOpen(key)}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                borderRadius: 'inherit',
+                '&.Mui-focusVisible': { bgcolor: 'action.focus' },
+                '&:hover': { bgcolor: 'action.hover' },
+              }}
+            />
             <Box
               aria-hidden
               sx={{
@@ -291,10 +327,18 @@ function SubjectsTab({ strength }: { strength: Map<string, number> }) {
               {badgeLetter(key)}
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography component="h2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+              <Typography
+                id={`subject-${i}-name`}
+                component="h2"
+                sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}
+              >
                 {key.toUpperCase()}
               </Typography>
-              <Typography variant="body2" sx={{ fontWeight: 700, color: text }}>
+              <Typography
+                id={`subject-${i}-band`}
+                variant="body2"
+                sx={{ fontWeight: 700, color: text }}
+              >
                 {band.label}
               </Typography>
             </Box>

@@ -58,8 +58,8 @@ export function ReportCardPage({ category }: Props) {
           </Box>
           <Typography
             variant="caption"
-            color="text.secondary"
-            sx={{ fontWeight: 700, letterSpacing: 3 }}
+
+            sx={{ color: 'text.secondary', fontWeight: 700, letterSpacing: 3 }}
           >
             OFFICIAL REPORT
           </Typography>
@@ -94,7 +94,7 @@ export function ReportCardPage({ category }: Props) {
               sx={{ fontWeight: 700 }}
             />
           </Box>
-          <Typography color="text.secondary" sx={{ fontStyle: 'italic', textAlign: 'center' }}>
+          <Typography sx={{ color: 'text.secondary', fontStyle: 'italic', textAlign: 'center' }}>
             {verdict(overall)}
           </Typography>
         </Card>
@@ -128,7 +128,8 @@ function SubjectTable({ subjects }: { subjects: readonly Subject[] }) {
         width: '100%',
         tableLayout: 'fixed',
         borderCollapse: 'collapse',
-        '& tr + tr > *': { borderTop: `1px solid ${line}` },
+        // A line above every subject row, the first included; none above the header.
+        '& tbody tr > *': { borderTop: `1px solid ${line}` },
       }}
     >
       <colgroup>
@@ -159,10 +160,9 @@ function SubjectTable({ subjects }: { subjects: readonly Subject[] }) {
               </Box>
               <Box component="td" sx={cell}>
                 <StealthText
-                  text={`${formatDouble(s.marksObtained)}/${formatDouble(s.totalMarks)}`}
+                  text={<Marks obtained={s.marksObtained} total={s.totalMarks} />}
                   variant="body2"
                   component="span"
-                  sx={{ overflowWrap: 'anywhere' }}
                 />
               </Box>
               <Box component="td" sx={{ ...cell, textAlign: 'center' }}>
@@ -188,5 +188,16 @@ function SubjectTable({ subjects }: { subjects: readonly Subject[] }) {
         })}
       </tbody>
     </Box>
+  );
+}
+
+/** "47.5/50.0", which may wrap after the slash but never inside a number. */
+function Marks({ obtained, total }: { obtained: number; total: number }) {
+  return (
+    <>
+      <span style={{ whiteSpace: 'nowrap' }}>{`${formatDouble(obtained)}/`}</span>
+      <wbr />
+      <span style={{ whiteSpace: 'nowrap' }}>{formatDouble(total)}</span>
+    </>
   );
 }

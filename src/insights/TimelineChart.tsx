@@ -41,7 +41,7 @@ export function TimelineChart({ categories, color, height }: Props) {
   );
 }
 
-function useWidth(ref: RefObject<HTMLElement | null>): number {
+export function useWidth(ref: RefObject<HTMLElement | null>): number {
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const el = ref.current;

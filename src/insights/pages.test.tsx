@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { vi } from 'vitest';
@@ -9,6 +9,7 @@ import { buildTheme } from '../ui/theme';
 import { DataRepository } from '../data/DataRepository';
 import { StudentProfile } from '../data/records';
 import { exam, openMemoryRepo } from '../test/store';
+import { sheetStore } from '../sheet/index';
 import { startMarksReport } from '../reports/index';
 import { AIAssistantPage } from './AIAssistantPage';
 import { AnalyticsPage } from './AnalyticsPage';
@@ -22,6 +23,8 @@ vi.mock('../reports/index', () => ({ startMarksReport: vi.fn() }));
 const root = (isStealthMode: boolean) => fakeRootState({ isStealthMode });
 
 function show(node: ReactNode, stealth = false) {
+  // The pages read the sheet store: take in what the test stored first.
+  sheetStore.refresh();
   return render(
     <ScorviaAppContext.Provider value={root(stealth)}>
       <ThemeProvider theme={buildTheme(0xff6750a4, false)}>
@@ -32,6 +35,9 @@ function show(node: ReactNode, stealth = false) {
 }
 
 const masked = (el: HTMLElement) => el.getAttribute('data-stealth') === 'on';
+/** The innermost element whose whole text is `text`, though its parts sit in child elements. */
+const wholeText = (text: string) => (_: string, el: Element | null) =>
+  el?.textContent === text && ![...el.children].some((c) => c.textContent === text);
 
 beforeEach(async () => {
   await openMemoryRepo();
@@ -39,7 +45,7 @@ beforeEach(async () => {
 
 describe('AnalyticsPage', () => {
   it('without exams: the placeholder, only the goal message, no subjects', async () => {
-    show(<AnalyticsPage categories={[]} />);
+    show(<AnalyticsPage />);
     expect(screen.getByText('Add more exams to see graph')).toBeInTheDocument();
     const timeline = screen.getByRole('tabpanel', { name: 'Timeline' });
     expect(within(timeline).getByText('🎯 Focus needed to reach your 90% target.')).toBeVisible();
@@ -54,7 +60,8 @@ describe('AnalyticsPage', () => {
       exam('Mid', [80, 100, ' Maths '], [30, 100, 'Art']),
       exam('Final', [60, 100, 'maths'], [85, 100, 'Science']),
     ];
-    show(<AnalyticsPage categories={list} />, true);
+    await DataRepository.saveCategories(list);
+    show(<AnalyticsPage />, true);
     // Recommendations use the stored target and stay readable.
     expect(screen.getByText('🎉 Goal Reached! Maintain this momentum.')).not.toHaveAttribute(
       'data-stealth',
@@ -84,7 +91,7 @@ describe('AnalyticsPage', () => {
 
 describe('AIAssistantPage', () => {
   it('with no data: the general cards and the default name, no attendance card', () => {
-    show(<AIAssistantPage categories={[]} />);
+    show(<AIAssistantPage />);
     expect(screen.getByText('Hello, Student')).toBeInTheDocument();
     expect(screen.getByText('More Data Needed')).toBeInTheDocument();
     expect(screen.getAllByText('No Data')).toHaveLength(2);
@@ -100,14 +107,17 @@ describe('AIAssistantPage', () => {
   it('shows the strongest and weakest subjects and re-reads the store on refresh', async () => {
     await DataRepository.saveStudentProfile(new StudentProfile('Asha'));
     const list = [exam('Mid', [59.9, 100, 'History'], [47, 50, 'Physics'])];
-    show(<AIAssistantPage categories={list} />);
+    await DataRepository.saveCategories(list);
+    show(<AIAssistantPage />);
     expect(screen.getByText('Hello, Asha')).toBeInTheDocument();
     expect(screen.getByText('Strongest').parentElement).toHaveTextContent('Physics94%');
     expect(screen.getByText('Weakest').parentElement).toHaveTextContent('History59%');
     expect(screen.queryByText('Attendance Coach')).toBeNull();
 
-    await DataRepository.saveAttendance(20, 19, []);
-    await DataRepository.saveStudentProfile(new StudentProfile(''));
+    await act(async () => {
+      await DataRepository.saveAttendance(20, 19, []);
+      await DataRepository.saveStudentProfile(new StudentProfile(''));
+    });
     await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     expect(screen.getByText('Attendance Coach')).toBeInTheDocument();
     expect(
@@ -132,7 +142,7 @@ describe('ReportCardPage', () => {
     expect(screen.getByText('OFFICIAL REPORT')).toBeInTheDocument();
     expect(screen.getByText('Outstanding Performance!')).toBeInTheDocument();
     // Stealth masks the marks and the total; names and grades stay readable.
-    expect(masked(screen.getByText('45.0/50.0'))).toBe(true);
+    expect(masked(screen.getByText(wholeText('45.0/50.0')))).toBe(true);
     expect(masked(screen.getByText('95.5%'))).toBe(true);
     expect(masked(screen.getByText('Maths'))).toBe(false);
     expect(masked(screen.getAllByText('A+')[0] as HTMLElement)).toBe(false);
@@ -163,7 +173,7 @@ describe('routes', () => {
     let nav: Navigator | null = null;
     show(<Capture onNav={(n) => (nav = n)} />);
     let closed = false;
-    void open(nav as unknown as Navigator).then(() => (closed = true));
+    act(() => void open(nav as unknown as Navigator).then(() => (closed = true)));
     // The page module loads on first use; a busy test run can take a while.
     expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1, name: title })).toBeInTheDocument();

@@ -1,5 +1,5 @@
 import { exam } from '../test/store';
-import { svgPoints, timelineGeometry } from './timeline';
+import { percentGeometry, svgPoints, timelineGeometry } from './timeline';
 
 describe('timelineGeometry', () => {
   it('draws nothing without exams', () => {
@@ -37,5 +37,11 @@ describe('timelineGeometry', () => {
     const g = timelineGeometry([exam('A', [60, 50]), exam('B', [0, 50])], 100, 200);
     expect(g.dots[0]).toEqual({ x: 0, y: -40 });
     expect(g.dots[1]).toEqual({ x: 100, y: 200 });
+  });
+
+  it('draws any percentages the same way as exams', () => {
+    const list = [exam('A', [1, 4]), exam('B', [60, 50]), exam('C', [3, 4])];
+    expect(percentGeometry([25, 120, 75], 300, 200)).toEqual(timelineGeometry(list, 300, 200));
+    expect(percentGeometry([40], 300, 200)).toEqual({ dots: [{ x: 0, y: 120 }], line: null });
   });
 });

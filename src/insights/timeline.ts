@@ -3,7 +3,9 @@
 // (or below) the area; the drawing lets it overflow.
 import type { Category } from '../data/records';
 
-export type Point = { x: number; y: number };
+import type { Point } from '../domain/point';
+
+export type { Point };
 
 export type TimelineGeometry = {
   /** Dots in list order, drawn first. */
@@ -20,13 +22,23 @@ export function timelineGeometry(
   width: number,
   height: number,
 ): TimelineGeometry {
-  const n = categories.length;
+  return percentGeometry(
+    categories.map((c) => c.overallPercentage),
+    width,
+    height,
+  );
+}
+
+/** The same drawing for any percentages in order (one subject's path). */
+export function percentGeometry(
+  percentages: readonly number[],
+  width: number,
+  height: number,
+): TimelineGeometry {
+  const n = percentages.length;
   if (n === 0) return { dots: [], line: null };
   const step = n >= 2 ? width / (n - 1) : width;
-  const dots = categories.map((c, i) => ({
-    x: i * step,
-    y: height - (c.overallPercentage / 100) * height,
-  }));
+  const dots = percentages.map((p, i) => ({ x: i * step, y: height - (p / 100) * height }));
   return { dots, line: dots.length >= 2 ? dots : null };
 }
 

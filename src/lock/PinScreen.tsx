@@ -13,6 +13,7 @@ import BackspaceOutlined from '@mui/icons-material/BackspaceOutlined';
 import { haptic } from '../platform/haptics';
 import { verifyPin } from './pinHash';
 import { showSnack } from '../ui/snackbar';
+import { prefersReducedMotion } from '../platform/motion';
 import {
   deleteDigit,
   initialPinState,
@@ -70,7 +71,7 @@ export function PinScreen({ isSetup, onSuccess }: Props) {
   const startShake = () => {
     const el = dotsRef.current;
     if (!el || typeof el.animate !== 'function') return;
-    if (window.matchMedia('(prefers-reduced-motion: reduce)').matches) return;
+    if (prefersReducedMotion()) return;
     // A shake already running is left to finish, not restarted.
     if (shakeRef.current?.playState === 'running') return;
     const anim = el.animate(shakeKeyframes(), { duration: SHAKE_MS, easing: 'linear' });

@@ -1,6 +1,6 @@
 // One exam: its overall score and its subjects, which are added, changed and removed here.
-// Every change edits the exam in place, redraws, then hands the exam to `onSave`.
-import { type CSSProperties, useReducer, useRef, useState } from 'react';
+// Every change goes through the sheet store, which stores the exam and redraws this page.
+import { type CSSProperties, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -14,24 +14,31 @@ import Assignment from '@mui/icons-material/Assignment';
 import { useCovered, useNavigator } from '../ui/navigation';
 import { PageScaffold } from '../ui/PageScaffold';
 import { StealthText } from '../ui/StealthText';
-import { newRecordId } from '../data/ids';
+import { SNACKBAR_CLEAR } from '../ui/snackbarClearance';
 import { formatDouble, percent1 } from '../data/numberFormat';
-import { type Category, Subject, subjectPercentage } from '../data/records';
+import { type Category, type Subject, subjectPercentage } from '../data/records';
+import { sheetStore, useSheet } from '../sheet/index';
+import { showSnack } from '../ui/snackbar';
 import { openReportCard } from '../insights/index';
 import { examTransitionName, type SubjectInput } from './marksLogic';
 import { SubjectDialog } from './SubjectDialogs';
 
-type Props = { category: Category; onSave: (category: Category) => void };
+type Props = { category: Category };
+
+export const EXAM_GONE = 'This exam was deleted elsewhere, so the change was not saved.';
 
 type DialogLayer = { id: number; open: boolean; subject: Subject | null };
 
-export function CategoryDetailPage({ category, onSave }: Props) {
+export function CategoryDetailPage({ category }: Props) {
   const nav = useNavigator();
   const m3 = useTheme().palette.m3;
   const covered = useCovered();
-  // The very exam object of the home tab's list: edits go into it, never into a copy.
-  const [cat] = useState(category);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The exam as now stored: each change replaces it. Once it is gone (deleted in another tab)
+  // the page keeps showing what it showed.
+  const [shown, setShown] = useState(category);
+  const stored = useSheet(() => sheetStore.findExam(shown));
+  if (stored && stored !== shown) setShown(stored);
+  const cat = stored ?? shown;
 
   const [dialogs, setDialogs] = useState<DialogLayer[]>([]);
   const nextId = useRef(1);
@@ -43,28 +50,16 @@ export function CategoryDetailPage({ category, onSave }: Props) {
     setDialogs((ds) => ds.map((d) => (d.id === id ? { ...d, open: false } : d)));
   const drop = (id: number) => setDialogs((ds) => ds.filter((d) => d.id !== id));
 
-  const changed = () => {
-    redraw();
-    onSave(cat);
-  };
+  // An exam deleted in another tab is not brought back by a change made here.
+  const saved = (result: Promise<Category | null>) =>
+    void result.then((exam) => {
+      if (!exam) showSnack(EXAM_GONE, { variant: 'error' });
+    });
 
-  const addSubject = (s: SubjectInput) => {
-    cat.subjects.push(new Subject(newRecordId(), s.name, s.marksObtained, s.totalMarks));
-    changed();
-  };
-
-  const updateSubject = (subject: Subject, s: SubjectInput) => {
-    subject.name = s.name;
-    subject.marksObtained = s.marksObtained;
-    subject.totalMarks = s.totalMarks;
-    changed();
-  };
-
-  const deleteSubject = (subject: Subject) => {
-    const index = cat.subjects.indexOf(subject);
-    if (index >= 0) cat.subjects.splice(index, 1);
-    changed();
-  };
+  const addSubject = (s: SubjectInput) => saved(sheetStore.addSubject(cat, s));
+  const updateSubject = (subject: Subject, s: SubjectInput) =>
+    saved(sheetStore.updateSubject(cat, subject, s));
+  const deleteSubject = (subject: Subject) => saved(sheetStore.deleteSubject(cat, subject));
 
   const shared: CSSProperties = {
     viewTransitionName: covered ? 'none' : examTransitionName(cat.id),
@@ -136,6 +131,7 @@ export function CategoryDetailPage({ category, onSave }: Props) {
       <Fab
         color="primary"
         aria-label="Add Subject"
+        {...SNACKBAR_CLEAR}
         onClick={() => open(null)}
         sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
       >

@@ -14,10 +14,14 @@ import { PageScaffold } from '../ui/PageScaffold';
 import type { Category } from '../data/records';
 import { comparisonRows, totalChange } from './marksLogic';
 import { toneColours } from './tones';
+import { alpha } from '../ui/colors';
+import { flatten } from '../ui/contrast';
+import { toneFill, toneText } from '../ui/tones';
 
-type Props = { categories: Category[] };
+type Props = { categories: readonly Category[] };
 
 const SUMMARY_BG = { up: '#E8F5E9', down: '#FFEBEE', same: '#FAFAFA' } as const;
+const SUMMARY_HUE = { up: 'green', down: 'red', same: 'grey' } as const;
 
 export function ComparisonPage({ categories }: Props) {
   const [exam1, setExam1] = useState<Category | null>(null);
@@ -64,7 +68,7 @@ function Dropdown({
   onChanged,
   hint,
 }: {
-  categories: Category[];
+  categories: readonly Category[];
   selected: Category | null;
   onChanged: (c: Category) => void;
   hint: string;
@@ -128,16 +132,19 @@ function Dropdown({
 }
 
 function ComparisonResult({ first, second }: { first: Category; second: Category }) {
-  const isDark = useTheme().palette.mode === 'dark';
+  const theme = useTheme();
+  const isDark = theme.palette.mode === 'dark';
   const total = totalChange(first, second);
-  const totalColour = total.tone === 'up' ? green[800] : red[800];
+  const hue = total.tone === 'up' ? 'green' : 'red';
+  // The pale cards would glare on a dark page: there the card takes a dim tint of the hue.
+  const summaryBg = isDark
+    ? flatten(alpha(toneFill(SUMMARY_HUE[total.tone]), 0.16), theme.palette.background.paper)
+    : SUMMARY_BG[total.tone];
+  const totalColour = isDark ? toneText(hue, true) : hue === 'green' ? green[800] : red[800];
   const rows = comparisonRows(first, second);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Card
-        sx={{ bgcolor: SUMMARY_BG[total.tone], p: 3, textAlign: 'center' }}
-        data-tone={total.tone}
-      >
+      <Card sx={{ bgcolor: summaryBg, p: 3, textAlign: 'center' }} data-tone={total.tone}>
         <Typography sx={{ color: totalColour, fontWeight: 600 }}>Total Change</Typography>
         <Typography
           data-testid="total-change"

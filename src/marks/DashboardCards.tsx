@@ -8,6 +8,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import Visibility from '@mui/icons-material/Visibility';
@@ -16,6 +17,7 @@ import { alpha } from '../ui/colors';
 import { StealthText } from '../ui/StealthText';
 import { fixed1, percent1, truncInt } from '../data/numberFormat';
 import { HintTooltip } from '../ui/HintTooltip';
+import { bannerInks } from './tones';
 
 type StealthToggleProps = { stealth: boolean; onToggle: () => void };
 
@@ -70,6 +72,7 @@ export function SheetButton({ name, primary, onClick }: SheetButtonProps) {
 type LevelBannerProps = { xp: number; level: string; color: string; next: number };
 
 export function LevelBanner({ xp, level, color, next }: LevelBannerProps) {
+  const ink = bannerInks(color, useTheme().palette.background.default);
   return (
     <Box
       sx={{
@@ -99,13 +102,10 @@ export function LevelBanner({ xp, level, color, next }: LevelBannerProps) {
         <EmojiEvents sx={{ color: '#FFFFFF', fontSize: 30 }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="p" sx={{ fontWeight: 700, fontSize: 20 }} noWrap>
+        <Typography component="p" sx={{ color: ink.name, fontWeight: 700, fontSize: 20 }} noWrap>
           {level}
         </Typography>
-        <Typography
-          sx={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, whiteSpace: 'pre' }}
-          data-testid="xp-text"
-        >
+        <Typography sx={{ color: ink.xp, fontSize: 14, whiteSpace: 'pre' }} data-testid="xp-text">
           {`${xp} XP  /  ${next} XP`}
         </Typography>
         <LinearProgress

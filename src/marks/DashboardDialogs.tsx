@@ -1,6 +1,6 @@
 // The home tab's dialogs and its mark-sheet bottom sheet. Loaded on first use. They check
 // what was typed and hand only valid values to the dashboard, which saves and reloads.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Button from '@mui/material/Button';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -21,6 +21,7 @@ import { formatDouble } from '../data/numberFormat';
 import type { Profile } from '../data/records';
 import { readExamName, readSheetName, readTarget } from './marksLogic';
 import { FormDialog, type Shell } from '../ui/FormDialog';
+import { useOncePerOpening } from '../ui/oncePerOpening';
 
 export type DashboardDialogRequest =
   | { kind: 'newExam'; onCreate: (name: string) => void }
@@ -28,7 +29,7 @@ export type DashboardDialogRequest =
   | { kind: 'target'; current: number; onSave: (target: number) => void }
   | {
       kind: 'switchSheet';
-      profiles: Profile[];
+      profiles: readonly Profile[];
       onPick: (profile: Profile) => void;
       onNew: () => void;
     }
@@ -58,9 +59,9 @@ function NewExamDialog({ onCreate, ...shell }: Shell & { onCreate: (name: string
     <FormDialog
       {...shell}
       title="New Exam"
-      onSubmit={() => {
+      onSubmit={(once) => {
         const r = readExamName(text);
-        if (r.ok) onCreate(r.value);
+        if (r.ok) once(() => onCreate(r.value));
       }}
       actions={
         <>
@@ -87,7 +88,7 @@ function DeleteExamDialog({ onDelete, ...shell }: Shell & { onDelete: () => void
     <FormDialog
       {...shell}
       title="Delete Exam?"
-      onSubmit={onDelete}
+      onSubmit={(once) => once(onDelete)}
       actions={
         <>
           <Button onClick={shell.onClose}>Cancel</Button>
@@ -115,9 +116,9 @@ function TargetDialog({
     <FormDialog
       {...shell}
       title="Set Target %"
-      onSubmit={() => {
+      onSubmit={(once) => {
         const r = readTarget(text);
-        if (r.ok) onSave(r.value);
+        if (r.ok) once(() => onSave(r.value));
       }}
       actions={<Button type="submit">Save</Button>}
     >
@@ -140,9 +141,9 @@ function NewSheetDialog({ onCreate, ...shell }: Shell & { onCreate: (name: strin
     <FormDialog
       {...shell}
       title="Sheet Name"
-      onSubmit={() => {
+      onSubmit={(once) => {
         const r = readSheetName(text);
-        if (r.ok) onCreate(r.value);
+        if (r.ok) once(() => onCreate(r.value));
         else setError(r.reason ?? null);
       }}
       actions={<Button type="submit">Create</Button>}
@@ -172,14 +173,22 @@ function SheetSwitcher({
   profiles,
   onPick,
   onNew,
-}: Shell & { profiles: Profile[]; onPick: (p: Profile) => void; onNew: () => void }) {
+}: Shell & { profiles: readonly Profile[]; onPick: (p: Profile) => void; onNew: () => void }) {
+  const once = useOncePerOpening(open);
+  // The new-sheet dialog opens once the sheet has gone, so a quick second tap on
+  // "New Mark Sheet" lands on the leaving sheet, not on the new dialog's backdrop.
+  const wantsNew = useRef(false);
+  const exited = () => {
+    if (wantsNew.current) onNew();
+    onExited();
+  };
   return (
     <Drawer
       anchor="bottom"
       open={open}
       onClose={onClose}
       slotProps={{
-        transition: { onExited },
+        transition: { onExited: exited },
         paper: {
           'aria-labelledby': 'sheet-switcher-title',
           sx: { maxHeight: '80dvh' },
@@ -195,7 +204,7 @@ function SheetSwitcher({
           Select Mark Sheet
         </Typography>
         {profiles.map((p, i) => (
-          <ListItemButton key={`${p.id}-${i}`} onClick={() => onPick(p)}>
+          <ListItemButton key={`${p.id}-${i}`} onClick={() => once(() => onPick(p))}>
             <ListItemAvatar>
               <Avatar>
                 <Folder />
@@ -205,7 +214,14 @@ function SheetSwitcher({
           </ListItemButton>
         ))}
         <Divider />
-        <ListItemButton onClick={onNew}>
+        <ListItemButton
+          onClick={() =>
+            once(() => {
+              wantsNew.current = true;
+              onClose();
+            })
+          }
+        >
           <ListItemIcon>
             <AddCircle sx={{ color: blue[500] }} />
           </ListItemIcon>

@@ -1,6 +1,7 @@
 // The home tab: level banner, academic goal, action tiles and the exam cards of the current
-// mark sheet. The exam list belongs to the shell; changes go through `onRefresh`.
-import { lazy, Suspense, useCallback, useLayoutEffect, useRef, useState } from 'react';
+// mark sheet, read from the sheet store and changed through its commands.
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -16,104 +17,97 @@ import { PageScaffold } from '../ui/PageScaffold';
 import { useScorviaApp } from '../ui/rootState';
 import { openSettings } from '../settings/index';
 import { startMarksReport } from '../reports/index';
-import { DataRepository } from '../data/DataRepository';
-import { newRecordId } from '../data/ids';
-import { Category, Profile } from '../data/records';
+import { type Category, Profile } from '../data/records';
+import {
+  sheetStore,
+  useAttendance,
+  useCurrentSheet,
+  useExams,
+  useSheets,
+  useTarget,
+} from '../sheet/index';
 import { AnalyticsHelper } from '../domain/analytics';
 import { openStudyHub } from '../insights/index';
 import { ActionTile, LevelBanner, SheetButton, StealthToggle, TargetCard } from './DashboardCards';
 import type { DashboardDialogRequest } from './DashboardDialogs';
-import { ExamCard } from './ExamCard';
+import { ExamList } from './ExamList';
+import { viewTransitionsSettled } from '../ui/viewTransition';
+import { whenIdle } from '../platform/idle';
 import { LevelHelper } from '../domain/levels';
-import { trendBadge } from './marksLogic';
 
 const DashboardDialog = lazy(() =>
   import('./DashboardDialogs').then((m) => ({ default: m.DashboardDialog })),
 );
 
-type Props = { categories: Category[]; onRefresh: () => void };
-
-type Local = { currentProfile: Profile; targetPercent: number; attendanceTotal: number };
-
 const NO_MATCH_PROFILE = new Profile('def', 'Marks');
-
-function loadLocal(): Local {
-  const attendance = DataRepository.loadAttendance();
-  const id = DataRepository.currentProfileId;
-  return {
-    targetPercent: DataRepository.loadTarget(),
-    attendanceTotal: attendance.total,
-    currentProfile: DataRepository.getProfiles().find((p) => p.id === id) ?? NO_MATCH_PROFILE,
-  };
-}
 
 type DialogLayer = { id: number; request: DashboardDialogRequest; open: boolean };
 
-export function DashboardPage({ categories, onRefresh }: Props) {
+export function DashboardPage() {
   const nav = useNavigator();
   const app = useScorviaApp();
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   const stealth = app?.isStealthMode ?? false;
 
-  const [local, setLocal] = useState<Local>(loadLocal);
-  const refreshLocal = useCallback(() => setLocal(loadLocal()), []);
+  const categories = useExams();
+  const targetPercent = useTarget();
+  const attendanceTotal = useAttendance().total;
+  const currentProfile = useCurrentSheet() ?? NO_MATCH_PROFILE;
+  const sheets = useSheets();
 
-  // Callbacks that outlive a render (the detail page's save) need the shell's latest list.
-  const categoriesRef = useRef(categories);
-  useLayoutEffect(() => {
-    categoriesRef.current = categories;
-  });
+  // The exam page and the dialogs are loaded once the first screen is up, so the first tap on
+  // a card or a button does not wait for them.
+  useEffect(() => {
+    whenIdle(() => {
+      void import('./CategoryDetailPage');
+      void import('./DashboardDialogs');
+    });
+  }, []);
 
   const [dialogs, setDialogs] = useState<DialogLayer[]>([]);
   const nextDialogId = useRef(1);
-  const openDialog = (request: DashboardDialogRequest): number => {
+  // Stable, so the exam cards (memoised) are not redrawn by changes elsewhere on the tab.
+  const openDialog = useCallback((request: DashboardDialogRequest): number => {
     const id = nextDialogId.current++;
     setDialogs((ds) => [...ds, { id, request, open: true }]);
     return id;
-  };
-  const closeDialog = (id: number) =>
-    setDialogs((ds) => ds.map((d) => (d.id === id ? { ...d, open: false } : d)));
+  }, []);
+  const closeDialog = useCallback(
+    (id: number) => setDialogs((ds) => ds.map((d) => (d.id === id ? { ...d, open: false } : d))),
+    [],
+  );
   const dropDialog = (id: number) => setDialogs((ds) => ds.filter((d) => d.id !== id));
-
-  const saveList = (list: Category[]) => {
-    void DataRepository.saveCategories(list);
-  };
 
   const showAddCategoryDialog = () => {
     const id = openDialog({
       kind: 'newExam',
       onCreate: (name) => {
-        const list = categoriesRef.current;
-        list.push(new Category(newRecordId(), name, []));
-        saveList(list);
-        onRefresh();
+        void sheetStore.addExam(name);
         closeDialog(id);
       },
     });
   };
 
-  const deleteCategory = (index: number) => {
-    const id = openDialog({
-      kind: 'deleteExam',
-      onDelete: () => {
-        const list = categoriesRef.current;
-        list.splice(index, 1);
-        saveList(list);
-        onRefresh();
-        closeDialog(id);
-      },
-    });
-  };
+  const deleteCategory = useCallback(
+    (exam: Category) => {
+      const id = openDialog({
+        kind: 'deleteExam',
+        onDelete: () => {
+          void sheetStore.deleteExam(exam);
+          closeDialog(id);
+        },
+      });
+    },
+    [openDialog, closeDialog],
+  );
 
   const editTarget = () => {
     const id = openDialog({
       kind: 'target',
-      current: local.targetPercent,
+      current: targetPercent,
       onSave: (target) => {
-        void DataRepository.saveTarget(target);
-        onRefresh();
-        refreshLocal();
+        void sheetStore.setTarget(target);
         closeDialog(id);
       },
     });
@@ -130,22 +124,20 @@ export function DashboardPage({ categories, onRefresh }: Props) {
       busy.current = false;
     }
     closeDialog(dialogId);
-    onRefresh();
-    refreshLocal();
   };
 
   const createProfile = () => {
     const id = openDialog({
       kind: 'newSheet',
-      onCreate: (name) => void afterStore(() => DataRepository.createProfile(name), id),
+      onCreate: (name) => void afterStore(() => sheetStore.createSheet(name), id),
     });
   };
 
   const switchProfile = () => {
     const id = openDialog({
       kind: 'switchSheet',
-      profiles: DataRepository.getProfiles(),
-      onPick: (p) => void afterStore(() => DataRepository.switchProfile(p.id), id),
+      profiles: sheets,
+      onPick: (p) => void afterStore(() => sheetStore.switchSheet(p.id), id),
       onNew: () => {
         closeDialog(id);
         createProfile();
@@ -154,51 +146,51 @@ export function DashboardPage({ categories, onRefresh }: Props) {
   };
 
   const opening = useRef(false);
-  const openExam = async (index: number) => {
-    const cat = categoriesRef.current[index];
-    if (!cat || opening.current) return;
-    opening.current = true;
-    let closed: Promise<void>;
-    try {
-      // Loaded before the push so the shared card is there in the transition's new frame.
-      const { CategoryDetailPage } = await import('./CategoryDetailPage');
-      const onSave = (saved: Category) => {
-        const list = categoriesRef.current;
-        list[index] = saved;
-        saveList(list);
-        onRefresh();
-      };
-      closed = nav.push(<CategoryDetailPage category={cat} onSave={onSave} />, {
-        viewTransition: true,
-      });
-    } finally {
-      opening.current = false;
-    }
-    await closed;
-    onRefresh();
-  };
+  // The exam whose card moves into the exam page and back; named only for those moves.
+  const [shared, setShared] = useState<Category | undefined>(undefined);
+  const openExam = useCallback(
+    async (exam: Category) => {
+      const cat = sheetStore.findExam(exam);
+      if (!cat || opening.current) return;
+      opening.current = true;
+      let closed: Promise<void>;
+      try {
+        // Loaded before the push so the shared card is there in the transition's new frame.
+        const { CategoryDetailPage } = await import('./CategoryDetailPage');
+        flushSync(() => setShared(cat));
+        closed = nav.push(<CategoryDetailPage category={cat} />, {
+          viewTransition: true,
+        });
+      } finally {
+        opening.current = false;
+      }
+      await closed;
+      sheetStore.refresh();
+      await viewTransitionsSettled();
+      setShared(undefined);
+    },
+    [nav],
+  );
+  const onOpen = useCallback((exam: Category) => void openExam(exam), [openExam]);
 
   const openCompare = async () => {
     const { ComparisonPage } = await import('./ComparisonPage');
-    void nav.push(<ComparisonPage categories={[...categoriesRef.current]} />);
+    void nav.push(<ComparisonPage categories={sheetStore.getSnapshot().exams} />);
   };
 
   const openSettingsPage = async () => {
     await openSettings(nav);
-    onRefresh();
-    refreshLocal();
+    sheetStore.refresh();
   };
 
   const average = AnalyticsHelper.getGlobalAverage(categories);
-  const xp = LevelHelper.calculateXP(categories, local.attendanceTotal);
+  const xp = LevelHelper.calculateXP(categories, attendanceTotal);
   const level = LevelHelper.getLevelInfo(xp);
 
   return (
     <PageScaffold
       leading={<StealthToggle stealth={stealth} onToggle={() => app?.toggleStealthMode()} />}
-      title={
-        <SheetButton name={local.currentProfile.name} primary={primary} onClick={switchProfile} />
-      }
+      title={<SheetButton name={currentProfile.name} primary={primary} onClick={switchProfile} />}
       actions={
         <IconButton aria-label="Settings" edge="end" onClick={() => void openSettingsPage()}>
           <Settings />
@@ -211,7 +203,7 @@ export function DashboardPage({ categories, onRefresh }: Props) {
           primary={primary}
           onPrimary={theme.palette.primary.contrastText}
           average={average}
-          target={local.targetPercent}
+          target={targetPercent}
           onEditTarget={editTarget}
         />
         <Box sx={{ display: 'flex', gap: 1.5 }}>
@@ -231,7 +223,7 @@ export function DashboardPage({ categories, onRefresh }: Props) {
             label="Report PDF"
             icon={<PictureAsPdf />}
             color={red[500]}
-            onTap={() => startMarksReport(categories, local.currentProfile.name)}
+            onTap={() => startMarksReport(categories, currentProfile.name)}
           />
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -247,18 +239,13 @@ export function DashboardPage({ categories, onRefresh }: Props) {
             No exams yet. Add one!
           </Typography>
         ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            {categories.map((c, i) => (
-              <ExamCard
-                key={`${i}:${c.id}`}
-                category={c}
-                primary={primary}
-                badge={trendBadge(categories, i)}
-                onTap={() => void openExam(i)}
-                onLongPress={() => deleteCategory(i)}
-              />
-            ))}
-          </Box>
+          <ExamList
+            exams={categories}
+            primary={primary}
+            shared={shared && sheetStore.findExam(shared)}
+            onOpen={onOpen}
+            onDelete={deleteCategory}
+          />
         )}
       </Box>
       <Suspense fallback={null}>

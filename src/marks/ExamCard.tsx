@@ -11,28 +11,36 @@ import { StealthText } from '../ui/StealthText';
 import { percent1 } from '../data/numberFormat';
 import type { Category } from '../data/records';
 import { ProgressRing } from './ProgressRing';
-import { type Badge, examTransitionName } from './marksLogic';
+import { type Badge, badgeAfter, examTransitionName } from './marksLogic';
 import { toneColours } from './tones';
 import { useLongPress } from './useLongPress';
 
 type Props = {
   category: Category;
+  /** The exam before it in the list, for the trend badge. */
+  previous: Category | undefined;
   primary: string;
-  badge: Badge | null;
-  onTap: () => void;
-  onLongPress: () => void;
+  /** Whether this card carries the name shared with the exam page's score card. */
+  shared: boolean;
+  onOpen: (exam: Category) => void;
+  onDelete: (exam: Category) => void;
 };
 
-export function ExamCard({ category, primary, badge, onTap, onLongPress }: Props) {
-  // While another page lies over the home tab, the detail page's score card owns the name.
+export function ExamCard({ category, previous, primary, shared, onOpen, onDelete }: Props) {
+  // While the exam page lies over the home tab, its score card owns the name.
   const covered = useCovered();
-  const press = useLongPress(onTap, onLongPress);
+  const press = useLongPress(
+    () => onOpen(category),
+    () => onDelete(category),
+  );
   const pct = category.overallPercentage;
-  const shared: CSSProperties = {
-    viewTransitionName: covered ? 'none' : examTransitionName(category.id),
-  };
+  const badge = badgeAfter(previous, category);
+  // Only the card being opened or closed is named: many named elements make every view
+  // transition slow.
+  const style: CSSProperties | undefined =
+    shared && !covered ? { viewTransitionName: examTransitionName(category.id) } : undefined;
   return (
-    <Card style={shared} data-exam-card={category.id}>
+    <Card style={style} data-exam-card={category.id}>
       <CardActionArea
         {...press}
         sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2, justifyContent: 'flex-start' }}

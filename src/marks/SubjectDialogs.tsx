@@ -9,6 +9,7 @@ import { formatDouble } from '../data/numberFormat';
 import type { Subject } from '../data/records';
 import { readSubject, type SubjectInput } from './marksLogic';
 import { FormDialog, type Shell } from '../ui/FormDialog';
+import type { Once } from '../ui/oncePerOpening';
 
 type Props = Shell &
   (
@@ -24,11 +25,12 @@ export function SubjectDialog(props: Props) {
   const [obt, setObt] = useState(editing ? formatDouble(editing.marksObtained) : '');
   const [tot, setTot] = useState(editing ? formatDouble(editing.totalMarks) : '');
 
-  const submit = () => {
+  const submit = (once: Once) => {
     const r = readSubject(name, obt, tot);
     if (!r.ok) return;
-    if (props.mode === 'add') props.onAdd(r.value);
-    else props.onSave(r.value);
+    const value = r.value;
+    if (props.mode === 'add') once(() => props.onAdd(value));
+    else once(() => props.onSave(value));
   };
 
   // The edit dialog's marks fields have no visible labels; they keep an accessible name.
@@ -40,13 +42,13 @@ export function SubjectDialog(props: Props) {
       onExited={onExited}
       title={props.mode === 'add' ? 'Add Subject' : 'Edit'}
       onSubmit={submit}
-      actions={
+      actions={(once) =>
         props.mode === 'add' ? (
           <Button type="submit">Add</Button>
         ) : (
           <>
             <Button
-              onClick={props.onDelete}
+              onClick={() => once(props.onDelete)}
               sx={{ color: (t) => (t.palette.mode === 'dark' ? red[300] : red[700]) }}
             >
               Delete

@@ -39,7 +39,7 @@ describe('dialog input', () => {
       ok: false,
       reason: 'A sheet name cannot contain "|"',
     });
-    expect(readSheetName('')).toEqual({ ok: false });
+    expect(readSheetName('')).toEqual({ ok: false, reason: null });
     expect(readSheetName('Term 2')).toEqual({ ok: true, value: 'Term 2' });
   });
 

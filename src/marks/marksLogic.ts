@@ -1,26 +1,28 @@
 // Pure rules of the marks screens: input checks of the dialogs, trend badges, comparison
 // rows and shared-element names. No React here.
 import { fixed1, parseDecimal, truncInt } from '../data/numberFormat';
+import type { Result } from '../data/result';
 import { type Category, type Subject, subjectPercentage } from '../data/records';
 
-export type Read<T> = { ok: true; value: T } | { ok: false; reason?: string };
+/** A typed input read: the value, or (for some inputs) the message to show under the field. */
+export type Read<T> = Result<T, string | null>;
 
 /** An exam name: anything but the empty text, kept exactly as typed. */
 export function readExamName(text: string): Read<string> {
-  return text === '' ? { ok: false } : { ok: true, value: text };
+  return text === '' ? { ok: false, reason: null } : { ok: true, value: text };
 }
 
 /** A target: a finite number above 0 and at most 100. */
 export function readTarget(text: string): Read<number> {
   const v = parseDecimal(text);
-  return v !== null && v > 0 && v <= 100 ? { ok: true, value: v } : { ok: false };
+  return v !== null && v > 0 && v <= 100 ? { ok: true, value: v } : { ok: false, reason: null };
 }
 
 export const SHEET_NAME_BAR = 'A sheet name cannot contain "|"';
 
 /** A mark-sheet name: not empty, and without "|" (the stored entry is split at it). */
 export function readSheetName(text: string): Read<string> {
-  if (text === '') return { ok: false };
+  if (text === '') return { ok: false, reason: null };
   if (text.includes('|')) return { ok: false, reason: SHEET_NAME_BAR };
   return { ok: true, value: text };
 }
@@ -31,7 +33,7 @@ export type SubjectInput = { name: string; marksObtained: number; totalMarks: nu
 export function readSubject(name: string, obtained: string, total: string): Read<SubjectInput> {
   const o = parseDecimal(obtained);
   const t = parseDecimal(total);
-  if (name === '' || o === null || t === null) return { ok: false };
+  if (name === '' || o === null || t === null) return { ok: false, reason: null };
   return { ok: true, value: { name, marksObtained: o, totalMarks: t } };
 }
 
@@ -40,9 +42,12 @@ export type Badge = { text: string; tone: Tone };
 
 /** The badge under an exam card: change from the exam before it; none for the first one. */
 export function trendBadge(categories: readonly Category[], index: number): Badge | null {
-  const prev = categories[index - 1];
-  const cur = categories[index];
-  if (index === 0 || !prev || !cur) return null;
+  return index === 0 ? null : badgeAfter(categories[index - 1], categories[index]);
+}
+
+/** The badge of an exam against the one before it (none for the first exam). */
+export function badgeAfter(prev: Category | undefined, cur: Category | undefined): Badge | null {
+  if (!prev || !cur) return null;
   const change = cur.overallPercentage - prev.overallPercentage;
   return change >= 0
     ? { text: `+${fixed1(change)}%`, tone: 'up' }

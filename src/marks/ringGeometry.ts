@@ -3,7 +3,9 @@
 
 export const RING_STROKE = 5;
 
-export type Point = { x: number; y: number };
+import type { Point } from '../domain/point';
+
+export type { Point };
 
 export type RingArc =
   | { kind: 'none' }

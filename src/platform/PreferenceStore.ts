@@ -16,6 +16,11 @@ export interface PrefBackend {
   readAll(): Map<string, string>;
   write(key: string, encoded: string): void;
   remove(key: string): void;
+  /**
+   * Calls back when another tab or window of the app changed an entry (raw null: removed;
+   * key null: everything may have changed). Returns a function that stops watching.
+   */
+  watch?(changed: (key: string | null, raw: string | null) => void): () => void;
 }
 
 // Stored form: a kind tag, ":", then the value. Texts are kept as they are (no second
@@ -78,7 +83,44 @@ export class PreferenceStore {
   /** Told about every write that could not be persisted. */
   onPersistError: ((e: PersistError) => void) | null = null;
 
+  private readonly listeners = new Set<(key: string, external: boolean) => void>();
+
   private constructor(private readonly backend: PrefBackend) {}
+
+  /** Told the key of every change to the memory copy, and whether another tab made it. */
+  subscribe(listener: (key: string, external: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(key: string, external = false): void {
+    for (const listener of [...this.listeners]) listener(key, external);
+  }
+
+  /**
+   * Takes in what another tab wrote, so this tab never writes a stale copy over it. Only the
+   * memory copy changes: the entry is already on disk.
+   */
+  watchOtherTabs(): () => void {
+    return (
+      this.backend.watch?.((key, raw) => {
+        if (key === null) {
+          const all = this.backend.readAll();
+          for (const k of [...this.values.keys()]) if (!all.has(k)) this.values.delete(k);
+          for (const [k, r] of all) {
+            const v = decodePref(r);
+            if (v) this.values.set(k, v);
+          }
+          for (const k of all.keys()) this.changed(k, true);
+          return;
+        }
+        const v = raw === null ? undefined : decodePref(raw);
+        if (v) this.values.set(key, v);
+        else this.values.delete(key);
+        this.changed(key, true);
+      }) ?? (() => undefined)
+    );
+  }
 
   /** Opens the store and loads every value into memory. Entries that cannot be read are skipped. */
   static open(backend: PrefBackend): Promise<PreferenceStore> {
@@ -145,12 +187,16 @@ export class PreferenceStore {
   set(key: string, value: PrefValue): Promise<boolean> {
     this.values.set(key, value);
     const encoded = encodePref(value);
-    return this.enqueue(key, () => this.backend.write(key, encoded));
+    const persisted = this.enqueue(key, () => this.backend.write(key, encoded));
+    this.changed(key);
+    return persisted;
   }
 
   remove(key: string): Promise<boolean> {
     this.values.delete(key);
-    return this.enqueue(key, () => this.backend.remove(key));
+    const persisted = this.enqueue(key, () => this.backend.remove(key));
+    this.changed(key);
+    return persisted;
   }
 
   /** Settles once every write started so far has been persisted (or has failed). */
@@ -203,6 +249,16 @@ export function localStorageBackend(prefix = 'scorvia:'): PrefBackend {
     },
     remove(key) {
       need().removeItem(prefix + key);
+    },
+    watch(changed) {
+      // The storage event fires only in the other tabs of the same origin, never in the writer.
+      const onStorage = (e: StorageEvent) => {
+        if (e.storageArea !== storage) return;
+        if (e.key === null) changed(null, null);
+        else if (e.key.startsWith(prefix)) changed(e.key.slice(prefix.length), e.newValue);
+      };
+      window.addEventListener('storage', onStorage);
+      return () => window.removeEventListener('storage', onStorage);
     },
   };
 }

@@ -6,11 +6,13 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useBackClose } from '../ui/navigation';
+import { useOncePerOpening } from '../ui/oncePerOpening';
 
 type Props = { open: boolean; onCancel: () => void; onDelete: () => void };
 
 export function ProfileDeleteDialog({ open, onCancel, onDelete }: Props) {
   useBackClose(open, onCancel);
+  const once = useOncePerOpening(open);
   return (
     <Dialog
       open={open}
@@ -26,7 +28,7 @@ export function ProfileDeleteDialog({ open, onCancel, onDelete }: Props) {
       </DialogContent>
       <DialogActions>
         <Button onClick={onCancel}>Cancel</Button>
-        <Button onClick={onDelete} color="error">
+        <Button onClick={() => once(onDelete)} color="error">
           Delete
         </Button>
       </DialogActions>

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Edit from '@mui/icons-material/Edit';
 import Close from '@mui/icons-material/Close';
-import { DataRepository } from '../data/DataRepository';
+import { sheetStore, useStudent } from '../sheet/index';
 import { StudentProfile } from '../data/records';
 import { PageScaffold } from '../ui/PageScaffold';
 import { showSnack } from '../ui/snackbar';
@@ -15,15 +15,30 @@ import { ProfileForm } from './ProfileForm';
 import { ProfileDeleteDialog } from './ProfileDeleteDialog';
 
 export const PROFILE_FADE_MS = 300;
+export const DELETED_ELSEWHERE =
+  'This profile was deleted in another window. Tap Save again to keep these details.';
+
+const sameFields = (a: Fields, b: Fields) =>
+  (Object.keys(a) as (keyof Fields)[]).every((k) => a[k] === b[k]);
 
 type Mode = 'card' | 'form';
 type Shown = { mode: Mode; profile: StudentProfile | null; gen: number };
 
 export function ProfilePage() {
-  const [profile, setProfile] = useState(() => DataRepository.loadStudentProfile());
+  const profile = useStudent();
   const [editing, setEditing] = useState(() => profile === null);
   const [fields, setFields] = useState<Fields>(() => fieldsOf(profile));
   const [confirming, setConfirming] = useState(false);
+  // The stored record the form's texts started from. When another tab changes it and nothing
+  // was typed here, the page follows; typed texts are never thrown away.
+  const [base, setBase] = useState(profile);
+  if (profile !== base && sameFields(fields, fieldsOf(base))) {
+    setBase(profile);
+    setFields(fieldsOf(profile));
+    // A form shown only because nothing was stored gives way to the card of the new record.
+    if (profile === null) setEditing(true);
+    else if (base === null) setEditing(false);
+  }
 
   // The card and the form cross-fade; the one leaving is drawn from what it last showed.
   const mode: Mode = editing || !profile ? 'form' : 'card';
@@ -42,8 +57,8 @@ export function ProfilePage() {
   }, [leaving]);
 
   function loadProfile() {
-    const p = DataRepository.loadStudentProfile();
-    setProfile(p);
+    const p = sheetStore.getSnapshot().student;
+    setBase(p);
     if (p) setFields(fieldsOf(p));
     else setEditing(true);
   }
@@ -54,6 +69,12 @@ export function ProfilePage() {
       showSnack('Name is required');
       return;
     }
+    if (base !== null && profile === null) {
+      // Saving would bring back what another tab just deleted: say so, keep the texts.
+      setBase(null);
+      showSnack(DELETED_ELSEWHERE, { variant: 'error' });
+      return;
+    }
     const p = new StudentProfile(
       fields.name,
       fields.school,
@@ -61,15 +82,15 @@ export function ProfilePage() {
       fields.board,
       fields.phone,
     );
-    void DataRepository.saveStudentProfile(p);
-    setProfile(p);
+    void sheetStore.saveStudent(p);
+    setBase(p);
     setEditing(false);
     showSnack('Profile Saved Successfully!', { variant: 'success' });
   }
 
   function deleteProfile() {
-    void DataRepository.removeStudentProfile();
-    setProfile(null);
+    void sheetStore.removeStudent();
+    setBase(null);
     setEditing(true);
     setFields(EMPTY_FIELDS);
     setConfirming(false);

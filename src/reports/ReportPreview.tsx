@@ -109,7 +109,7 @@ function PreviewSheet({ current, onClose }: SheetProps) {
               Report ready
             </Typography>
             {job && (
-              <Typography variant="body2" color="text.secondary" noWrap>
+              <Typography variant="body2" sx={{ color: 'text.secondary' }} noWrap>
                 {job.fileName} · {fileSize(job.size)}
               </Typography>
             )}

@@ -8,8 +8,9 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { copyText } from '../platform/clipboard';
-import { DataRepository } from '../data/DataRepository';
+import { sheetStore } from '../sheet/index';
 import { useBackClose } from '../ui/navigation';
+import { useOncePerOpening } from '../ui/oncePerOpening';
 import { showSnack } from '../ui/snackbar';
 
 export const COPY_FAILED_MESSAGE =
@@ -74,6 +75,7 @@ type RestoreProps = { open: boolean; onClose: () => void };
 
 export function RestoreDialog({ open, onClose }: RestoreProps) {
   useBackClose(open, onClose);
+  const once = useOncePerOpening(open);
   const [value, setValue] = useState('');
   const [busy, setBusy] = useState(false);
 
@@ -85,7 +87,7 @@ export function RestoreDialog({ open, onClose }: RestoreProps) {
   const doImport = async () => {
     setBusy(true);
     // Spaces or a line break picked up around a paste are not part of the code.
-    const ok = await DataRepository.importData(value.trim());
+    const ok = await sheetStore.restore(value.trim());
     setBusy(false);
     close();
     if (ok) showSnack(RESTORED_MESSAGE, { variant: 'success' });
@@ -112,7 +114,7 @@ export function RestoreDialog({ open, onClose }: RestoreProps) {
         <Button
           variant="contained"
           disabled={busy}
-          onClick={() => void doImport()}
+          onClick={() => once(() => void doImport())}
           startIcon={busy ? <CircularProgress size={16} color="inherit" /> : undefined}
         >
           Import

@@ -17,7 +17,7 @@ import Download from '@mui/icons-material/Download';
 import Upload from '@mui/icons-material/Upload';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
-import { DataRepository } from '../data/DataRepository';
+import { sheetStore } from '../sheet/index';
 import { openAbout } from '../insights/index';
 import { BackupDialog, RestoreDialog } from './BackupDialogs';
 import { useNavigator } from '../ui/navigation';
@@ -60,7 +60,7 @@ export function SettingsPage() {
 
   const backup = () => {
     try {
-      setBackupText(DataRepository.exportData());
+      setBackupText(sheetStore.backupText());
     } catch {
       showSnack('A backup could not be made: some stored marks are not valid numbers.', {
         variant: 'error',

@@ -10,7 +10,6 @@ export function fakeRootState(overrides: Partial<ScorviaAppState> = {}): Scorvia
     isDark,
     isStealthMode: false,
     isLocked: false,
-    hasPin: false,
     colors: m3Colors(seedColor, isDark),
     toggleStealthMode: () => undefined,
     changeTheme: () => undefined,

@@ -1,11 +1,13 @@
 // Test fixtures: a DataRepository opened on an in-memory store.
 import { DataRepository } from '../data/DataRepository';
+import { sheetStore } from '../sheet/index';
 import { MemoryBackend, PreferenceStore, type PrefValue } from '../platform/PreferenceStore';
 import { Category, Subject } from '../data/records';
 
 export async function openMemoryRepo(initial?: Iterable<[string, PrefValue]>) {
   const backend = new MemoryBackend(initial);
   await DataRepository.init(() => PreferenceStore.open(backend));
+  sheetStore.refresh();
   return { backend, prefs: DataRepository.prefs };
 }
 

@@ -1,24 +1,28 @@
 // A dialog whose body is a form, so Enter submits it; closing finishes after the exit fade.
+// Its actions act once per opening: `onSubmit` checks what was typed and hands the action to
+// `once` only when it is valid, so a refused tap leaves the next one free to act.
 import type { ReactNode, SyntheticEvent } from 'react';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import { type Once, useOncePerOpening } from './oncePerOpening';
 
 export type Shell = { open: boolean; onClose: () => void; onExited: () => void };
 
-export function FormDialog({
-  open,
-  onClose,
-  onExited,
-  title,
-  onSubmit,
-  children,
-  actions,
-}: Shell & { title: string; onSubmit: () => void; children: ReactNode; actions: ReactNode }) {
+type Props = Shell & {
+  title: string;
+  onSubmit: (once: Once) => void;
+  children: ReactNode;
+  /** Buttons; one that acts without submitting (a delete) goes through the same `once`. */
+  actions: ReactNode | ((once: Once) => ReactNode);
+};
+
+export function FormDialog({ open, onClose, onExited, title, onSubmit, children, actions }: Props) {
+  const once = useOncePerOpening(open);
   const submit = (e: SyntheticEvent) => {
     e.preventDefault();
-    onSubmit();
+    onSubmit(once);
   };
   return (
     <Dialog
@@ -30,7 +34,7 @@ export function FormDialog({
     >
       <DialogTitle>{title}</DialogTitle>
       <DialogContent>{children}</DialogContent>
-      <DialogActions>{actions}</DialogActions>
+      <DialogActions>{typeof actions === 'function' ? actions(once) : actions}</DialogActions>
     </Dialog>
   );
 }

@@ -1,7 +1,8 @@
+import type { ReactNode } from 'react';
 import Typography, { type TypographyProps } from '@mui/material/Typography';
 import { useScorviaApp } from './rootState';
 
-type Props = { text: string } & Omit<TypographyProps, 'children'>;
+type Props = { text: ReactNode } & Omit<TypographyProps, 'children'>;
 
 /** Text that stealth mode blurs in place (same box, unreadable). */
 export function StealthText({ text, style, ...rest }: Props) {

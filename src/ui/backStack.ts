@@ -18,10 +18,6 @@ export class BackStack {
     this.win.addEventListener('popstate', this.onPop);
   }
 
-  get size(): number {
-    return this.entries.length;
-  }
-
   /** Adds a layer; `onBack` runs when the user goes back while it is on top. */
   push(onBack: () => void, canPop: () => boolean = () => true): number {
     this.listen();
@@ -41,10 +37,6 @@ export class BackStack {
       this.pendingBacks++;
       this.win.history.back();
     });
-  }
-
-  has(id: number): boolean {
-    return this.entries.some((e) => e.id === id);
   }
 
   // history.back() is asynchronous: history writes wait until earlier backs have landed.

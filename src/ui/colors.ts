@@ -19,12 +19,3 @@ export function alpha(hex: string, opacity: number): string {
   const v = parseInt(hex.slice(1, 7), 16);
   return argbWithOpacity((0xff000000 | v) >>> 0, opacity);
 }
-
-/** "#RRGGBB" or "rgb(r, g, b)" back to an opaque ARGB integer, each channel 0..255. */
-export function cssToArgb(css: string): number {
-  const m = /^#([0-9a-f]{6})$/i.exec(css);
-  if (m?.[1]) return (0xff000000 | parseInt(m[1], 16)) >>> 0;
-  const r = /^rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(css);
-  if (r) return (0xff000000 | (Number(r[1]) << 16) | (Number(r[2]) << 8) | Number(r[3])) >>> 0;
-  throw new Error(`unsupported colour ${css}`);
-}

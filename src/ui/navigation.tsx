@@ -13,6 +13,7 @@ import {
 import Box from '@mui/material/Box';
 import { backStack } from './backStack';
 import { withViewTransition } from './viewTransition';
+import { ErrorBoundary } from './ErrorBoundary';
 
 type PushOptions = {
   /** Refuse the back action while this returns false. */
@@ -102,7 +103,7 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
       </Layer>
       {pages.map((p, i) => (
         <Layer key={p.key} depth={i + 1} covered={i < pages.length - 1}>
-          {p.node}
+          <ErrorBoundary onBack={() => close(p.layerId, false)}>{p.node}</ErrorBoundary>
         </Layer>
       ))}
     </NavContext.Provider>
@@ -118,7 +119,6 @@ function Layer({
   covered: boolean;
   children: ReactNode;
 }) {
-  const ref = useRef<HTMLDivElement>(null);
   // A covered layer stays mounted (its state is kept) but is hidden from eyes and assistive tech.
   const [settled, setSettled] = useState(false);
   useEffect(() => {
@@ -134,7 +134,6 @@ function Layer({
   return (
     <LayerContext.Provider value={value}>
       <Box
-        ref={ref}
         data-layer={depth}
         inert={covered}
         aria-hidden={covered || undefined}

@@ -6,7 +6,6 @@ export type ScorviaAppState = {
   isDark: boolean;
   isStealthMode: boolean;
   isLocked: boolean;
-  hasPin: boolean;
   /** The scheme now shown (its primary feeds the dark-mode switch). */
   colors: M3Colors;
   toggleStealthMode: () => void;

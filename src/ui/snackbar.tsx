@@ -4,6 +4,7 @@
 import { useEffect, useState } from 'react';
 import type SnackbarType from '@mui/material/Snackbar';
 import type SnackbarContentType from '@mui/material/SnackbarContent';
+import { useBottomClearance } from './snackbarClearance';
 
 export type SnackVariant = 'default' | 'error' | 'success';
 export type SnackOptions = { variant?: SnackVariant; floating?: boolean };
@@ -72,6 +73,7 @@ export function SnackbarHost() {
     };
   }, []);
 
+  const clearance = useBottomClearance(open && current?.floating === false);
   if (!current || !parts) return null;
   const { Snackbar, SnackbarContent } = parts;
   const bg = COLOURS[current.variant];
@@ -87,7 +89,7 @@ export function SnackbarHost() {
       sx={
         current.floating
           ? { bottom: { xs: 96 }, zIndex: 1500 }
-          : { left: { xs: 0 }, right: { xs: 0 }, bottom: { xs: 0 }, zIndex: 1500 }
+          : { left: { xs: 0 }, right: { xs: 0 }, bottom: { xs: clearance }, zIndex: 1500 }
       }
     >
       <SnackbarContent

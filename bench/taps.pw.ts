@@ -1,0 +1,146 @@
+// Tap latency on a mid-range phone: 4x CPU slowdown, from the tap to the first frame painted
+// with its result, for a mark sheet of 200 exams against one of 10 (the baseline), measured
+// alternately in one run. Nothing here asserts a time.
+import { type Browser, type Page, test } from '@playwright/test';
+import { examJson, examsStored, seed } from '../e2e/fixtures';
+import { median } from './measure';
+
+const SUBJECTS = 8;
+const RUNS = 7;
+const CPU_SLOWDOWN = 4;
+
+function exams(n: number) {
+  return Array.from({ length: n }, (_, i) =>
+    examJson(
+      `2025-01-01 10:${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}.000`,
+      `Exam ${i + 1}`,
+      Array.from({ length: SUBJECTS }, (_, k): [string, number, number] => [
+        `Subject ${k + 1}`,
+        30 + ((i + k) % 20),
+        50,
+      ]),
+    ),
+  );
+}
+
+type Ready = 'examPage' | 'home' | 'stealth' | 'switcher' | 'subject';
+type BenchWindow = Window & { __tapMs?: number };
+
+/** Arms a timer that starts at the next click (or now) and stops at the first painted frame where `ready` holds. */
+async function arm(page: Page, ready: Ready, startNow = false): Promise<void> {
+  await page.evaluate(
+    ({ ready, startNow }) => {
+      const w = window as BenchWindow;
+      delete w.__tapMs;
+      const done = (): boolean => {
+        switch (ready) {
+          case 'examPage':
+            return document.querySelector('[data-layer="1"] h1') !== null;
+          case 'home':
+            return (
+              document.querySelector('[data-layer="1"]') === null &&
+              document.querySelector('[data-exam-card]') !== null
+            );
+          case 'stealth':
+            return (
+              document.querySelector('[data-testid="current-average"][data-stealth="on"]') !== null
+            );
+          case 'switcher':
+            return document.querySelector('[aria-labelledby="sheet-switcher-title"]') !== null;
+          case 'subject':
+            return (
+              document.querySelector('[data-layer="1"]')?.textContent?.includes('Bench') ?? false
+            );
+        }
+      };
+      const start = () => {
+        const t0 = performance.now();
+        const frame = () => {
+          if (!done()) {
+            requestAnimationFrame(frame);
+            return;
+          }
+          // This frame paints the result; a task posted now runs after that paint.
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => (w.__tapMs = performance.now() - t0);
+          ch.port2.postMessage(null);
+        };
+        requestAnimationFrame(frame);
+      };
+      if (startNow) start();
+      else document.addEventListener('click', start, { capture: true, once: true });
+    },
+    { ready, startNow },
+  );
+}
+
+async function result(page: Page): Promise<number> {
+  await page.waitForFunction(() => (window as BenchWindow).__tapMs !== undefined);
+  return page.evaluate(() => (window as BenchWindow).__tapMs as number);
+}
+
+type Times = Record<string, number[]>;
+
+async function round(browser: Browser, examCount: number, into: Times): Promise<void> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await seed(page, { profile_default_data: examsStored(exams(examCount)) });
+  await page.goto('/');
+  await page.getByRole('button', { name: /^Exam 1 / }).waitFor();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const add = (what: string, ms: number) => (into[what] ??= []).push(ms);
+  const nav = page.getByRole('navigation', { name: 'Main' });
+
+  await arm(page, 'examPage');
+  await page.getByRole('button', { name: /^Exam 1 / }).click();
+  add('open an exam', await result(page));
+  await page.getByRole('button', { name: 'Add Subject' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Add Subject' });
+  await dialog.getByRole('textbox', { name: 'Name' }).fill('Bench');
+  await dialog.getByRole('textbox', { name: 'Obt' }).fill('40');
+  await dialog.getByRole('textbox', { name: 'Tot' }).fill('50');
+  await arm(page, 'subject');
+  await dialog.getByRole('button', { name: 'Add' }).click();
+  add('add a subject', await result(page));
+  await dialog.waitFor({ state: 'detached' });
+
+  await arm(page, 'home', true);
+  await page.evaluate(() => history.back());
+  add('close it (back)', await result(page));
+
+  await nav.getByRole('button', { name: 'Attendance' }).click();
+  await page.getByRole('heading', { level: 1, name: 'Attendance Tracker' }).waitFor();
+  await arm(page, 'home');
+  await nav.getByRole('button', { name: 'Home' }).click();
+  add('tab to Home', await result(page));
+
+  await arm(page, 'stealth');
+  await page.getByRole('button', { name: 'Stealth Mode' }).click();
+  add('stealth on', await result(page));
+  await page.getByRole('button', { name: 'Stealth Mode' }).click();
+
+  await arm(page, 'switcher');
+  await page.getByRole('heading', { level: 1 }).getByRole('button').click();
+  add('sheet switcher', await result(page));
+  await page.close();
+}
+
+test('taps at 4x CPU: 200 exams against 10', async ({ browser }) => {
+  const small: Times = {};
+  const large: Times = {};
+  for (let r = 0; r < RUNS; r++) {
+    await round(browser, 10, small);
+    await round(browser, 200, large);
+  }
+  console.log(`\nTap to painted frame, ${CPU_SLOWDOWN}x CPU, median of ${RUNS} (alternating)`);
+  console.log(
+    `  ${'what'.padEnd(18)} ${'10 exams'.padStart(10)} ${'200 exams'.padStart(10)}  ratio`,
+  );
+  for (const what of Object.keys(small)) {
+    const a = median(small[what] ?? []);
+    const b = median(large[what] ?? []);
+    console.log(
+      `  ${what.padEnd(18)} ${a.toFixed(0).padStart(7)} ms ${b.toFixed(0).padStart(7)} ms  x${(b / a).toFixed(2)}`,
+    );
+  }
+});

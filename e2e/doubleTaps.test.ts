@@ -1,0 +1,157 @@
+// A quick double tap on a dialog's saving or deleting action acts once: the dialog is still
+// on screen (fading out) when the second tap lands.
+import type { Locator, Page } from '@playwright/test';
+import {
+  examJson,
+  examsStored,
+  expect,
+  expectNoSeriousA11yViolations,
+  seed,
+  stored,
+  test,
+} from './fixtures';
+
+const TAP_GAP_MS = 40;
+
+/** Two touch taps 40 ms apart on the middle of a control. */
+async function doubleTap(page: Page, target: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the control is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  // The gap between the two taps is the input itself, not a wait for the app.
+  await page.waitForTimeout(TAP_GAP_MS);
+  await page.touchscreen.tap(x, y);
+}
+
+/** Waits until a dialog has faded in (axe reads a half-faded text as low contrast). */
+async function shown(dialog: Locator) {
+  await expect(dialog).toBeVisible();
+  await dialog.evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        const opaque = () => {
+          for (let e: Element | null = el; e; e = e.parentElement) {
+            if (getComputedStyle(e).opacity !== '1') return false;
+          }
+          return true;
+        };
+        const check = () => (opaque() ? done() : requestAnimationFrame(check));
+        check();
+      }),
+  );
+}
+
+async function storedExams(page: Page): Promise<{ name: string; subjects: { name: string }[] }[]> {
+  return JSON.parse(String(await stored(page, 'profile_default_data'))) as {
+    name: string;
+    subjects: { name: string }[];
+  }[];
+}
+
+const examCards = (page: Page) => page.locator('[data-exam-card]');
+
+test('"Create" in "New Exam" tapped twice makes one exam', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Add Exam' }).click();
+  const d = page.getByRole('dialog', { name: 'New Exam' });
+  await d.getByPlaceholder('e.g. Unit Test 2').fill('Unit Test 1');
+  await expectNoSeriousA11yViolations(page);
+  await doubleTap(page, d.getByRole('button', { name: 'Create' }));
+  await expect(d).toBeHidden();
+  await expect(examCards(page)).toHaveCount(1);
+  expect((await storedExams(page)).map((e) => e.name)).toEqual(['Unit Test 1']);
+});
+
+test('"Delete" in "Delete Exam?" tapped twice deletes that exam only', async ({ page }) => {
+  await seed(page, {
+    profile_default_data: examsStored([
+      examJson('a', 'First', []),
+      examJson('b', 'Second', []),
+      examJson('c', 'Third', []),
+    ]),
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: /^First / }).dispatchEvent('contextmenu');
+  const d = page.getByRole('dialog', { name: 'Delete Exam?' });
+  await shown(d);
+  await expectNoSeriousA11yViolations(page);
+  await doubleTap(page, d.getByRole('button', { name: 'Delete' }));
+  await expect(d).toBeHidden();
+  await expect(examCards(page)).toHaveCount(2);
+  expect((await storedExams(page)).map((e) => e.name)).toEqual(['Second', 'Third']);
+});
+
+test('"Add" in "Add Subject" and "Delete" in "Edit", tapped twice, act once', async ({ page }) => {
+  await seed(page, {
+    profile_default_data: examsStored([examJson('a', 'Mid Term', [['Maths', 40, 50]])]),
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: /^Mid Term / }).click();
+  await page.getByRole('button', { name: 'Add Subject' }).click();
+  const add = page.getByRole('dialog', { name: 'Add Subject' });
+  await add.getByRole('textbox', { name: 'Name' }).fill('Physics');
+  await add.getByRole('textbox', { name: 'Obt' }).fill('45');
+  await add.getByRole('textbox', { name: 'Tot' }).fill('50');
+  await expectNoSeriousA11yViolations(page);
+  await doubleTap(page, add.getByRole('button', { name: 'Add' }));
+  await expect(add).toBeHidden();
+  await expect(page.getByRole('heading', { level: 2 })).toHaveText(['Maths', 'Physics']);
+  expect((await storedExams(page))[0]?.subjects.map((s) => s.name)).toEqual(['Maths', 'Physics']);
+
+  await page.getByRole('heading', { level: 2, name: 'Maths' }).click();
+  const edit = page.getByRole('dialog', { name: 'Edit' });
+  await expectNoSeriousA11yViolations(page);
+  await doubleTap(page, edit.getByRole('button', { name: 'Delete' }));
+  await expect(edit).toBeHidden();
+  await expect(page.getByRole('heading', { level: 2 })).toHaveText(['Physics']);
+  expect((await storedExams(page))[0]?.subjects.map((s) => s.name)).toEqual(['Physics']);
+});
+
+test('"New Mark Sheet" and "Create" in "Sheet Name", tapped twice, make one sheet', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'My Marks' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Select Mark Sheet' });
+  await expect(sheet.getByRole('button', { name: 'New Mark Sheet' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await doubleTap(page, sheet.getByRole('button', { name: 'New Mark Sheet' }));
+  const d = page.getByRole('dialog', { name: 'Sheet Name' });
+  await shown(d);
+  await expect(d).toHaveCount(1);
+  await d.getByRole('textbox', { name: 'Sheet name' }).fill('Term 2');
+  await expectNoSeriousA11yViolations(page);
+  await doubleTap(page, d.getByRole('button', { name: 'Create' }));
+  await expect(d).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Term 2' })).toBeVisible();
+  const list = (await stored(page, 'profile_list')) as string[];
+  expect(list.map((e) => e.split('|')[1])).toEqual(['My Marks', 'Term 2']);
+});
+
+test('"Import" in "Restore Data" tapped twice restores once and says so', async ({ page }) => {
+  await seed(page, {
+    profile_default_data: examsStored([examJson('k', 'Kept Exam', [['Maths', 1, 2]])]),
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Backup' }).click();
+  const code = await page
+    .getByRole('dialog', { name: 'Backup Data' })
+    .getByRole('textbox', { name: 'Backup code' })
+    .inputValue();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Backup Data' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Restore' }).click();
+  const restore = page.getByRole('dialog', { name: 'Restore Data' });
+  await restore.getByRole('textbox', { name: 'Backup code' }).fill(code);
+  await expectNoSeriousA11yViolations(page);
+  await doubleTap(page, restore.getByRole('button', { name: 'Import' }));
+  await expect(restore).toHaveCount(0);
+  await expect(page.getByText('Backup restored')).toBeVisible();
+  // A second import (of the emptied field) would have replaced it with the refusal.
+  await expect(page.getByText('Not a valid backup. Nothing was changed.')).toHaveCount(0);
+  await expect(page.getByText('Backup restored')).toBeVisible();
+});

@@ -1,0 +1,136 @@
+// One subject over time: its percentage in each exam it appears in, oldest first, as a small
+// line chart (from two exams on) and a list, with the change from the first to the last.
+import { useRef } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import type { Category } from '../data/records';
+import { PageScaffold } from '../ui/PageScaffold';
+import { StealthText } from '../ui/StealthText';
+import { alpha } from '../ui/colors';
+import { toneFill, toneText } from '../ui/tones';
+import { type PathChange, pathChange, pathLine, subjectPath } from '../domain/planners';
+import { DOT_RADIUS, LINE_WIDTH, percentGeometry, svgPoints } from './timeline';
+import { useWidth } from './TimelineChart';
+
+type Props = { categories: readonly Category[]; subjectKey: string };
+
+const CHART_HEIGHT = 160;
+
+export function SubjectPathPage({ categories, subjectKey }: Props) {
+  const points = subjectPath(categories, subjectKey);
+  const change = pathChange(points);
+  const title = subjectKey.toUpperCase();
+  return (
+    <PageScaffold back title={title}>
+      <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {points.length >= 2 && (
+          <Card
+            elevation={0}
+            sx={{
+              p: 2,
+              pb: 2.5,
+              boxShadow: 'none',
+              borderRadius: '16px',
+              border: 1,
+              borderColor: 'divider',
+              overflow: 'visible',
+            }}
+          >
+            <PathChart
+              percentages={points.map((p) => p.percentage)}
+              label={`${title} percentages in ${points.length} exams, oldest first`}
+            />
+          </Card>
+        )}
+        {change && <ChangeRow change={change} />}
+        <Card
+          component="ul"
+          aria-label="Percentage per exam"
+          sx={{ listStyle: 'none', m: 0, p: 0, borderRadius: '16px' }}
+        >
+          {points.map((point, i) => {
+            const line = pathLine(point);
+            return (
+              <Box
+                component="li"
+                key={i}
+                sx={{
+                  px: 2,
+                  py: 1.5,
+                  borderTop: i === 0 ? 0 : 1,
+                  borderColor: 'divider',
+                }}
+              >
+                {/* pre-wrap keeps the two spaces either side of the dash. */}
+                <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+                  {line.label}
+                  <StealthText text={line.value} component="span" sx={{ fontWeight: 700 }} />
+                </Typography>
+              </Box>
+            );
+          })}
+        </Card>
+      </Box>
+    </PageScaffold>
+  );
+}
+
+function PathChart({ percentages, label }: { percentages: number[]; label: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const width = useWidth(ref);
+  const color = useTheme().palette.primary.main;
+  const { dots, line } = percentGeometry(percentages, width, CHART_HEIGHT);
+  return (
+    <Box ref={ref} sx={{ width: '100%', height: CHART_HEIGHT }}>
+      {width > 0 && (
+        <svg
+          width={width}
+          height={CHART_HEIGHT}
+          role="img"
+          aria-label={label}
+          style={{ display: 'block', overflow: 'visible' }}
+        >
+          {dots.map((p, i) => (
+            <circle key={i} cx={p.x} cy={p.y} r={DOT_RADIUS} fill={color} />
+          ))}
+          {line && (
+            <polyline
+              points={svgPoints(line)}
+              fill="none"
+              stroke={color}
+              strokeWidth={LINE_WIDTH}
+              strokeLinecap="butt"
+              strokeLinejoin="miter"
+            />
+          )}
+        </svg>
+      )}
+    </Box>
+  );
+}
+
+function ChangeRow({ change }: { change: PathChange }) {
+  const isDark = useTheme().palette.mode === 'dark';
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2 }}>
+      <Typography sx={{ fontWeight: 600 }}>Change from first to last exam</Typography>
+      <StealthText
+        text={change.text}
+        component="span"
+        data-tone={change.tone}
+        sx={{
+          flexShrink: 0,
+          px: 1,
+          py: 0.25,
+          borderRadius: '6px',
+          fontSize: 14,
+          fontWeight: 700,
+          color: toneText(change.tone, isDark),
+          bgcolor: alpha(toneFill(change.tone), 0.1),
+        }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,141 @@
+import type { ReactNode } from 'react';
+import { act, render, screen, within } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { DataRepository } from '../data/DataRepository';
+import { MemoryBackend, PreferenceStore } from '../platform/PreferenceStore';
+import { exam, openMemoryRepo } from '../test/store';
+import { fakeRootState } from '../test/rootState';
+import { examsText } from '../test/marks';
+import { NavigationProvider } from '../ui/navigation';
+import { ScorviaAppContext } from '../ui/rootState';
+import { buildTheme } from '../ui/theme';
+import { DashboardPage } from '../marks/index';
+import { AIAssistantPage } from '../insights/AIAssistantPage';
+import { AnalyticsPage } from '../insights/AnalyticsPage';
+import { sheetStore } from './index';
+
+function withRoot(node: ReactNode) {
+  return (
+    <ScorviaAppContext.Provider value={fakeRootState()}>
+      <ThemeProvider theme={buildTheme(0xff6750a4, false)}>
+        <NavigationProvider>{node}</NavigationProvider>
+      </ThemeProvider>
+    </ScorviaAppContext.Provider>
+  );
+}
+
+describe('sheet store commands', () => {
+  it('apply to the freshest list and never change a published snapshot', async () => {
+    await openMemoryRepo();
+    await sheetStore.addExam('Mid');
+    const before = sheetStore.getSnapshot();
+    const mid = before.exams[0];
+    if (!mid) throw new Error('no exam');
+    await sheetStore.addSubject(mid, { name: 'Maths', marksObtained: 45, totalMarks: 50 });
+    await sheetStore.addExam('Final');
+
+    const after = sheetStore.getSnapshot();
+    expect(before.exams).toHaveLength(1);
+    expect(before.exams[0]?.subjects).toHaveLength(0);
+    expect(after.exams.map((e) => e.name)).toEqual(['Mid', 'Final']);
+    expect(after.exams[0]?.subjects.map((s) => s.name)).toEqual(['Maths']);
+    // The stale object still finds its exam (now replaced).
+    expect(sheetStore.findExam(mid)?.subjects).toHaveLength(1);
+    expect(DataRepository.loadCategories().map((e) => e.name)).toEqual(['Mid', 'Final']);
+  });
+
+  it('a change to one exam keeps every other exam object, and a refresh with nothing new keeps all', async () => {
+    await openMemoryRepo([
+      ['profile_default_data', { kind: 'string', value: examsText([exam('A'), exam('B')]) }],
+    ]);
+    const [a, b] = sheetStore.getSnapshot().exams;
+    if (!a || !b) throw new Error('no exams');
+    await sheetStore.replaceExam(a, exam('A2'));
+    expect(sheetStore.getSnapshot().exams[1]).toBe(b);
+    const snap = sheetStore.getSnapshot();
+    sheetStore.refresh();
+    expect(sheetStore.getSnapshot()).toBe(snap);
+  });
+
+  it('deleting by an object picks that very exam even when two share an id', async () => {
+    const twin = (name: string) => exam(name);
+    const first = twin('First');
+    const second = twin('Second');
+    Object.assign(second, { id: first.id });
+    await openMemoryRepo([
+      ['profile_default_data', { kind: 'string', value: examsText([first, second]) }],
+    ]);
+    const [, stored2] = sheetStore.getSnapshot().exams;
+    if (!stored2) throw new Error('no exam');
+    await sheetStore.deleteExam(stored2);
+    expect(sheetStore.getSnapshot().exams.map((e) => e.name)).toEqual(['First']);
+  });
+
+  it('commands on an exam that is gone change nothing and say so', async () => {
+    await openMemoryRepo();
+    await sheetStore.addExam('Mid');
+    const mid = sheetStore.getSnapshot().exams[0];
+    if (!mid) throw new Error('no exam');
+    await sheetStore.deleteExam(mid);
+    expect(await sheetStore.deleteExam(mid)).toBe(false);
+    expect(await sheetStore.addSubject(mid, { name: 'X', marksObtained: 1, totalMarks: 2 })).toBe(
+      null,
+    );
+    expect(DataRepository.storedExamText()).toBe('[]');
+  });
+
+  it('writes made around the store (as another tab does) are taken in shortly after', async () => {
+    const backend = new MemoryBackend();
+    await DataRepository.init(() => PreferenceStore.open(backend));
+    sheetStore.refresh();
+    const seen = vi.fn();
+    const stop = sheetStore.subscribe(seen);
+    await DataRepository.saveTarget(75);
+    await DataRepository.saveAttendance(4, 3, ['a']);
+    stop();
+    expect(sheetStore.getSnapshot().target).toBe(75);
+    expect(sheetStore.getSnapshot().attendance).toEqual({ total: 4, present: 3, logs: ['a'] });
+  });
+});
+
+describe('one change, every tab', () => {
+  it('an exam added through the store shows on the home, analytics and AI coach tabs at once', async () => {
+    await openMemoryRepo();
+    render(
+      withRoot(
+        <>
+          <section aria-label="home">
+            <DashboardPage />
+          </section>
+          <section aria-label="analytics">
+            <AnalyticsPage />
+          </section>
+          <section aria-label="coach">
+            <AIAssistantPage />
+          </section>
+        </>,
+      ),
+    );
+    const home = within(screen.getByRole('region', { name: 'home' }));
+    const analytics = within(screen.getByRole('region', { name: 'analytics' }));
+    const coach = within(screen.getByRole('region', { name: 'coach' }));
+    expect(home.getByText('No exams yet. Add one!')).toBeInTheDocument();
+    expect(coach.getAllByText('No Data')).toHaveLength(2);
+
+    await act(async () => {
+      await sheetStore.addExam('Mid Term');
+      const mid = sheetStore.getSnapshot().exams[0];
+      if (!mid) throw new Error('no exam');
+      await sheetStore.addSubject(mid, { name: 'Physics', marksObtained: 47, totalMarks: 50 });
+      await sheetStore.addExam('Finals');
+      const finals = sheetStore.getSnapshot().exams[1];
+      if (!finals) throw new Error('no exam');
+      await sheetStore.addSubject(finals, { name: 'Physics', marksObtained: 40, totalMarks: 50 });
+    });
+
+    expect(home.getByRole('button', { name: /^Mid Term / })).toBeInTheDocument();
+    expect(home.getByTestId('current-average')).toHaveTextContent('87.0%');
+    expect(analytics.queryByText('Add more exams to see graph')).toBeNull();
+    expect(coach.getByText('Strongest').parentElement).toHaveTextContent('Physics94%');
+  });
+});
