@@ -183,3 +183,28 @@ test('the dark-mode switch stores the primary colour of the scheme shown', async
   expect(await stored(page, 'isDark')).toBe(true);
   await expect(page.locator('[data-layer="1"]')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
 });
+
+test('the status bar colour follows each theme button and dark mode', async ({ page }) => {
+  await page.goto('/');
+  await openSettings(page);
+  const barColour = () =>
+    page.evaluate(() =>
+      document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+    );
+  const seen = new Set<string | null | undefined>([await barColour()]);
+  for (const name of ['Teal', 'Orange', 'Blue', 'Purple']) {
+    const before = await barColour();
+    await page.getByRole('button', { name: `${name} theme` }).click();
+    await expect.poll(barColour).not.toBe(before);
+    seen.add(await barColour());
+  }
+  // Four themes, four colours; purple again gives the first one back.
+  expect(seen.size).toBe(4);
+  const light = await barColour();
+  await page.getByRole('switch', { name: 'Dark Mode' }).click();
+  await expect.poll(barColour).not.toBe(light);
+  // A dark bar for a dark app.
+  const dark = (await barColour()) ?? '';
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(dark.slice(i, i + 2), 16));
+  expect(Math.max(r ?? 255, g ?? 255, b ?? 255)).toBeLessThan(48);
+});

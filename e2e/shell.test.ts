@@ -124,8 +124,9 @@ test('tab changes cross-fade and a re-tap does not', async ({ page }) => {
           (a.effect as KeyframeEffect).getTiming().duration,
         ]),
     );
+  // The fade starts once the tab's page has arrived.
+  await expect.poll(async () => (await fades()).length).toBe(2);
   const first = await fades();
-  expect(first.length).toBe(2);
   // Let the fade end before tapping again.
   await expect.poll(fades).toEqual([]);
   for (const [, duration] of first) expect(duration).toBe(400);

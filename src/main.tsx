@@ -7,10 +7,12 @@ import { DataRepository } from './data/DataRepository';
 import { sheetStore } from './sheet/index';
 import { openBrowserStore } from './platform/openStore';
 import { lockPortrait } from './platform/orientation';
+import { watchInstallOffer } from './platform/install';
 import { prepareStoredTheme, ScorviaApp } from './app/ScorviaApp';
 import { wireStoreWarnings } from './app/storeWarnings';
 
 async function start() {
+  watchInstallOffer();
   await DataRepository.init(openBrowserStore);
   // Warnings are wired before the first read, so a problem with the first load is told too.
   wireStoreWarnings();

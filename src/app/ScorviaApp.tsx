@@ -1,5 +1,5 @@
 // The root: theme, lock, stealth mode, and the first screen.
-import { Suspense, useCallback, useMemo, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
@@ -15,6 +15,7 @@ import {
 } from '../ui/theme';
 import { NavigationProvider } from '../ui/navigation';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { setThemeColor } from '../platform/themeColor';
 import { withViewTransition } from '../ui/viewTransition';
 import { showSnack, SnackbarHost } from '../ui/snackbar';
 import { MainShell } from './MainShell';
@@ -82,6 +83,10 @@ export function ScorviaApp() {
     () => buildTheme(settings.seedColor, settings.isDark),
     [settings.seedColor, settings.isDark],
   );
+
+  // The status bar takes the theme's colour: its primary in light mode, its dark surface in dark.
+  const barColour = settings.isDark ? colors.surface : colors.primary;
+  useEffect(() => setThemeColor(barColour), [barColour]);
 
   const state = useMemo<ScorviaAppState>(
     () => ({

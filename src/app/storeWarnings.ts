@@ -1,21 +1,56 @@
 // Tells the student about storage trouble. Wired before the first render, so a problem
 // found while the first screen loads is not missed (the snack-bar host shows it once mounted).
-import { DataRepository } from '../data/DataRepository';
-import { showSnack } from '../ui/snackbar';
+import { DataRepository, KEYS } from '../data/DataRepository';
+import { setAsideUnreadablePin } from '../lock/index';
+import { showSnack, SNACK_DURATION_MS } from '../ui/snackbar';
+
+export const PERSIST_FAILED =
+  'Your change could not be saved on this device (storage is full or blocked).';
+export const STORAGE_UNAVAILABLE =
+  'This browser is not keeping data for this app: nothing you enter will be kept after you close it.';
+export const PIN_UNREADABLE = 'Your PIN could not be read. Set it again in Settings.';
+export const SETTINGS_UNREADABLE =
+  'Some saved settings could not be read. A copy of them was kept.';
+export const EXAMS_UNREADABLE = 'Saved exams could not be read. A copy of them was kept.';
+export const EXAMS_NOT_SAVED =
+  'Your change was not saved: storage is too full to keep a copy of the exams that could not be read.';
 
 let lastPersistWarning = -Infinity;
 
+/** What the student is told once at start about the stored data, or null when all is well. */
+function startNotice(): string | null {
+  const parts: string[] = [];
+  if (DataRepository.prefs.unavailable) parts.push(STORAGE_UNAVAILABLE);
+  if (setAsideUnreadablePin()) parts.push(PIN_UNREADABLE);
+  if (DataRepository.unreadableSettings().some((k) => k !== KEYS.appPin)) {
+    parts.push(SETTINGS_UNREADABLE);
+  }
+  return parts.length > 0 ? parts.join(' ') : null;
+}
+
 export function wireStoreWarnings(): void {
+  lastPersistWarning = -Infinity;
+  const notice = startNotice();
+  const noticeAt = Date.now();
+  if (notice) showSnack(notice, { variant: 'error' });
+
   DataRepository.prefs.onPersistError = () => {
+    // A restore says its own outcome; a warning here would only replace it.
+    if (DataRepository.restoring) return;
     // One warning per burst: a full disk fails every write in a row.
     const now = Date.now();
-    if (now - lastPersistWarning < 4000) return;
+    if (now - lastPersistWarning < SNACK_DURATION_MS) return;
     lastPersistWarning = now;
-    showSnack('Your change could not be saved on this device (storage is full or blocked).', {
+    showSnack(PERSIST_FAILED, { variant: 'error' });
+  };
+  DataRepository.onUnreadableExams = () => {
+    // Found while the first screen loads: one message holds both, since one snack bar shows at a time.
+    const withNotice = notice && Date.now() - noticeAt < SNACK_DURATION_MS;
+    showSnack(withNotice ? `${EXAMS_UNREADABLE} ${notice}` : EXAMS_UNREADABLE, {
       variant: 'error',
     });
   };
-  DataRepository.onUnreadableExams = () => {
-    showSnack('Saved exams could not be read. A copy of them was kept.', { variant: 'error' });
+  DataRepository.onExamsNotSaved = () => {
+    showSnack(EXAMS_NOT_SAVED, { variant: 'error' });
   };
 }

@@ -15,10 +15,12 @@ import { sheetStore, useAttendance, useSheet } from '../sheet/index';
 import { PageScaffold } from '../ui/PageScaffold';
 import { alpha } from '../ui/colors';
 import { startAttendanceReport } from '../reports/index';
+import { showSnack } from '../ui/snackbar';
 import {
   absentDays,
   attendanceRatio,
   isBelowStandard,
+  MARK_TOO_LARGE,
   reportName,
   STATUS_COLOURS,
   statusFor,
@@ -44,7 +46,9 @@ export function AttendancePage() {
   const status = statusFor(percentage);
 
   function update(isPresent: boolean) {
-    void sheetStore.markDay(isPresent, new Date());
+    void sheetStore.markDay(isPresent, new Date()).then((marked) => {
+      if (!marked.ok) showSnack(MARK_TOO_LARGE, { variant: 'error' });
+    });
   }
 
   function resetOrEdit() {

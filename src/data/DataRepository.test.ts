@@ -2,6 +2,8 @@ import { DataRepository, KEYS } from './DataRepository';
 import { Category, StudentProfile } from './records';
 import { newRecordId } from './ids';
 import { exam, openMemoryRepo } from '../test/store';
+import { MemoryBackend, PreferenceStore } from '../platform/PreferenceStore';
+import { encodeBackup } from './backup';
 
 const EXAM_A =
   '{"id":"a","name":"A","subjects":[{"id":"s","name":"M","marksObtained":45,"totalMarks":50}]}';
@@ -174,5 +176,96 @@ describe('stored value kinds', () => {
     expect(again.get('d2')).toEqual({ kind: 'double', value: -0.5e-7 });
     expect(again.get('b')).toEqual({ kind: 'bool', value: false });
     expect(again.get('l')).toEqual({ kind: 'stringList', value: ['a|b', ''] });
+  });
+});
+
+describe('a restore is all or nothing, in memory and on disk', () => {
+  /** A backend whose writes of one key fail, as a full disk fails a large value. */
+  class FailingKey extends MemoryBackend {
+    constructor(readonly failing: string) {
+      super();
+    }
+    override write(key: string, encoded: string) {
+      if (key === this.failing) throw new DOMException('quota exceeded', 'QuotaExceededError');
+      super.write(key, encoded);
+    }
+  }
+
+  async function restoreWith(failing: string, before: Record<string, string>) {
+    const backend = new FailingKey(failing);
+    for (const [k, v] of Object.entries(before)) backend.entries.set(k, v);
+    await DataRepository.init(() => PreferenceStore.open(backend));
+    const memory = new Map(
+      DataRepository.prefs.keys().map((k) => [k, DataRepository.prefs.get(k)]),
+    );
+    const text = encodeBackup({
+      sheetId: 'default',
+      target: 55,
+      exams: [exam('Restored', [1, 2])],
+      attendance: { total: 9, present: 8, logs: ['x'] },
+    });
+    const result = await DataRepository.restore(text);
+    await DataRepository.prefs.flush();
+    return { backend, memory, result };
+  }
+
+  const OLD = {
+    profile_default_data: `s:[${EXAM_A}]`,
+    profile_default_target: 'd:70',
+    profile_default_att_total: 'i:4',
+  };
+
+  it.each([
+    'profile_default_data',
+    'profile_default_target',
+    'profile_default_att_present',
+    'profile_default_att_logs',
+  ])('a failed write of %s puts every key back, absent ones included', async (failing) => {
+    const { backend, memory, result } = await restoreWith(failing, OLD);
+    expect(result).toEqual({ ok: false, reason: 'storage' });
+    expect(Object.fromEntries(backend.entries)).toEqual(OLD);
+    const after = DataRepository.prefs;
+    expect(new Map(after.keys().map((k) => [k, after.get(k)]))).toEqual(memory);
+    expect(DataRepository.loadCategories()[0]?.name).toBe('A');
+  });
+
+  it('a restore that reaches storage whole says so, and importData agrees', async () => {
+    const { backend, result } = await restoreWith('elsewhere', OLD);
+    expect(result).toEqual({ ok: true });
+    expect(backend.entries.get('profile_default_target')).toBe('d:55');
+    expect(backend.entries.get('profile_default_att_logs')).toBe('l:["x"]');
+    expect(await DataRepository.importData('not a backup')).toBe(false);
+    expect(await DataRepository.restore('not a backup')).toEqual({ ok: false, reason: 'invalid' });
+  });
+});
+
+describe('unreadable exams on a full disk', () => {
+  const BROKEN = `[${'x'.repeat(3000)}`;
+
+  it('the save is refused, memory and disk keep the unreadable text, the student is told', async () => {
+    const backend = new MemoryBackend([
+      ['profile_default_data', { kind: 'string', value: BROKEN }],
+    ]);
+    backend.quota = backend.size() + 100;
+    await DataRepository.init(() => PreferenceStore.open(backend));
+    const told: string[] = [];
+    DataRepository.onExamsNotSaved = (k) => told.push(k);
+    expect(DataRepository.loadCategories()).toEqual([]);
+    const first = await DataRepository.saveCategories([exam('New', [1, 2])]);
+    const second = await DataRepository.saveCategories([exam('Again', [1, 2])]);
+    DataRepository.onExamsNotSaved = null;
+    expect([first, second]).toEqual([
+      { ok: false, reason: 'notKept' },
+      { ok: false, reason: 'notKept' },
+    ]);
+    expect(told).toEqual(['profile_default_data', 'profile_default_data']);
+    expect([...backend.entries.keys()]).toEqual(['profile_default_data']);
+    expect(DataRepository.prefs.getString('profile_default_data')).toBe(BROKEN);
+    expect(DataRepository.prefs.has('profile_default_data.unreadable')).toBe(false);
+    // Once there is room, the copy is made first and then the save goes through.
+    backend.quota = Infinity;
+    expect(await DataRepository.saveCategories([exam('Later')])).toEqual({ ok: true });
+    expect(backend.entries.get('profile_default_data.unreadable')).toBe(`s:${BROKEN}`);
+    expect(DataRepository.loadCategories()[0]?.name).toBe('Later');
   });
 });

@@ -1,10 +1,16 @@
 // The one place through which the app reads and writes its data. Study data lives under
 // per-profile keys ("profile_" + id + suffix); the rest under fixed keys.
-import type { PreferenceStore } from '../platform/PreferenceStore';
+import {
+  type PreferenceStore,
+  type PrefKind,
+  type PrefValue,
+  RECOVERY_SUFFIX,
+} from '../platform/PreferenceStore';
 import { parseJson, stringifyJson } from './json';
-import { type Category, Profile, StudentProfile } from './records';
+import { Category, Profile, StudentProfile } from './records';
 import { examListText } from './examListText';
 import { readExamList } from './examListRead';
+import type { Result } from './result';
 import { encodeBackup, readBackup } from './backup';
 import { newSheetId } from './ids';
 
@@ -17,10 +23,57 @@ export const KEYS = {
   themeColor: 'themeColor',
   isDark: 'isDark',
   appPin: 'app_pin',
+  /** When the home tab last reminded the student to back up (ms since 1970). */
+  backupReminder: 'backup_reminder_at',
 } as const;
 
 export const DEFAULT_PROFILE = new Profile('default', 'My Marks');
-export const UNREADABLE_SUFFIX = '.unreadable';
+export const UNREADABLE_SUFFIX = RECOVERY_SUFFIX;
+
+/** Why a save did not reach storage: the unreadable text it replaces could not be copied first, or the write failed. */
+export type SaveResult = Result<undefined, 'notKept' | 'storage'>;
+
+/** A restore's outcome: not a valid backup, or storage refused it (and everything was put back). */
+export type RestoreResult = Result<undefined, 'invalid' | 'storage'>;
+
+// The kind every key of ours is stored as, and for some a check of the content; a value that
+// fails is set aside (absent for reading, kept under the recovery key before it is replaced).
+const FIXED_KINDS: Record<string, PrefKind> = {
+  [KEYS.currentProfile]: 'string',
+  [KEYS.profileList]: 'stringList',
+  [KEYS.studentProfile]: 'string',
+  [KEYS.themeColor]: 'int',
+  [KEYS.isDark]: 'bool',
+  [KEYS.appPin]: 'string',
+};
+const SHEET_KINDS: readonly [string, PrefKind][] = [
+  ['_data', 'string'],
+  ['_target', 'double'],
+  ['_att_total', 'int'],
+  ['_att_present', 'int'],
+  ['_att_logs', 'stringList'],
+];
+
+function expectedKind(key: string): PrefKind | undefined {
+  const fixed = FIXED_KINDS[key];
+  if (fixed) return fixed;
+  if (!key.startsWith('profile_')) return undefined;
+  return SHEET_KINDS.find(([suffix]) => key.endsWith(suffix))?.[1];
+}
+
+function contentReads(key: string, v: PrefValue): boolean {
+  if (key === KEYS.studentProfile && v.kind === 'string') {
+    try {
+      StudentProfile.fromJson(parseJson(v.value));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+  // A target is shown and computed with: only a finite one is usable.
+  if (v.kind === 'double') return Number.isFinite(v.value);
+  return true;
+}
 
 type Opener = () => Promise<PreferenceStore>;
 
@@ -32,6 +85,12 @@ export class DataRepository {
   // Keys whose stored exam text is known to read (we wrote it or read it), so saves skip the check.
   private static readableKeys = new Set<string>();
   private static reportedKeys = new Set<string>();
+  // Copies of unreadable exam text under way, by key, so two saves in a row make one copy.
+  private static pendingCopies = new Map<string, Promise<boolean>>();
+  private static restoreDepth = 0;
+  private static unreadableAtStart: readonly string[] = [];
+  /** Told when a save was refused because the unreadable exams it replaces could not be copied. */
+  static onExamsNotSaved: ((key: string) => void) | null = null;
 
   static get prefs(): PreferenceStore {
     if (!this._prefs) throw new Error('DataRepository.init has not completed');
@@ -44,6 +103,8 @@ export class DataRepository {
     this._prefs = prefs;
     this.readableKeys = new Set();
     this.reportedKeys = new Set();
+    this.pendingCopies = new Map();
+    this.setAsideUnreadable(prefs);
     this.currentProfileId = prefs.getString(KEYS.currentProfile) ?? 'default';
     const unsubscribe = prefs.subscribe((key, external) => {
       if (!external) return;
@@ -61,6 +122,36 @@ export class DataRepository {
   }
 
   private static stopWatching: () => void = () => undefined;
+
+  /**
+   * Sets aside every stored value of ours that cannot be read (no tag, unknown tag, bad body,
+   * wrong kind, bad content) and moves it under its recovery key, so the student is told once
+   * and the text is kept. Where the copy cannot be written, the value stays where it was.
+   */
+  private static setAsideUnreadable(prefs: PreferenceStore): void {
+    for (const key of prefs.keys()) {
+      const kind = expectedKind(key);
+      const v = prefs.get(key);
+      if (kind === undefined || v === undefined) continue;
+      if (v.kind !== kind || !contentReads(key, v)) prefs.setAside(key);
+    }
+    this.unreadableAtStart = prefs.unreadableKeys().filter((k) => expectedKind(k) !== undefined);
+    for (const key of this.unreadableAtStart) void prefs.moveAside(key);
+  }
+
+  /**
+   * Keys of stored values that could not be read when the store was opened (exam texts are
+   * checked when they are loaded, see onUnreadableExams). Their raw text is moved under the
+   * recovery key, or, where that copy fails, left where it is until a copy can be made.
+   */
+  static unreadableSettings(): readonly string[] {
+    return this.unreadableAtStart;
+  }
+
+  /** True while a restore is writing or undoing its writes (it reports its own outcome). */
+  static get restoring(): boolean {
+    return this.restoreDepth > 0;
+  }
 
   static key(suffix: string): string {
     return `profile_${this.currentProfileId}${suffix}`;
@@ -88,30 +179,81 @@ export class DataRepository {
     }
   }
 
-  /** Throws (and writes nothing) when a mark is not a finite number. */
-  static async saveCategories(list: readonly Category[]): Promise<void> {
+  /**
+   * Throws (and writes nothing) when a mark is not a finite number. Unreadable exam text is
+   * replaced only once its copy under the recovery key is on disk; when that copy fails the
+   * save is refused and memory and disk keep what they held. Otherwise the new text is in
+   * memory at once and the result says whether it reached storage.
+   */
+  static saveCategories(list: readonly Category[]): Promise<SaveResult> {
     const key = this.key('_data');
-    const text = examListText(list);
-    // Both writes start now (memory first, disk in this order), so a reload right after sees the list.
+    let text: string;
+    try {
+      text = examListText(list);
+    } catch (e) {
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
+    // Nothing to copy (the usual case): the new text is in memory before this returns.
     const kept = this.keepUnreadable(key);
-    this.readableKeys.add(key);
-    await Promise.all([kept, this.prefs.setString(key, text)]);
+    if (kept === true) return this.writeExams(key, text);
+    return kept.then((ok) => {
+      if (ok) return this.writeExams(key, text);
+      if (!this.restoring) this.onExamsNotSaved?.(key);
+      return { ok: false, reason: 'notKept' } as const;
+    });
   }
 
-  /** Before unreadable exam text is overwritten, a copy goes under a recovery key of the same profile. */
-  private static keepUnreadable(key: string): Promise<unknown> {
-    if (this.readableKeys.has(key)) return Promise.resolve();
+  private static async writeExams(key: string, text: string): Promise<SaveResult> {
+    this.readableKeys.add(key);
+    return (await this.prefs.setString(key, text))
+      ? { ok: true, value: undefined }
+      : { ok: false, reason: 'storage' };
+  }
+
+  /** True once any unreadable text under `key` is copied under a recovery key (or there is none). */
+  private static keepUnreadable(key: string): Promise<boolean> | true {
+    if (this.readableKeys.has(key) && this.prefs.unreadableText(key) === undefined) return true;
+    const pending = this.pendingCopies.get(key);
+    if (pending) return pending;
+    const copy = this.copyUnreadable(key);
+    if (copy === true) return true;
+    const done = copy.finally(() => this.pendingCopies.delete(key));
+    this.pendingCopies.set(key, done);
+    return done;
+  }
+
+  private static copyUnreadable(key: string): Promise<boolean> | true {
+    // A value of another kind under the exam key: the store keeps its raw text.
+    if (this.prefs.unreadableText(key) !== undefined) return this.prefs.keepAside(key);
     const old = this.prefs.getString(key);
-    if (old === undefined) return Promise.resolve();
+    if (old === undefined) return true;
     try {
       readExamList(old);
-      return Promise.resolve();
+      return true;
     } catch {
       let backupKey = key + UNREADABLE_SUFFIX;
       const existing = this.prefs.getString(backupKey);
       if (existing !== undefined && existing !== old) backupKey = `${backupKey}.${Date.now()}`;
-      return this.prefs.setString(backupKey, old);
+      const kept = this.prefs.setString(backupKey, old);
+      // A copy that did not reach the disk is not kept in memory either.
+      void kept.then((ok) => {
+        if (!ok)
+          this.prefs.restoreMemory(
+            backupKey,
+            existing === undefined ? undefined : { kind: 'string', value: existing },
+          );
+      });
+      return kept;
     }
+  }
+
+  /** When the current mark sheet's backup was last copied or saved (ms), or null for never. */
+  static loadLastBackup(): number | null {
+    return this.prefs.getInt(this.key('_last_backup')) ?? null;
+  }
+
+  static async saveLastBackup(at: number): Promise<void> {
+    await this.prefs.setInt(this.key('_last_backup'), Math.trunc(at));
   }
 
   static loadTarget(): number {
@@ -197,21 +339,67 @@ export class DataRepository {
 
   /**
    * Restores a backup text into the current mark sheet. False (and nothing written) when the
-   * text is not a whole valid backup; otherwise exams, then target, then attendance are written,
-   * each waited for, and the result is true.
+   * text is not a whole valid backup, or when storage refused any of it (see restore).
    */
   static async importData(text: string): Promise<boolean> {
+    return (await this.restore(text)).ok;
+  }
+
+  /**
+   * Restores a backup text into the current mark sheet: exams, then target, then attendance,
+   * each write waited for and checked. All or nothing, in memory and on disk: when any write
+   * fails, every key is put back as it was (absent ones removed again).
+   */
+  static async restore(text: string): Promise<RestoreResult> {
     const read = readBackup(text);
-    if (!read.ok) return false;
+    if (!read.ok) return { ok: false, reason: 'invalid' };
     const { exams, target, attendance } = read.value;
+    const prefs = this.prefs;
+    const kExams = this.key('_data');
+    const writes: [string, PrefValue][] = [];
+    if (target !== undefined) writes.push([this.key('_target'), { kind: 'double', value: target }]);
+    if (attendance) {
+      writes.push([this.key('_att_total'), { kind: 'int', value: attendance.total }]);
+      writes.push([this.key('_att_present'), { kind: 'int', value: attendance.present }]);
+      writes.push([this.key('_att_logs'), { kind: 'stringList', value: [...attendance.logs] }]);
+    }
+    const before = new Map<string, PrefValue | undefined>(
+      [kExams, ...writes.map(([k]) => k)].map((k) => [k, prefs.get(k)]),
+    );
+    const wasReadable = this.readableKeys.has(kExams);
+    const written: string[] = [];
+    let failed: string | null = null;
+    this.restoreDepth++;
     try {
-      await this.saveCategories(exams);
-      if (target !== undefined) await this.saveTarget(target);
-      if (attendance)
-        await this.saveAttendance(attendance.total, attendance.present, attendance.logs);
-      return true;
-    } catch {
-      return false;
+      let saved: SaveResult;
+      try {
+        saved = await this.saveCategories(exams);
+      } catch {
+        saved = { ok: false, reason: 'storage' };
+      }
+      if (saved.ok) written.push(kExams);
+      else if (saved.reason === 'storage') failed = kExams;
+      else return { ok: false, reason: 'storage' };
+      for (const [k, v] of failed === null ? writes : []) {
+        if (await prefs.set(k, v)) written.push(k);
+        else {
+          failed = k;
+          break;
+        }
+      }
+      if (failed === null) return { ok: true, value: undefined };
+      // The failed write left the disk as it was: only memory goes back. The others are undone.
+      prefs.restoreMemory(failed, before.get(failed));
+      await Promise.all(
+        written.map((k) => {
+          const v = before.get(k);
+          return v === undefined ? prefs.remove(k) : prefs.set(k, v);
+        }),
+      );
+      if (!wasReadable) this.readableKeys.delete(kExams);
+      return { ok: false, reason: 'storage' };
+    } finally {
+      this.restoreDepth--;
     }
   }
 }

@@ -1,4 +1,11 @@
-import { fixed1, formatDouble, parseDecimal, parseWholeNumber, truncInt } from './numberFormat';
+import {
+  fixed1,
+  formatDouble,
+  parseDecimal,
+  parseWholeNumber,
+  percent1,
+  truncInt,
+} from './numberFormat';
 
 describe('number texts', () => {
   it.each<[number, string]>([
@@ -36,6 +43,15 @@ describe('number texts', () => {
     [87.9, '87'],
   ])('truncInt(%d) is %s', (x, text) => {
     expect(truncInt(x)).toBe(text);
+  });
+
+  it.each<[number, string, string]>([
+    [Infinity, '1.7976931348623157e+308%', '1.7976931348623157e+308'],
+    [-Infinity, '-1.7976931348623157e+308%', '-1.7976931348623157e+308'],
+    [NaN, '0.0%', '0'],
+  ])('a shown figure of %d is finite: %s, %s', (x, percent, whole) => {
+    expect(percent1(x)).toBe(percent);
+    expect(truncInt(x)).toBe(whole);
   });
 
   it.each<[string, number | null]>([

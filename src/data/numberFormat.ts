@@ -8,9 +8,18 @@ export function formatDouble(x: number): string {
   return Number.isInteger(x) && Math.abs(x) < 1e21 ? `${String(x)}.0` : String(x);
 }
 
+/**
+ * A shown figure is never "NaN" or "Infinity": a result beyond the largest double (the
+ * difference of two absurd percentages, say) is shown as that double, and NaN as 0.
+ */
+function shown(x: number): number {
+  if (Number.isNaN(x)) return 0;
+  return Math.min(Math.max(x, -Number.MAX_VALUE), Number.MAX_VALUE);
+}
+
 /** One decimal place, exact halves rounding up (away from zero as toFixed does). */
 export function fixed1(x: number): string {
-  return x.toFixed(1);
+  return shown(x).toFixed(1);
 }
 
 /** One decimal place followed by "%". */
@@ -20,7 +29,7 @@ export function percent1(x: number): string {
 
 /** A double shown as a whole number: truncated toward zero, written without decimals. */
 export function truncInt(x: number): string {
-  const t = Math.trunc(x);
+  const t = Math.trunc(shown(x));
   return Object.is(t, -0) ? '0' : String(t);
 }
 

@@ -44,7 +44,46 @@ export class Subject {
 }
 
 export function subjectPercentage(s: { marksObtained: number; totalMarks: number }): number {
-  return s.totalMarks === 0 ? 0 : (s.marksObtained / s.totalMarks) * 100;
+  return percentOf(s.marksObtained, s.totalMarks);
+}
+
+/**
+ * obtained / possible times 100, 0 when nothing is possible. Always finite: a percentage
+ * beyond the largest double (a huge mark over a tiny total) is that largest double.
+ */
+export function percentOf(obtained: number, possible: number): number {
+  if (possible === 0) return 0;
+  const p = (obtained / possible) * 100;
+  if (Number.isNaN(p)) return 0;
+  return Math.min(Math.max(p, -Number.MAX_VALUE), Number.MAX_VALUE);
+}
+
+// Exact powers of two, so scaling changes no digit of a mark (marks this huge have none to lose
+// at the bottom). 2^-20 keeps a sum of a million of the largest marks finite.
+const SCALE_DOWN = 2 ** -20;
+
+/**
+ * Summed obtained over summed possible marks, times 100. The plain sums, in the order given,
+ * unless one of them overflows (marks near the largest double): then both are summed at a
+ * smaller scale, which leaves their ratio as it is. Always finite.
+ */
+export function percentOfSums(subjects: Iterable<Subject>): number {
+  let obtained = 0.0;
+  let possible = 0.0;
+  const all: Subject[] = [];
+  for (const s of subjects) {
+    obtained += s.marksObtained;
+    possible += s.totalMarks;
+    all.push(s);
+  }
+  if (Number.isFinite(obtained) && Number.isFinite(possible)) return percentOf(obtained, possible);
+  obtained = 0.0;
+  possible = 0.0;
+  for (const s of all) {
+    obtained += s.marksObtained * SCALE_DOWN;
+    possible += s.totalMarks * SCALE_DOWN;
+  }
+  return percentOf(obtained, possible);
 }
 
 export class Category {
@@ -91,10 +130,9 @@ export class Category {
     return sum;
   }
 
+  /** Summed obtained over summed possible marks, times 100; 0 with nothing possible. Finite. */
   get overallPercentage(): number {
-    const possible = this.totalPossible;
-    if (possible === 0) return 0;
-    return (this.totalObtained / possible) * 100;
+    return percentOfSums(this.subjects);
   }
 }
 

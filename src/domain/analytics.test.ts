@@ -68,3 +68,26 @@ describe('AnalyticsHelper', () => {
     expect(recs).toHaveLength(message ? 4 : 3);
   });
 });
+
+describe('absurd marks still give finite figures', () => {
+  const BIG = Number.MAX_VALUE;
+  it.each<[string, ReturnType<typeof exam>[], number]>([
+    ['two marks of 1e308 in one exam', [exam('A', [1e308, 1e308], [1e308, 1e308])], 100],
+    ['1e308 in two exams', [exam('A', [1e308, 1e308]), exam('B', [0, 1e308])], 50],
+    ['a huge mark over a tiny total', [exam('A', [1e308, 1e-10])], BIG],
+    ['a huge negative mark over a tiny total', [exam('A', [-1e308, 1e-10])], -BIG],
+    ['huge marks of both signs', [exam('A', [1e308, 1e308], [-1e308, 1e308])], 0],
+  ])('%s', (_, list, average) => {
+    expect(A.getGlobalAverage(list)).toBe(average);
+    for (const c of list) expect(Number.isFinite(c.overallPercentage)).toBe(true);
+    for (const v of A.getSubjectStrengthProfile(list).values()) {
+      expect(Number.isFinite(v)).toBe(true);
+    }
+    for (const line of A.getRecommendations(list, 90)) expect(line).not.toMatch(/NaN|Infinity/);
+  });
+
+  it('a mean of the largest percentages stays finite', () => {
+    const list = [exam('A', [1e308, 1e-10, 'M']), exam('B', [1e308, 1e-10, 'M'])];
+    expect(A.getSubjectStrengthProfile(list).get('m')).toBe(BIG);
+  });
+});

@@ -1,6 +1,12 @@
 // Figures and coaching messages derived from a mark sheet's exam list. Pure: reads the
 // list, changes nothing, keeps nothing.
-import { type Category, type Subject, subjectPercentage } from '../data/records';
+import {
+  type Category,
+  percentOf,
+  percentOfSums,
+  type Subject,
+  subjectPercentage,
+} from '../data/records';
 import { truncInt } from '../data/numberFormat';
 
 // The white space trimmed from subject names before they are grouped. It is not the set
@@ -27,6 +33,13 @@ function* allSubjects(categories: readonly Category[]): Generator<Subject> {
   for (const c of categories) yield* c.subjects;
 }
 
+/** The mean of finite values, itself finite: halved first when the plain sum would overflow. */
+function meanOf(list: readonly number[]): number {
+  const sum = list.reduce((a, b) => a + b, 0);
+  if (Number.isFinite(sum)) return sum / list.length;
+  return list.reduce((a, b) => a + b / 2 / list.length, 0) * 2;
+}
+
 function pick(categories: readonly Category[], better: (a: number, b: number) => boolean) {
   let best: Subject | null = null;
   let bestPct = 0;
@@ -50,7 +63,11 @@ export class AnalyticsHelper {
       obtained += c.totalObtained;
       possible += c.totalPossible;
     }
-    return possible === 0 ? 0 : (obtained / possible) * 100;
+    // Sums that overflow (absurd marks) are summed again at a scale that keeps them finite.
+    if (!Number.isFinite(obtained) || !Number.isFinite(possible)) {
+      return percentOfSums(allSubjects(categories));
+    }
+    return percentOf(obtained, possible);
   }
 
   /** Highest subject percentage; ties go to the earliest subject. */
@@ -76,7 +93,7 @@ export class AnalyticsHelper {
       list.push(subjectPercentage(s));
     }
     const out = new Map<string, number>();
-    for (const [k, list] of groups) out.set(k, list.reduce((a, b) => a + b, 0) / list.length);
+    for (const [k, list] of groups) out.set(k, meanOf(list));
     return out;
   }
 

@@ -1,5 +1,6 @@
 import { Profile } from '../data/records';
 import {
+  type Attendance,
   attendanceRatio,
   BELOW_STANDARD,
   isBelowStandard,
@@ -53,26 +54,34 @@ describe('ring text', () => {
   });
 });
 
+const MAX = Number.MAX_SAFE_INTEGER;
+
 describe('marking a day', () => {
   const march5 = new Date(2025, 2, 5, 23, 59);
+  /** The marked attendance, for markings that must succeed. */
+  const mark = (a: Attendance, present: boolean, day: Date): Attendance => {
+    const r = markDay(a, present, day);
+    if (!r.ok) throw new Error(`refused: ${r.reason}`);
+    return r.value;
+  };
 
   it('counts the day and puts the entry first, dated dd/MM in local time', () => {
-    const a = markDay({ total: 2, present: 1, logs: ['04/03: Marked Absent'] }, true, march5);
+    const a = mark({ total: 2, present: 1, logs: ['04/03: Marked Absent'] }, true, march5);
     expect(a).toEqual({
       total: 3,
       present: 2,
       logs: ['05/03: Marked Present', '04/03: Marked Absent'],
     });
-    expect(markDay(a, false, march5)).toMatchObject({ total: 4, present: 2 });
+    expect(mark(a, false, march5)).toMatchObject({ total: 4, present: 2 });
     expect(logEntry(new Date(2025, 11, 31), false)).toBe('31/12: Marked Absent');
   });
 
   it('the 51st marking keeps 50 entries: the newest first, the oldest gone', () => {
     let a = { total: 0, present: 0, logs: [] as string[] };
-    for (let i = 1; i <= MAX_LOGS; i++) a = markDay(a, true, new Date(2025, 0, i));
+    for (let i = 1; i <= MAX_LOGS; i++) a = mark(a, true, new Date(2025, 0, i));
     expect(a.logs).toHaveLength(50);
     const oldest = a.logs[49];
-    const next = markDay(a, false, new Date(2025, 1, 20));
+    const next = mark(a, false, new Date(2025, 1, 20));
     expect(next.logs).toHaveLength(50);
     expect(next.logs[0]).toBe('20/02: Marked Absent');
     expect(next.logs[49]).toBe(a.logs[48]);
@@ -82,9 +91,37 @@ describe('marking a day', () => {
 
   it('a longer restored history keeps its length', () => {
     const logs = Array.from({ length: 60 }, (_, i) => `e${i}`);
-    const next = markDay({ total: 60, present: 60, logs }, true, march5);
+    const next = mark({ total: 60, present: 60, logs }, true, march5);
     expect(next.logs).toHaveLength(60);
     expect(next.logs.at(-1)).toBe('e58');
+  });
+
+  it.each<[string, Attendance, boolean, Attendance | null]>([
+    ['present at the largest total', { total: MAX, present: 0, logs: [] }, true, null],
+    ['absent at the largest total', { total: MAX, present: MAX, logs: [] }, false, null],
+    [
+      'absent just below it',
+      { total: MAX - 1, present: MAX - 1, logs: [] },
+      false,
+      {
+        total: MAX,
+        present: MAX - 1,
+        logs: ['05/03: Marked Absent'],
+      },
+    ],
+    [
+      'present just below it',
+      { total: MAX - 1, present: MAX - 1, logs: [] },
+      true,
+      {
+        total: MAX,
+        present: MAX,
+        logs: ['05/03: Marked Present'],
+      },
+    ],
+  ])('%s: refused unless both counters stay whole numbers', (_, a, present, expected) => {
+    const r = markDay(a, present, march5);
+    expect(r).toEqual(expected ? { ok: true, value: expected } : { ok: false, reason: 'tooLarge' });
   });
 
   it.each<[string, boolean]>([

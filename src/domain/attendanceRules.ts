@@ -69,11 +69,23 @@ export function isPresentEntry(entry: string): boolean {
  * One more day, newest entry first. Only one entry is dropped per marking, so a longer
  * history that came from a restored backup keeps its length rather than losing days at once.
  */
-export function markDay(a: Attendance, present: boolean, today: Date): Attendance {
+export function markDay(a: Attendance, present: boolean, today: Date): MarkResult {
+  const total = a.total + 1;
+  const presentCount = a.present + (present ? 1 : 0);
+  // Counters are stored as whole numbers; past the largest exact one they would not read back.
+  if (!Number.isSafeInteger(total) || !Number.isSafeInteger(presentCount)) {
+    return { ok: false, reason: 'tooLarge' };
+  }
   const logs = [logEntry(today, present), ...a.logs];
   if (logs.length > MAX_LOGS) logs.pop();
-  return { total: a.total + 1, present: a.present + (present ? 1 : 0), logs };
+  return { ok: true, value: { total, present: presentCount, logs } };
 }
+
+export type MarkResult = Result<Attendance, 'tooLarge'>;
+
+/** Said when a day cannot be marked because a counter is at the largest whole number kept. */
+export const MARK_TOO_LARGE =
+  'Not marked: the attendance counts are too large. Edit or reset them first.';
 
 export type EditResult = Result<
   { total: number; present: number },

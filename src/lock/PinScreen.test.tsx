@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setHaptics, type HapticStrength } from '../platform/haptics';
 import { SnackbarHost } from '../ui/snackbar';
-import { PinScreen } from './PinScreen';
+import { PinScreen, SLOW_CHECK_MS } from './PinScreen';
 
 // The real check takes 600,000 hash rounds; here each call waits until the test answers it.
 const checks: { pin: string; answer: (ok: boolean) => void }[] = [];
@@ -72,6 +72,24 @@ describe('PinScreen', () => {
     expect(dots()).toBe('3 of 4 digits entered');
     await pause();
     expect(checks).toEqual([]);
+  });
+
+  it('a check slower than 150 ms shows a progress indicator until it ends', async () => {
+    const { type } = setup(false);
+    await type('1234');
+    await pause();
+    expect(checks).toHaveLength(1);
+    const spinner = () => screen.queryByRole('progressbar', { name: 'Checking PIN' });
+    act(() => {
+      vi.advanceTimersByTime(SLOW_CHECK_MS - 1);
+    });
+    expect(spinner()).toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(spinner()).toBeInTheDocument();
+    await answer(false);
+    expect(spinner()).toBeNull();
   });
 
   it('deleting with nothing typed does nothing', async () => {

@@ -3,6 +3,7 @@
 // what success means.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -38,6 +39,8 @@ const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', 'del'] as co
 // without scrolling; on a tall one they stay at their full size.
 const KEY_SIZE = 'min(75px, 10dvh)';
 const CHECK_FAILED = 'The PIN could not be checked on this device. Try again.';
+// A check slower than this shows that something is happening.
+export const SLOW_CHECK_MS = 150;
 
 export function PinScreen({ isSetup, onSuccess }: Props) {
   const [state, setState] = useState<PinState>(initialPinState);
@@ -51,6 +54,17 @@ export function PinScreen({ isSetup, onSuccess }: Props) {
   useLayoutEffect(() => {
     onSuccessRef.current = onSuccess;
   });
+
+  const checking = state.phase === 'checking';
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    if (!checking) return;
+    const t = window.setTimeout(() => setSlow(true), SLOW_CHECK_MS);
+    return () => {
+      window.clearTimeout(t);
+      setSlow(false);
+    };
+  }, [checking]);
 
   useEffect(() => {
     aliveRef.current = true;
@@ -244,6 +258,16 @@ export function PinScreen({ isSetup, onSuccess }: Props) {
           {Array.from({ length: PIN_LENGTH }, (_, i) => (
             <Dot key={i} filled={i < count} />
           ))}
+        </Box>
+        {/* Drawn out of the flow, so the keypad does not move when it shows. */}
+        <Box sx={{ position: 'relative', width: '100%', height: 0 }}>
+          {slow && (
+            <CircularProgress
+              size={20}
+              aria-label="Checking PIN"
+              sx={{ color: '#FFFFFF', position: 'absolute', top: 16, left: 'calc(50% - 10px)' }}
+            />
+          )}
         </Box>
         <Box sx={{ flex: 1, minHeight: 16 }} />
         <Box

@@ -77,9 +77,20 @@ export function decodePref(encoded: string): PrefValue | undefined {
 
 export type PersistError = { key: string; error: unknown };
 
+/** The key under which the raw text of an unreadable entry is kept, before anything replaces it. */
+export const RECOVERY_SUFFIX = '.unreadable';
+
+// An entry that could not be read as stored: no tag, an unknown tag, a bad body, the wrong kind
+// for its reader, or content the app refused. Absent for reading; its raw text is copied under
+// the recovery key before the entry is first overwritten or removed.
+type Unreadable = { raw: string; kept: Promise<boolean> | null };
+
 export class PreferenceStore {
   private readonly values = new Map<string, PrefValue>();
+  private readonly unreadable = new Map<string, Unreadable>();
   private queue: Promise<void> = Promise.resolve();
+  /** True when the backend could not even be read: the store runs from memory only. */
+  private _unavailable = false;
   /** Told about every write that could not be persisted. */
   onPersistError: ((e: PersistError) => void) | null = null;
 
@@ -105,31 +116,58 @@ export class PreferenceStore {
     return (
       this.backend.watch?.((key, raw) => {
         if (key === null) {
-          const all = this.backend.readAll();
-          for (const k of [...this.values.keys()]) if (!all.has(k)) this.values.delete(k);
-          for (const [k, r] of all) {
-            const v = decodePref(r);
-            if (v) this.values.set(k, v);
+          let all: Map<string, string>;
+          try {
+            all = this.backend.readAll();
+          } catch {
+            return;
           }
+          for (const k of [...this.values.keys()]) if (!all.has(k)) this.values.delete(k);
+          for (const k of [...this.unreadable.keys()]) if (!all.has(k)) this.unreadable.delete(k);
+          for (const [k, r] of all) this.takeIn(k, r);
           for (const k of all.keys()) this.changed(k, true);
           return;
         }
-        const v = raw === null ? undefined : decodePref(raw);
-        if (v) this.values.set(key, v);
-        else this.values.delete(key);
+        this.takeIn(key, raw);
         this.changed(key, true);
       }) ?? (() => undefined)
     );
   }
 
-  /** Opens the store and loads every value into memory. Entries that cannot be read are skipped. */
+  // Another tab's entry replaces ours whole; one it could not have read is set aside here too.
+  private takeIn(key: string, raw: string | null): void {
+    const v = raw === null ? undefined : decodePref(raw);
+    if (v) {
+      this.values.set(key, v);
+      this.unreadable.delete(key);
+      return;
+    }
+    this.values.delete(key);
+    if (raw === null) this.unreadable.delete(key);
+    else if (this.unreadable.get(key)?.raw !== raw) this.unreadable.set(key, { raw, kept: null });
+  }
+
+  /** Opens the store and loads every value into memory. Entries that cannot be read are set aside. */
   static open(backend: PrefBackend): Promise<PreferenceStore> {
     const store = new PreferenceStore(backend);
-    for (const [k, raw] of backend.readAll()) {
+    let entries: Map<string, string>;
+    try {
+      entries = backend.readAll();
+    } catch {
+      // Blocked or broken storage: run from memory; every write will be reported as it fails.
+      store._unavailable = true;
+      entries = new Map();
+    }
+    for (const [k, raw] of entries) {
       const v = decodePref(raw);
       if (v) store.values.set(k, v);
+      else store.unreadable.set(k, { raw, kept: null });
     }
     return Promise.resolve(store);
+  }
+
+  get unavailable(): boolean {
+    return this._unavailable;
   }
 
   has(key: string): boolean {
@@ -144,10 +182,71 @@ export class PreferenceStore {
     return this.values.get(key);
   }
 
+  /** Keys of entries that could not be read and whose raw text has not been replaced yet. */
+  unreadableKeys(): string[] {
+    return [...this.unreadable.keys()];
+  }
+
+  /** The stored text of an unreadable entry, as it was found. */
+  unreadableText(key: string): string | undefined {
+    return this.unreadable.get(key)?.raw;
+  }
+
+  /**
+   * Treats a held value as unreadable from now on (its reader refused it): absent for reading,
+   * kept under the recovery key before it is replaced.
+   */
+  setAside(key: string): void {
+    const v = this.values.get(key);
+    if (v === undefined) return;
+    this.values.delete(key);
+    this.unreadable.set(key, { raw: encodePref(v), kept: null });
+  }
+
+  /**
+   * Copies an unreadable entry's raw text under its recovery key (a new, dated one when that key
+   * already holds other text). True once the copy is on disk, or when there is nothing to keep.
+   */
+  keepAside(key: string): Promise<boolean> {
+    const u = this.unreadable.get(key);
+    if (!u) return Promise.resolve(true);
+    if (u.kept) return u.kept;
+    let copyKey = key + RECOVERY_SUFFIX;
+    const existing = this.values.get(copyKey);
+    if (existing && (existing.kind !== 'string' || existing.value !== u.raw)) {
+      copyKey = `${copyKey}.${String(Date.now())}`;
+    }
+    const value: PrefValue = { kind: 'string', value: u.raw };
+    this.values.set(copyKey, value);
+    const encoded = encodePref(value);
+    const kept = this.enqueue(copyKey, () => this.backend.write(copyKey, encoded));
+    this.changed(copyKey);
+    u.kept = kept.then((ok) => {
+      if (!ok && this.unreadable.get(key) === u) u.kept = null;
+      return ok;
+    });
+    return u.kept;
+  }
+
+  /**
+   * Moves an unreadable entry under its recovery key: copied, then removed once the copy is on
+   * disk (unless a new value was set meanwhile). True when the entry is gone from its key.
+   */
+  async moveAside(key: string): Promise<boolean> {
+    if (!this.unreadable.has(key)) return !this.values.has(key);
+    if (!(await this.keepAside(key))) return false;
+    if (this.values.has(key)) return true;
+    return this.remove(key);
+  }
+
   private typed<K extends PrefKind>(key: string, kind: K) {
     const v = this.values.get(key);
     if (v === undefined) return undefined;
-    if (v.kind !== kind) throw new TypeError(`preference "${key}" holds ${v.kind}, not ${kind}`);
+    if (v.kind !== kind) {
+      // A value of another kind is not this reader's: absent, and kept before it is replaced.
+      this.setAside(key);
+      return undefined;
+    }
     return v.value as Extract<PrefValue, { kind: K }>['value'];
   }
 
@@ -185,18 +284,32 @@ export class PreferenceStore {
   }
 
   set(key: string, value: PrefValue): Promise<boolean> {
+    const old = this.values.get(key);
+    if (old && old.kind !== value.kind) this.setAside(key);
+    const kept = this.keptBeforeReplacing(key);
     this.values.set(key, value);
     const encoded = encodePref(value);
-    const persisted = this.enqueue(key, () => this.backend.write(key, encoded));
+    const persisted = this.enqueue(key, () => this.backend.write(key, encoded), kept);
     this.changed(key);
     return persisted;
   }
 
   remove(key: string): Promise<boolean> {
+    const kept = this.keptBeforeReplacing(key);
     this.values.delete(key);
-    const persisted = this.enqueue(key, () => this.backend.remove(key));
+    const persisted = this.enqueue(key, () => this.backend.remove(key), kept);
     this.changed(key);
     return persisted;
+  }
+
+  /**
+   * Puts a value back in memory only, for undoing a write whose persist failed: the disk still
+   * holds what was there before, so nothing is written.
+   */
+  restoreMemory(key: string, value: PrefValue | undefined): void {
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    this.changed(key);
   }
 
   /** Settles once every write started so far has been persisted (or has failed). */
@@ -204,10 +317,25 @@ export class PreferenceStore {
     return this.queue;
   }
 
-  /** Resolves true once persisted, false when persisting failed (and was reported). */
-  private enqueue(key: string, op: () => void): Promise<boolean> {
-    const next = this.queue.then(() => {
+  // The raw text of an unreadable entry is copied before the entry is replaced; once that copy
+  // is on disk the entry counts as an ordinary one again.
+  private keptBeforeReplacing(key: string): Promise<boolean> | undefined {
+    const u = this.unreadable.get(key);
+    if (!u) return undefined;
+    return this.keepAside(key).then((ok) => {
+      if (ok && this.unreadable.get(key) === u) this.unreadable.delete(key);
+      return ok;
+    });
+  }
+
+  /**
+   * Resolves true once persisted, false when persisting failed (and was reported). With
+   * `after`, the write is made only if that promise resolved true (a copy it depends on).
+   */
+  private enqueue(key: string, op: () => void, after?: Promise<boolean>): Promise<boolean> {
+    const next = this.queue.then(async () => {
       try {
+        if (after && !(await after)) throw new Error('the unreadable value could not be kept');
         op();
         return true;
       } catch (error) {
@@ -233,13 +361,14 @@ export function localStorageBackend(prefix = 'scorvia:'): PrefBackend {
     return storage;
   };
   return {
+    // Throws when storage cannot be read at all (blocked, or every call throwing).
     readAll() {
       const out = new Map<string, string>();
-      if (!storage) return out;
-      for (let i = 0; i < storage.length; i++) {
-        const k = storage.key(i);
+      const s = need();
+      for (let i = 0; i < s.length; i++) {
+        const k = s.key(i);
         if (k === null || !k.startsWith(prefix)) continue;
-        const raw = storage.getItem(k);
+        const raw = s.getItem(k);
         if (raw !== null) out.set(k.slice(prefix.length), raw);
       }
       return out;
@@ -263,20 +392,37 @@ export function localStorageBackend(prefix = 'scorvia:'): PrefBackend {
   };
 }
 
-/** In-memory backend for tests; `failWrites` makes every persist throw, as a full disk would. */
+/**
+ * In-memory backend for tests; `failWrites` makes every persist throw, as a full disk would,
+ * `quota` makes a write throw when the stored texts would then exceed that many characters,
+ * and `failReads` makes opening fail, as blocked storage does.
+ */
 export class MemoryBackend implements PrefBackend {
   readonly entries = new Map<string, string>();
   failWrites = false;
+  failReads = false;
+  quota = Infinity;
 
   constructor(initial?: Iterable<[string, PrefValue]>) {
     for (const [k, v] of initial ?? []) this.entries.set(k, encodePref(v));
   }
 
   readAll() {
+    if (this.failReads) throw new DOMException('storage blocked', 'SecurityError');
     return new Map(this.entries);
   }
+  /** Characters held, counted as the browser does: keys plus values. */
+  size(): number {
+    let n = 0;
+    for (const [k, v] of this.entries) n += k.length + v.length;
+    return n;
+  }
   write(key: string, encoded: string) {
-    if (this.failWrites) throw new DOMException('quota exceeded', 'QuotaExceededError');
+    const old = this.entries.get(key);
+    const grown = this.size() + encoded.length - (old === undefined ? -key.length : old.length);
+    if (this.failWrites || grown > this.quota) {
+      throw new DOMException('quota exceeded', 'QuotaExceededError');
+    }
     this.entries.set(key, encoded);
   }
   remove(key: string) {

@@ -1,7 +1,8 @@
 import { localStorageBackend, PreferenceStore } from './PreferenceStore';
+import { keepOnceSaved } from './storagePersistence';
 
 export const STORE_PREFIX = 'scorvia:';
 
 export function openBrowserStore(): Promise<PreferenceStore> {
-  return PreferenceStore.open(localStorageBackend(STORE_PREFIX));
+  return PreferenceStore.open(keepOnceSaved(localStorageBackend(STORE_PREFIX)));
 }

@@ -17,6 +17,7 @@ export const COPY_FAILED_MESSAGE =
   'Copying is not allowed here. The code is selected: copy it by hand.';
 export const RESTORED_MESSAGE = 'Backup restored';
 export const NOT_RESTORED_MESSAGE = 'Not a valid backup. Nothing was changed.';
+export const STORAGE_FULL_MESSAGE = 'Not restored: storage is full. Nothing was changed.';
 
 type BackupProps = { text: string | null; onClose: () => void };
 
@@ -29,6 +30,7 @@ export function BackupDialog({ text, onClose }: BackupProps) {
   const copy = async () => {
     if (text === null) return;
     if (await copyText(text)) {
+      void sheetStore.markBackedUp();
       showSnack('Copied to Clipboard');
       return;
     }
@@ -87,10 +89,12 @@ export function RestoreDialog({ open, onClose }: RestoreProps) {
   const doImport = async () => {
     setBusy(true);
     // Spaces or a line break picked up around a paste are not part of the code.
-    const ok = await sheetStore.restore(value.trim());
+    const result = await sheetStore.restore(value.trim());
     setBusy(false);
     close();
-    if (ok) showSnack(RESTORED_MESSAGE, { variant: 'success' });
+    // "Backup restored" only once every write reached storage; otherwise all was put back.
+    if (result.ok) showSnack(RESTORED_MESSAGE, { variant: 'success' });
+    else if (result.reason === 'storage') showSnack(STORAGE_FULL_MESSAGE, { variant: 'error' });
     else showSnack(NOT_RESTORED_MESSAGE, { variant: 'error' });
   };
 

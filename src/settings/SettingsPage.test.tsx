@@ -11,6 +11,8 @@ import { openSettings } from './index';
 import { SnackbarHost } from '../ui/snackbar';
 import { buildTheme, m3Colors } from '../ui/theme';
 import { fakeRootState } from '../test/rootState';
+import { setStorageManagerForTests, type StorageManagerLike } from '../platform/storagePersistence';
+import { STORAGE_KEPT, STORAGE_MAY_BE_CLEARED } from './StorageStatus';
 
 vi.mock('../platform/clipboard', () => ({ copyText: vi.fn(() => Promise.resolve(true)) }));
 const copyMock = vi.mocked(copyText);
@@ -200,5 +202,24 @@ describe('SettingsPage app lock', () => {
     const user = await openPage();
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(document.body.dataset.settingsClosed).toBe('yes'));
+  });
+});
+
+describe('SettingsPage storage line', () => {
+  afterEach(() => setStorageManagerForTests(undefined));
+
+  it.each<[string, StorageManagerLike | undefined, string]>([
+    ['kept', { persisted: () => Promise.resolve(true) }, STORAGE_KEPT],
+    ['not kept', { persisted: () => Promise.resolve(false) }, STORAGE_MAY_BE_CLEARED],
+    ['a browser that cannot say', undefined, STORAGE_MAY_BE_CLEARED],
+    [
+      'a failing question',
+      { persisted: () => Promise.reject(new Error('no')) },
+      STORAGE_MAY_BE_CLEARED,
+    ],
+  ])('says what the browser does with the data: %s', async (_, manager, text) => {
+    setStorageManagerForTests(manager);
+    await openPage();
+    expect(await screen.findByTestId('storage-status')).toHaveTextContent(text);
   });
 });

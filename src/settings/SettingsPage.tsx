@@ -1,11 +1,12 @@
 // Theme, dark mode, the app lock, backup and restore, and the way to the about page.
 // The page keeps nothing itself: theme and PIN go to the root, backups to DataRepository.
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -16,16 +17,20 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import Download from '@mui/icons-material/Download';
 import Upload from '@mui/icons-material/Upload';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import InstallMobile from '@mui/icons-material/InstallMobile';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
-import { sheetStore } from '../sheet/index';
+import { format } from 'date-fns';
+import { sheetStore, useLastBackup } from '../sheet/index';
 import { openAbout } from '../insights/index';
 import { BackupDialog, RestoreDialog } from './BackupDialogs';
+import { StorageStatus } from './StorageStatus';
 import { useNavigator } from '../ui/navigation';
 import { PageScaffold } from '../ui/PageScaffold';
 import { PinScreen } from '../lock/index';
 import { useScorviaApp } from '../ui/rootState';
 import { showSnack } from '../ui/snackbar';
 import { argbToHex } from '../ui/colors';
+import { installOffer, onInstallOfferChange, promptInstall } from '../platform/install';
 
 export const THEME_COLOURS: readonly { argb: number; name: string }[] = [
   { argb: 0xff6750a4, name: 'Purple' },
@@ -41,6 +46,8 @@ export function SettingsPage() {
   const isDark = theme.palette.mode === 'dark';
   const [backupText, setBackupText] = useState<string | null>(null);
   const [restoreOpen, setRestoreOpen] = useState(false);
+  const lastBackup = useLastBackup();
+  const install = useSyncExternalStore(onInstallOfferChange, installOffer);
 
   const openPinSetup = () => {
     void nav.push(
@@ -129,6 +136,7 @@ export function SettingsPage() {
           icon={<Download />}
           title="Backup"
           subtitle="Save data locally"
+          detail={lastBackupText(lastBackup)}
           onClick={backup}
         />
         <Row
@@ -139,6 +147,26 @@ export function SettingsPage() {
           onClick={() => setRestoreOpen(true)}
         />
       </List>
+      <StorageStatus />
+      {install === 'prompt' && (
+        <List component="div" disablePadding>
+          <Row
+            id="install"
+            icon={<InstallMobile />}
+            title="Install app"
+            subtitle="Keep Scorvia Pro on your home screen"
+            onClick={() => void promptInstall()}
+          />
+        </List>
+      )}
+      {install === 'ios' && (
+        <ListItem component="div">
+          <ListItemIcon>
+            <InstallMobile />
+          </ListItemIcon>
+          <ListItemText primary="Install app" secondary="Share, then Add to Home Screen" />
+        </ListItem>
+      )}
       <Divider sx={{ my: 1 }} />
       <List component="div" disablePadding>
         <Row
@@ -181,11 +209,17 @@ type RowProps = {
   icon: ReactNode;
   title: string;
   subtitle?: string;
+  /** A second line under the subtitle. */
+  detail?: string;
   arrow?: boolean;
   onClick: () => void;
 };
 
-function Row({ id, icon, title, subtitle, arrow, onClick }: RowProps) {
+export function lastBackupText(at: number | null): string {
+  return at === null ? 'Never backed up' : `Last backup: ${format(new Date(at), 'dd MMM yyyy')}`;
+}
+
+function Row({ id, icon, title, subtitle, detail, arrow, onClick }: RowProps) {
   const titleId = `settings-${id}-title`;
   const subId = `settings-${id}-sub`;
   return (
@@ -197,7 +231,18 @@ function Row({ id, icon, title, subtitle, arrow, onClick }: RowProps) {
       <ListItemIcon>{icon}</ListItemIcon>
       <ListItemText
         primary={title}
-        secondary={subtitle}
+        secondary={
+          detail ? (
+            <>
+              {subtitle}
+              <Box component="span" sx={{ display: 'block' }}>
+                {detail}
+              </Box>
+            </>
+          ) : (
+            subtitle
+          )
+        }
         slotProps={{ primary: { id: titleId }, secondary: { id: subId } }}
       />
       {arrow && <ArrowForwardIos sx={{ fontSize: 16, color: 'text.secondary' }} />}

@@ -21,3 +21,4 @@ export const useSheets = () => useSheet((s) => s.sheets);
 export const useCurrentSheet = () => useSheet((s) => s.sheet);
 export const useSheetId = () => useSheet((s) => s.sheetId);
 export const useStudent = () => useSheet((s) => s.student);
+export const useLastBackup = () => useSheet((s) => s.lastBackup);

@@ -4,11 +4,11 @@
 // publishes a new snapshot. Nothing in a published snapshot is ever changed in place.
 // Any other change to the stored values (another tab's, or a write made around the store)
 // is taken in shortly after, so every screen shows what is stored.
-import { type AttendanceData, DataRepository } from '../data/DataRepository';
+import { type AttendanceData, DataRepository, type RestoreResult } from '../data/DataRepository';
 import type { PreferenceStore } from '../platform/PreferenceStore';
 import { newRecordId } from '../data/ids';
 import { Category, Profile, StudentProfile, Subject } from '../data/records';
-import { markDay } from '../domain/attendanceRules';
+import { markDay, type MarkResult } from '../domain/attendanceRules';
 
 export type SheetAttendance = Readonly<{
   total: number;
@@ -28,6 +28,8 @@ export type SheetSnapshot = Readonly<{
   attendance: SheetAttendance;
   /** The student's own details (shared by all mark sheets), or null before they are saved. */
   student: StudentProfile | null;
+  /** When this sheet's backup was last copied or saved (ms), or null for never. */
+  lastBackup: number | null;
 }>;
 
 export type SubjectFields = { name: string; marksObtained: number; totalMarks: number };
@@ -40,6 +42,7 @@ const EMPTY: SheetSnapshot = {
   target: 90,
   attendance: { total: 0, present: 0, logs: [] },
   student: null,
+  lastBackup: null,
 };
 
 function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
@@ -123,6 +126,7 @@ export class SheetStore {
       target: DataRepository.loadTarget(),
       attendance,
       student,
+      lastBackup: DataRepository.loadLastBackup(),
     };
     const changed = (Object.keys(next) as (keyof SheetSnapshot)[]).some((k) => next[k] !== prev[k]);
     if (changed) this.publish(next);
@@ -160,7 +164,9 @@ export class SheetStore {
     this.examKey = DataRepository.key('_data');
     this.examText = DataRepository.storedExamText();
     this.update({ exams });
-    return saved;
+    // A refused save is told by DataRepository; the list stays on screen, so the next save that
+    // reaches storage still holds what was typed.
+    return saved.then(() => undefined);
   }
 
   /** The exam in the freshest list that a screen means: the same object, else the same id. */
@@ -260,9 +266,11 @@ export class SheetStore {
   }
 
   /** Marks one more day, present or absent, dated `today`. */
-  markDay(present: boolean, today: Date = new Date()): Promise<void> {
+  markDay(present: boolean, today: Date = new Date()): Promise<MarkResult> {
     const a = this.snapshot.attendance;
-    return this.writeAttendance(markDay({ ...a, logs: [...a.logs] }, present, today));
+    const marked = markDay({ ...a, logs: [...a.logs] }, present, today);
+    if (!marked.ok) return Promise.resolve(marked);
+    return this.writeAttendance(marked.value).then(() => marked);
   }
 
   /** Sets both counters and keeps the history. */
@@ -307,11 +315,18 @@ export class SheetStore {
     return DataRepository.exportData();
   }
 
+  /** Notes that the current sheet's backup was just copied or saved. */
+  markBackedUp(now: number = Date.now()): Promise<void> {
+    const saved = DataRepository.saveLastBackup(now);
+    this.update({ lastBackup: DataRepository.loadLastBackup() });
+    return saved;
+  }
+
   /** Restores a backup text into the current mark sheet; false and nothing written if invalid. */
-  async restore(text: string): Promise<boolean> {
-    const ok = await DataRepository.importData(text);
+  async restore(text: string): Promise<RestoreResult> {
+    const result = await DataRepository.restore(text);
     this.refresh();
-    return ok;
+    return result;
   }
 }
 

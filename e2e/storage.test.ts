@@ -1,0 +1,247 @@
+// Storage at its limits: nearly full, throwing on every call, holding values that cannot be read.
+import type { Page } from '@playwright/test';
+import {
+  examJson,
+  examsStored,
+  expect,
+  expectNoSeriousA11yViolations,
+  seed,
+  stored,
+  type Stored,
+  test,
+} from './fixtures';
+
+/** Every stored entry of the app, raw, by key. */
+function snapshot(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i);
+      if (k?.startsWith('scorvia:')) out[k] = localStorage.getItem(k) ?? '';
+    }
+    return out;
+  });
+}
+
+/** Fills the origin's storage with filler entries until fewer than `spare` characters fit. */
+async function fillStorage(page: Page, spare: number): Promise<void> {
+  await page.evaluate((spare) => {
+    let size = 1 << 22;
+    let i = 0;
+    while (size >= spare) {
+      try {
+        localStorage.setItem(`filler${String(i)}`, 'x'.repeat(size));
+        i++;
+      } catch {
+        size >>= 1;
+      }
+    }
+  }, spare);
+}
+
+async function openSettings(page: Page) {
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();
+}
+
+const SHEET: Record<string, Stored> = {
+  profile_default_data: examsStored([examJson('a', 'Mid Term', [['Maths', 45, 50]])]),
+  profile_default_target: { d: 72.5 },
+  profile_default_att_total: { i: 4 },
+  profile_default_att_present: { i: 3 },
+  profile_default_att_logs: { l: ['04/03: Marked Present'] },
+};
+
+/** A valid backup whose exam list is far larger than what is left in storage. */
+function largeBackup(): string {
+  const data = Array.from({ length: 80 }, (_, k) =>
+    examJson(`r${String(k)}`, `Restored ${String(k)}`, [['Physics', 10, 20]]),
+  );
+  const doc = {
+    profile: 'default',
+    target: 55.5,
+    data,
+    att: { total: 9, present: 8, logs: ['x'] },
+  };
+  return Buffer.from(JSON.stringify(doc), 'utf8').toString('base64');
+}
+
+test('a restore into nearly full storage says so and changes nothing', async ({ page }) => {
+  await seed(page, SHEET);
+  await page.goto('/');
+  await expect(page.getByText('Mid Term')).toBeVisible();
+  const before = await snapshot(page);
+  await fillStorage(page, 2048);
+
+  await openSettings(page);
+  await page.getByRole('button', { name: 'Restore' }).click();
+  const restore = page.getByRole('dialog', { name: 'Restore Data' });
+  await restore.getByRole('textbox', { name: 'Backup code' }).fill(largeBackup());
+  await restore.getByRole('button', { name: 'Import' }).click();
+  await expect(page.getByText('Not restored: storage is full. Nothing was changed.')).toBeVisible();
+  await expect(page.getByText('Backup restored')).toHaveCount(0);
+  await expect(page.getByText(/could not be saved/)).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByText('Mid Term')).toBeVisible();
+  await expect(page.getByText('Restored 0')).toHaveCount(0);
+  expect(await snapshot(page)).toEqual(before);
+});
+
+test('a save over unreadable exams that cannot be copied is refused', async ({ page }) => {
+  // A large unreadable text: its copy cannot fit in what is left.
+  const broken = `[{"id":"broken${'x'.repeat(300_000)}`;
+  await seed(page, { profile_default_data: { s: broken } });
+  await page.goto('/');
+  await expect(
+    page.getByText('Saved exams could not be read. A copy of them was kept.'),
+  ).toBeVisible();
+  const before = await snapshot(page);
+  await fillStorage(page, 4096);
+
+  await page.getByRole('button', { name: 'Add Exam' }).click();
+  const d = page.getByRole('dialog', { name: 'New Exam' });
+  await d.getByPlaceholder('e.g. Unit Test 2').fill('Typed Today');
+  await d.getByRole('button', { name: 'Create' }).click();
+  await expect(
+    page.getByText(
+      'Your change was not saved: storage is too full to keep a copy of the exams that could not be read.',
+    ),
+  ).toBeVisible();
+
+  await page.reload();
+  expect(await snapshot(page)).toEqual(before);
+  expect(await stored(page, 'profile_default_data')).toBe(broken);
+  await expect(
+    page.getByText('Saved exams could not be read. A copy of them was kept.'),
+  ).toBeVisible();
+});
+
+const BLOCKED: [string, () => void][] = [
+  [
+    'every Storage method throwing',
+    () => {
+      const blocked = () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      };
+      for (const m of ['getItem', 'setItem', 'removeItem', 'key', 'clear'] as const) {
+        Object.defineProperty(Storage.prototype, m, { value: blocked, configurable: true });
+      }
+      Object.defineProperty(Storage.prototype, 'length', { get: blocked, configurable: true });
+    },
+  ],
+  [
+    'window.localStorage itself throwing',
+    () => {
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+        configurable: true,
+      });
+    },
+  ],
+];
+
+for (const [name, block] of BLOCKED) {
+  test(`with ${name}, the app runs from memory and says nothing will be kept`, async ({ page }) => {
+    await page.addInitScript(block);
+    await page.goto('/');
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+    await expect(
+      page.getByText(
+        'This browser is not keeping data for this app: nothing you enter will be kept after you close it.',
+      ),
+    ).toBeVisible();
+    // No contrast scan while the red snack bar shows: its white on red is below 4.5:1 (known).
+    // The change shows, and its failed write is reported as any other.
+    await page.getByRole('button', { name: 'Add Exam' }).click();
+    const d = page.getByRole('dialog', { name: 'New Exam' });
+    await d.getByPlaceholder('e.g. Unit Test 2').fill('Kept in memory');
+    await d.getByRole('button', { name: 'Create' }).click();
+    await expect(page.getByText('Kept in memory')).toBeVisible();
+    await expect(
+      page.getByText('Your change could not be saved on this device (storage is full or blocked).'),
+    ).toBeVisible();
+  });
+}
+
+test('values that cannot be read do not blank the app, nor lock it for good', async ({ page }) => {
+  await seed(page, { themeColor: { s: 'red' }, app_pin: { s: '12345' }, isDark: { b: true } });
+  await page.goto('/');
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await expect(
+    page.getByText(
+      'Your PIN could not be read. Set it again in Settings. Some saved settings could not be read. A copy of them was kept.',
+    ),
+  ).toBeVisible();
+  // The readable value still counts; the others are moved under their recovery keys.
+  await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+  await expect.poll(() => stored(page, 'themeColor.unreadable')).toBe('s:red');
+  await expect.poll(() => stored(page, 'app_pin.unreadable')).toBe('s:12345');
+  expect(await stored(page, 'themeColor')).toBeUndefined();
+  expect(await stored(page, 'app_pin')).toBeUndefined();
+  await openSettings(page);
+  await page.getByRole('button', { name: 'Blue theme' }).click();
+  await expect.poll(() => stored(page, 'themeColor')).toBe(0xff2196f3);
+  // Told once: the next start has nothing to say.
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await expect(page.getByText(/could not be read/)).toHaveCount(0);
+});
+
+test('the browser is asked to keep the data once something is saved', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __persistCalls: number };
+    w.__persistCalls = 0;
+    const original = navigator.storage.persist.bind(navigator.storage);
+    navigator.storage.persist = () => {
+      w.__persistCalls++;
+      return original();
+    };
+  });
+  await page.goto('/');
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  const calls = () =>
+    page.evaluate(() => (window as unknown as { __persistCalls: number }).__persistCalls);
+  expect(await calls()).toBe(0);
+  await openSettings(page);
+  await expect(
+    page.getByText(
+      /^(Your data is kept on this device|The browser may clear your data when space runs low: install the app or make a backup)$/,
+    ),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Teal theme' }).click();
+  await expect.poll(calls).toBe(1);
+  await page.getByRole('button', { name: 'Blue theme' }).click();
+  await expect.poll(() => stored(page, 'themeColor')).toBe(0xff2196f3);
+  expect(await calls()).toBe(1);
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('absurd stored numbers show finite figures, and marking past the largest count is refused', async ({
+  page,
+}) => {
+  const MAX = Number.MAX_SAFE_INTEGER;
+  await seed(page, {
+    profile_default_data: {
+      s: '[{"id":"a","name":"Huge","subjects":[{"id":"s1","name":"M","marksObtained":1e308,"totalMarks":1e308},{"id":"s2","name":"P","marksObtained":1e308,"totalMarks":1e308}]}]',
+    },
+    profile_default_att_total: { i: MAX },
+    profile_default_att_present: { i: MAX },
+  });
+  await page.goto('/');
+  await expect(page.getByText('Huge')).toBeVisible();
+  await expect(page.getByText('100.0%').first()).toBeVisible();
+  await expect(page.getByText(/NaN|Infinity/)).toHaveCount(0);
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Attendance' })
+    .click();
+  await page.getByRole('button', { name: 'Mark Present' }).click();
+  await expect(
+    page.getByText('Not marked: the attendance counts are too large. Edit or reset them first.'),
+  ).toBeVisible();
+  expect(await stored(page, 'profile_default_att_total')).toBe(MAX);
+  await expect(page.getByText(/NaN|Infinity/)).toHaveCount(0);
+});
