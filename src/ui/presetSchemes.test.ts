@@ -1,8 +1,8 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { argbToHex, argbWithOpacity } from './colors';
 import { PRESET_SCHEMES } from './presetSchemes';
-import { SCHEME_ROLES } from './schemeRoles';
-import { colourLibraryNeeded, loadColourLibrary, m3Colors } from './theme';
+import { SCHEME_ROLES, schemeKey } from './schemeRoles';
+import { m3Colors } from './theme';
 
 const entries = Object.entries(PRESET_SCHEMES).map(([key, values]) => {
   const [hex, mode] = key.split(':');
@@ -20,7 +20,7 @@ describe('precomputed schemes', () => {
   it('hold wherever the dark-mode switch leads (it stores the primary shown)', () => {
     for (const { seed, isDark } of entries) {
       const next = m3Colors(seed, isDark).primaryArgb;
-      expect(colourLibraryNeeded(next, !isDark)).toBe(false);
+      expect(PRESET_SCHEMES[schemeKey(next, !isDark)]).toBeDefined();
     }
   });
 
@@ -34,6 +34,9 @@ describe('precomputed schemes', () => {
   });
 
   it('leave other seeds to the colour library, loaded on demand', async () => {
+    // A fresh copy of the module: the test setup has already loaded the library.
+    vi.resetModules();
+    const { colourLibraryNeeded, loadColourLibrary, m3Colors } = await import('./theme');
     const seed = 0xff3a7d44;
     expect(colourLibraryNeeded(seed, true)).toBe(true);
     expect(() => m3Colors(seed, true)).toThrow();
