@@ -83,7 +83,15 @@ function fence(layer) {
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dev-dist', 'node_modules', 'test-results', 'playwright-report', '.reports'],
+    ignores: [
+      'dist',
+      'dist-*',
+      'dev-dist',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      '.reports',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -13,6 +13,8 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
+  // A failed test leaves its trace and a screenshot here (npx playwright show-trace <trace.zip>).
+  outputDir: 'test-results',
   reporter: process.env.PW_JSON
     ? [['list'], ['json', { outputFile: process.env.PW_JSON }]]
     : [['list']],
@@ -23,6 +25,8 @@ export default defineConfig({
     browserName: 'chromium',
     locale: 'en-US',
     timezoneId: 'UTC',
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: process.env.CHROME_PATH,
       args: [

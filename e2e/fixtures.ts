@@ -106,3 +106,58 @@ export const test = base.extend<PageModels>({
 });
 
 export { AttendancePage, ExamPage, HomePage, ProfilePage, Shell };
+
+/**
+ * Every control on the top page (and any open dialog) answers a touch anywhere in a 48 x 48 px
+ * square around its centre (or its own box, where larger): the points near that square's edges
+ * must hit the control itself.
+ */
+export async function expectTouchTargets(page: Page): Promise<void> {
+  // A page still sliding in is not where its controls will be.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  const misses = await page.evaluate(() => {
+    const controls = [
+      ...document.querySelectorAll('button, [role=button], [role=tab], a[href]'),
+      // A switch answers through its whole label.
+      ...[...document.querySelectorAll('input')]
+        .map((i) => i.closest('label'))
+        .filter((l) => l !== null),
+    ].filter(
+      (e) =>
+        e.getClientRects().length > 0 &&
+        !e.closest('[inert]') &&
+        !e.closest('[aria-hidden="true"]'),
+    );
+    return controls.flatMap((e) => {
+      const r = e.getBoundingClientRect();
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      // Sampled just inside the square's edges (neighbours may meet within a pixel).
+      const h = Math.max(r.width, 48) / 2 - 2;
+      const v = Math.max(r.height, 48) / 2 - 2;
+      const points = [
+        [cx - h, cy],
+        [cx + h, cy],
+        [cx, cy - v],
+        [cx, cy + v],
+      ] as const;
+      const missed = points.filter(([x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        return !hit || !e.contains(hit);
+      });
+      const name = (e.getAttribute('aria-label') ?? e.textContent ?? '').trim().slice(0, 30);
+      const where = missed.map(([x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        return `${Math.round(x)},${Math.round(y)} hits ${hit?.tagName.toLowerCase() ?? 'nothing'}.${String(hit?.className ?? '').slice(0, 80)}`;
+      });
+      return missed.length > 0
+        ? [`${name} (${Math.round(r.width)} x ${Math.round(r.height)}): ${where.join('; ')}`]
+        : [];
+    });
+  });
+  expect(misses).toEqual([]);
+}

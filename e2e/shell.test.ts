@@ -91,16 +91,24 @@ test('the app reloads offline after one online visit', async ({ page }) => {
   const server = await serveDist();
   await page.goto(server.url);
   // Wait until the service worker is active and holds every file of its precache list.
-  const wanted =
-    (await (await page.request.get(`${server.url}sw.js`)).text()).match(/url:"/g)?.length ?? 0;
+  const sw = await (await page.request.get(`${server.url}sw.js`)).text();
+  const wanted = new Set(sw.match(/url:"[^"]+"/g)).size;
   expect(wanted).toBeGreaterThan(10);
-  await page.waitForFunction(async (n) => {
-    const reg = await navigator.serviceWorker.getRegistration();
-    if (reg?.active?.state !== 'activated' || !navigator.serviceWorker.controller) return false;
-    let cached = 0;
-    for (const k of await caches.keys()) cached += (await (await caches.open(k)).keys()).length;
-    return cached >= n;
-  }, wanted);
+  // waitForFunction would take the promise an async check returns as a truthy answer: poll.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const reg = await navigator.serviceWorker.getRegistration();
+          if (reg?.active?.state !== 'activated' || !navigator.serviceWorker.controller) return -1;
+          let cached = 0;
+          for (const k of await caches.keys())
+            cached += (await (await caches.open(k)).keys()).length;
+          return cached;
+        }),
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThanOrEqual(wanted);
   // One more online load under the worker's control, as a second visit would be.
   await page.reload();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
@@ -153,7 +161,8 @@ test('the page is served and built with a strict script policy and no inline scr
   const meta = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');
-  expect(meta).toBe(header);
+  // The header adds what a meta tag cannot carry.
+  expect(header).toBe(`${meta}; frame-ancestors 'none'`);
   expect(await page.locator('script:not([src])').count()).toBe(0);
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
   expect(
@@ -171,8 +180,38 @@ test('the web manifest makes the app installable in portrait', async ({ page, re
     orientation: 'portrait',
     display: 'standalone',
   });
-  const icons = manifest.icons as { src: string; sizes: string }[];
-  for (const icon of icons) expect((await request.get(icon.src)).ok()).toBe(true);
+  expect(manifest.id).toBe('/');
+  type Image = { src: string; sizes: string; purpose?: string; form_factor?: string };
+  const icons = manifest.icons as Image[];
+  const screenshots = manifest.screenshots as Image[];
+  expect(screenshots.length).toBeGreaterThanOrEqual(2);
+  for (const shot of screenshots) expect(shot).toMatchObject({ form_factor: 'narrow' });
+  // Every image is there at the size the manifest gives; a maskable icon is opaque to its
+  // corners, so no mask shape shows a transparent edge.
+  for (const image of [...icons, ...screenshots]) {
+    expect((await request.get(image.src)).ok()).toBe(true);
+    const seen = await page.evaluate(async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const g = c.getContext('2d');
+      if (!g) throw new Error('no canvas');
+      g.drawImage(img, 0, 0);
+      const corner = (x: number, y: number) => g.getImageData(x, y, 1, 1).data[3];
+      const w = c.width - 1;
+      const h = c.height - 1;
+      return {
+        sizes: `${c.width}x${c.height}`,
+        cornerAlpha: [corner(0, 0), corner(w, 0), corner(0, h), corner(w, h)],
+      };
+    }, image.src);
+    expect(seen.sizes).toBe(image.sizes);
+    if (image.purpose === 'maskable') expect(seen.cornerAlpha).toEqual([255, 255, 255, 255]);
+  }
+  expect(icons.some((i) => i.purpose === 'maskable')).toBe(true);
 });
 
 test('a theme change cross-fades the whole app over 200 ms', async ({ page }) => {

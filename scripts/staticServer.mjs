@@ -1,9 +1,11 @@
 // A static server for a production build, with the app's security headers. Paths without
-// a file extension fall back to index.html, as an installed web app expects.
+// a file extension fall back to index.html, as an installed web app expects; a missing file
+// with an extension (an old chunk after a deploy) is a plain 404. Files precompressed at
+// build time (.br, .gz beside the original) are sent when the browser accepts them.
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
-import { CONTENT_SECURITY_POLICY } from './csp.mjs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { SECURITY_HEADERS } from './csp.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -19,39 +21,96 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** Extensions the build precompresses (scripts/precompress.mjs). */
+export const COMPRESSIBLE = ['.html', '.js', '.css', '.svg', '.json', '.webmanifest', '.txt'];
+
+const ENCODINGS = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
+
+/** The encodings of an Accept-Encoding header with a non-zero quality. */
+export function acceptedEncodings(header) {
+  const out = new Set();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (q !== undefined && !(Number(q.slice(2)) > 0)) continue;
+    out.add(name);
+  }
+  return out;
+}
+
+async function readOrNull(file) {
+  try {
+    return await readFile(file);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * `dir` is the build folder, or a function returning it on each request, so a test can
+ * deploy another build under an open page.
+ */
 export function createStaticServer(dir) {
-  const root = resolve(dir);
-  const assets = join(root, 'assets');
+  const rootOf = typeof dir === 'function' ? () => resolve(dir()) : () => resolve(dir);
   return createServer(async (req, res) => {
+    const root = rootOf();
+    const send = (status, headers = {}, body) => {
+      res.writeHead(status, { ...SECURITY_HEADERS, ...headers });
+      res.end(req.method === 'HEAD' ? undefined : body);
+    };
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      send(405, { Allow: 'GET, HEAD' });
+      return;
+    }
     let path;
     try {
       path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
     } catch {
-      res.writeHead(400).end();
+      send(400);
       return;
     }
     let file = join(root, path.endsWith('/') ? `${path}index.html` : path);
-    if (!file.startsWith(root)) {
-      res.writeHead(403).end();
+    if (file !== root && !file.startsWith(root + sep)) {
+      send(403);
       return;
     }
-    let body;
-    try {
-      body = await readFile(file);
-    } catch {
+    let body = await readOrNull(file);
+    if (body === null) {
       if (extname(path) !== '') {
-        res.writeHead(404).end();
+        send(404, { 'Content-Type': TYPES['.txt'] }, 'Not found');
         return;
       }
       file = join(root, 'index.html');
-      body = await readFile(file);
+      body = await readOrNull(file);
+      if (body === null) {
+        send(404, { 'Content-Type': TYPES['.txt'] }, 'No build here');
+        return;
+      }
     }
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Content-Security-Policy': CONTENT_SECURITY_POLICY,
-      'X-Content-Type-Options': 'nosniff',
-      'Cache-Control': file.startsWith(assets) ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
-    res.end(body);
+    const ext = extname(file);
+    const headers = {
+      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+      'Cache-Control': file.startsWith(join(root, 'assets') + sep)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+    };
+    if (COMPRESSIBLE.includes(ext)) {
+      headers.Vary = 'Accept-Encoding';
+      const accepted = acceptedEncodings(req.headers['accept-encoding']);
+      for (const [encoding, suffix] of ENCODINGS) {
+        if (!accepted.has(encoding)) continue;
+        const packed = await readOrNull(file + suffix);
+        if (packed === null) continue;
+        headers['Content-Encoding'] = encoding;
+        body = packed;
+        break;
+      }
+    }
+    headers['Content-Length'] = String(body.length);
+    send(200, headers, body);
   });
 }

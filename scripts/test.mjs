@@ -1,7 +1,10 @@
-// The whole test run: lint, typecheck, unit, build, size, browser tests, in that order,
-// stopping at the first failure. Ends with one line adding up the unit and browser tests.
-import { spawnSync } from 'node:child_process';
+// The whole test run. Lint, typecheck, unit tests and the format check depend on nothing
+// and run side by side (each one's output is held back and printed whole, in that order);
+// then the build, the size budget and the browser tests, stopping at the first failure.
+// Ends with one line adding up the unit and browser tests.
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 
 const reports = '.reports';
 rmSync(reports, { recursive: true, force: true });
@@ -9,14 +12,54 @@ mkdirSync(reports, { recursive: true });
 const VITEST_JSON = `${reports}/vitest.json`;
 const PW_JSON = `${reports}/playwright.json`;
 
+// Unit tests carry timeouts; the others do not, so on a busy machine they yield to them.
+const yielding = (cmd, args) => ['nice', ['-n', '10', cmd, ...args]];
+const checks = [
+  ['lint', ...yielding('npx', ['eslint', '.'])],
+  ['typecheck', ...yielding('npx', ['tsc', '-b', '--noEmit'])],
+  // Lint, typecheck and the format check take one core each: leave those to them.
+  [
+    'unit',
+    'npx',
+    ['vitest', 'run', `--maxWorkers=${Math.max(1, availableParallelism() - 4)}`],
+    { VITEST_JSON },
+  ],
+  ['format', ...yielding('npx', ['prettier', '--check', '.'])],
+];
 const steps = [
-  ['lint', 'npx', ['eslint', '.']],
-  ['typecheck', 'npx', ['tsc', '-b', '--noEmit']],
-  ['unit', 'npx', ['vitest', 'run'], { VITEST_JSON }],
   ['build', 'npx', ['vite', 'build']],
   ['size', 'node', ['scripts/size.mjs']],
   ['browser', 'node', ['scripts/e2e.mjs'], { PW_JSON }],
 ];
+
+/** Runs a step; `buffer` holds its output (stdout and stderr as they came) for later. */
+function run([name, cmd, args, env], buffer) {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, {
+      stdio: buffer ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      env: { ...process.env, ...(buffer && process.stdout.isTTY && { FORCE_COLOR: '1' }), ...env },
+    });
+    const out = [];
+    child.stdout?.on('data', (c) => out.push(c));
+    child.stderr?.on('data', (c) => out.push(c));
+    const done = (status) =>
+      resolve({
+        name,
+        ok: status === 0,
+        output: Buffer.concat(out),
+        seconds: (Date.now() - started) / 1000,
+      });
+    child.on('error', (e) => {
+      out.push(Buffer.from(`${e.message}\n`));
+      done(1);
+    });
+    child.on('close', done);
+  });
+}
+
+const report = (r) =>
+  console.log(`=== ${r.name}: ${r.ok ? 'ok' : 'FAILED'} in ${r.seconds.toFixed(1)} s`);
 
 function counts() {
   let passed = 0;
@@ -38,24 +81,32 @@ function counts() {
   return { passed, failed, skipped };
 }
 
+const runStarted = Date.now();
 let failedStep = null;
-for (const [name, cmd, args, env] of steps) {
-  console.log(`\n=== ${name} ===`);
-  const started = Date.now();
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  console.log(
-    `=== ${name}: ${r.status === 0 ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
-  );
-  if (r.status !== 0) {
-    failedStep = name;
-    break;
+console.log(`\n=== ${checks.map((c) => c[0]).join(', ')} (side by side) ===`);
+for (const r of await Promise.all(checks.map((c) => run(c, true)))) {
+  console.log(`\n=== ${r.name} ===`);
+  process.stdout.write(r.output);
+  report(r);
+  if (!r.ok) failedStep ??= r.name;
+}
+if (!failedStep) {
+  for (const step of steps) {
+    console.log(`\n=== ${step[0]} ===`);
+    const r = await run(step, false);
+    report(r);
+    if (!r.ok) {
+      failedStep = step[0];
+      break;
+    }
   }
 }
 
 const { passed, failed, skipped } = counts();
-if (failedStep) console.log(`\nStopped: the ${failedStep} step failed.`);
+console.log(`\nTook ${((Date.now() - runStarted) / 1000).toFixed(1)} s.`);
+if (failedStep) console.log(`Stopped: the ${failedStep} step failed.`);
 else if (passed + failed === 0) {
-  console.log('\nNo test ran.');
+  console.log('No test ran.');
   failedStep = 'no tests';
 }
 console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);

@@ -10,6 +10,7 @@ import { lockPortrait } from './platform/orientation';
 import { watchInstallOffer } from './platform/install';
 import { prepareStoredTheme, ScorviaApp } from './app/ScorviaApp';
 import { wireStoreWarnings } from './app/storeWarnings';
+import { announceUpdates } from './app/updates';
 
 async function start() {
   watchInstallOffer();
@@ -26,6 +27,7 @@ async function start() {
       <ScorviaApp />
     </StrictMode>,
   );
+  announceUpdates();
 }
 
 void start();

@@ -98,7 +98,7 @@ function NavBar({ index, onSelect }: { index: number; onSelect: (i: number) => v
         showLabels
         value={index}
         onChange={(_, v: number) => onSelect(v)}
-        sx={{ height: NAV_BAR_HEIGHT, bgcolor: 'transparent' }}
+        sx={{ height: 'auto', minHeight: NAV_BAR_HEIGHT, bgcolor: 'transparent' }}
       >
         {TABS.map((t, i) => (
           <BottomNavigationAction
@@ -128,8 +128,19 @@ function NavBar({ index, onSelect }: { index: number; onSelect: (i: number) => v
               px: 0.5,
               color: 'text.secondary',
               '&.Mui-selected': { color: 'text.primary' },
-              '& .MuiBottomNavigationAction-label': { fontSize: 12, fontWeight: 500 },
-              '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 12, fontWeight: 700 },
+              // A label too long for its fifth of the bar (large text sizes) ends with an ellipsis.
+              '& .MuiBottomNavigationAction-label': {
+                fontSize: '0.75rem',
+                fontWeight: 500,
+                maxWidth: '100%',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              },
+              '& .MuiBottomNavigationAction-label.Mui-selected': {
+                fontSize: '0.75rem',
+                fontWeight: 700,
+              },
             }}
           />
         ))}

@@ -69,7 +69,7 @@ export function StatCard({ label, value, color, textColor, icon }: StatCardProps
       <Box sx={{ color, display: 'flex' }}>{icon}</Box>
       <Typography
         sx={{
-          fontSize: 24,
+          fontSize: '1.5rem',
           fontWeight: 700,
           color: textColor,
           lineHeight: 1.2,

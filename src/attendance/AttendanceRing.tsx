@@ -106,7 +106,7 @@ export function AttendanceRing({ ratio, colour, textColour, label }: Props) {
       >
         <Typography
           component="p"
-          sx={{ fontSize: 36, fontWeight: 700, lineHeight: 1.2, color: textColour }}
+          sx={{ fontSize: '2.25rem', fontWeight: 700, lineHeight: 1.2, color: textColour }}
         >
           {ratioText(value)}
         </Typography>

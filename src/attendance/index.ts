@@ -1,6 +1,6 @@
 // Attendance: the attendance tab, loaded when first opened.
-import { lazy } from 'react';
+import { lazyWithRetry } from '../ui/lazyWithRetry';
 
-export const AttendancePage = lazy(() =>
+export const AttendancePage = lazyWithRetry(() =>
   import('./AttendancePage').then((m) => ({ default: m.AttendancePage })),
 );

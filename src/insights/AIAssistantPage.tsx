@@ -158,7 +158,7 @@ function AIHeader({ name }: { name: string }) {
       </Box>
       <Box sx={{ minWidth: 0 }}>
         <Typography
-          sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 20, overflowWrap: 'anywhere' }}
+          sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: '1.25rem', overflowWrap: 'anywhere' }}
         >
           {`Hello, ${name}`}
         </Typography>

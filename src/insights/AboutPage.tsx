@@ -86,7 +86,7 @@ function Banner() {
         gap: 1,
       }}
     >
-      <AutoAwesome sx={{ fontSize: 56 }} />
+      <AutoAwesome sx={{ fontSize: '3.5rem' }} />
       <Typography component="p" variant="h4" sx={{ fontWeight: 700 }}>
         Scorvia Pro
       </Typography>

@@ -215,7 +215,7 @@ function TimelineTab({
               color: 'text.secondary',
             }}
           >
-            <ShowChart sx={{ fontSize: 48 }} />
+            <ShowChart sx={{ fontSize: '3rem' }} />
             <Typography>Add more exams to see graph</Typography>
           </Box>
         )}
@@ -321,7 +321,7 @@ function SubjectsTab({
                 bgcolor: alpha(toneFill(band.tone), 0.1),
                 color: text,
                 fontWeight: 700,
-                fontSize: 20,
+                fontSize: '1.25rem',
               }}
             >
               {badgeLetter(key)}

@@ -54,7 +54,7 @@ export function ReportCardPage({ category }: Props) {
               justifyContent: 'center',
             }}
           >
-            <School sx={{ fontSize: 36 }} />
+            <School sx={{ fontSize: '2.25rem' }} />
           </Box>
           <Typography
             variant="caption"
@@ -116,7 +116,7 @@ function SubjectTable({ subjects }: { subjects: readonly Subject[] }) {
   const line = isDark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.08)';
   const head = {
     ...cell,
-    fontSize: 12,
+    fontSize: '0.75rem',
     fontWeight: 700,
     color: 'text.secondary',
     textAlign: 'left',

@@ -125,7 +125,7 @@ function ChangeRow({ change }: { change: PathChange }) {
           px: 1,
           py: 0.25,
           borderRadius: '6px',
-          fontSize: 14,
+          fontSize: '0.875rem',
           fontWeight: 700,
           color: toneText(change.tone, isDark),
           bgcolor: alpha(toneFill(change.tone), 0.1),

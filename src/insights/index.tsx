@@ -1,24 +1,27 @@
 // Insights: the analytics and AI coach tabs, the report card, the study hub and the about page.
 // Each is loaded on first use so it stays out of the start-up bundle; until it arrives a
 // pushed page shows its empty frame.
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyWithRetry } from '../ui/lazyWithRetry';
 import type { Category } from '../data/records';
 import type { Navigator } from '../ui/navigation';
 import { PageScaffold } from '../ui/PageScaffold';
 
-export const AnalyticsPage = lazy(() =>
+export const AnalyticsPage = lazyWithRetry(() =>
   import('./AnalyticsPage').then((m) => ({ default: m.AnalyticsPage })),
 );
-export const AIAssistantPage = lazy(() =>
+export const AIAssistantPage = lazyWithRetry(() =>
   import('./AIAssistantPage').then((m) => ({ default: m.AIAssistantPage })),
 );
-const StudyHubPage = lazy(() =>
+const StudyHubPage = lazyWithRetry(() =>
   import('./StudyHubPage').then((m) => ({ default: m.StudyHubPage })),
 );
-const ReportCardPage = lazy(() =>
+const ReportCardPage = lazyWithRetry(() =>
   import('./ReportCardPage').then((m) => ({ default: m.ReportCardPage })),
 );
-const AboutPage = lazy(() => import('./AboutPage').then((m) => ({ default: m.AboutPage })));
+const AboutPage = lazyWithRetry(() =>
+  import('./AboutPage').then((m) => ({ default: m.AboutPage })),
+);
 
 /** Opens the study hub; settles when it is closed. */
 export function openStudyHub(nav: Navigator): Promise<void> {

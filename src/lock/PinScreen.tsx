@@ -239,12 +239,17 @@ export function PinScreen({ isSetup, onSuccess }: Props) {
             mb: 'clamp(16px, 3dvh, 24px)',
           }}
         >
-          <BadgeIcon sx={{ fontSize: 40, color: '#FFFFFF' }} />
+          <BadgeIcon sx={{ fontSize: '2.5rem', color: '#FFFFFF' }} />
         </Box>
         <Typography
           component="h1"
           aria-live="polite"
-          sx={{ fontSize: 24, fontWeight: 700, color: '#FFFFFF', mb: 'clamp(16px, 4dvh, 32px)' }}
+          sx={{
+            fontSize: '1.5rem',
+            fontWeight: 700,
+            color: '#FFFFFF',
+            mb: 'clamp(16px, 4dvh, 32px)',
+          }}
         >
           {title}
         </Typography>
@@ -289,7 +294,7 @@ export function PinScreen({ isSetup, onSuccess }: Props) {
                 onClick={remove}
                 sx={{ width: KEY_SIZE, height: KEY_SIZE, color: 'rgba(255, 255, 255, 0.7)' }}
               >
-                <BackspaceOutlined sx={{ fontSize: 28 }} />
+                <BackspaceOutlined sx={{ fontSize: '1.75rem' }} />
               </IconButton>
             ) : (
               <DigitKey key={i} digit={k} onPress={press} />
@@ -330,7 +335,7 @@ function DigitKey({ digit, onPress }: { digit: string; onPress: (d: string) => v
         border: '1px solid rgba(255, 255, 255, 0.3)',
         bgcolor: 'rgba(255, 255, 255, 0.1)',
         color: '#FFFFFF',
-        fontSize: 28,
+        fontSize: '1.75rem',
         fontWeight: 300,
         fontFamily: 'inherit',
         '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },

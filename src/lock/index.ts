@@ -1,6 +1,8 @@
 // The app lock: the PIN screen (loaded when first shown) and the salted PIN hash.
-import { lazy } from 'react';
+import { lazyWithRetry } from '../ui/lazyWithRetry';
 
 export { hashPin, setAsideUnreadablePin } from './pinHash';
 
-export const PinScreen = lazy(() => import('./PinScreen').then((m) => ({ default: m.PinScreen })));
+export const PinScreen = lazyWithRetry(() =>
+  import('./PinScreen').then((m) => ({ default: m.PinScreen })),
+);

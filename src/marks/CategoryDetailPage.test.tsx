@@ -5,7 +5,8 @@ import { exam } from '../test/store';
 import { renderApp, sheetPrefs } from '../test/marks';
 
 async function openExam(name: string) {
-  const user = userEvent.setup();
+  // No pause between keystrokes: the checks are about the results, not typing speed.
+  const user = userEvent.setup({ delay: null });
   await user.click(screen.getByRole('button', { name: new RegExp(`^${name} `) }));
   await screen.findByRole('heading', { level: 1, name });
   return user;

@@ -94,9 +94,9 @@ export function CategoryDetailPage({ category }: Props) {
           <StealthText
             text={percent1(cat.overallPercentage)}
             data-testid="overall-score"
-            sx={{ fontWeight: 800, fontSize: 48, lineHeight: 1.15 }}
+            sx={{ fontWeight: 800, fontSize: '3rem', lineHeight: 1.15 }}
           />
-          <Typography sx={{ fontSize: 15, fontWeight: 500 }}>Overall Score</Typography>
+          <Typography sx={{ fontSize: '0.9375rem', fontWeight: 500 }}>Overall Score</Typography>
         </Card>
         {cat.subjects.map((s, i) => (
           <Card key={`${s.id}-${i}`}>
@@ -111,18 +111,18 @@ export function CategoryDetailPage({ category }: Props) {
               }}
             >
               <Box sx={{ minWidth: 0, flex: 1 }}>
-                <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }} noWrap>
+                <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1.0625rem' }} noWrap>
                   {s.name}
                 </Typography>
                 <StealthText
                   text={`${formatDouble(s.marksObtained)} / ${formatDouble(s.totalMarks)}`}
-                  sx={{ color: 'text.secondary', fontSize: 14 }}
+                  sx={{ color: 'text.secondary', fontSize: '0.875rem' }}
                   noWrap
                 />
               </Box>
               <StealthText
                 text={percent1(subjectPercentage(s))}
-                sx={{ fontWeight: 700, fontSize: 18, flexShrink: 0 }}
+                sx={{ fontWeight: 700, fontSize: '1.125rem', flexShrink: 0 }}
               />
             </CardActionArea>
           </Card>

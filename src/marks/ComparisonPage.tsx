@@ -51,7 +51,9 @@ export function ComparisonPage({ categories }: Props) {
                 justifyContent: 'center',
               }}
             >
-              <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 13 }}>VS</Typography>
+              <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: '0.8125rem' }}>
+                VS
+              </Typography>
             </Box>
             <Dropdown categories={categories} selected={exam2} onChanged={setExam2} hint="Exam 2" />
           </Box>
@@ -148,12 +150,12 @@ function ComparisonResult({ first, second }: { first: Category; second: Category
         <Typography sx={{ color: totalColour, fontWeight: 600 }}>Total Change</Typography>
         <Typography
           data-testid="total-change"
-          sx={{ color: totalColour, fontSize: 44, fontWeight: 900, lineHeight: 1.2 }}
+          sx={{ color: totalColour, fontSize: '2.75rem', fontWeight: 900, lineHeight: 1.2 }}
         >
           {total.text}
         </Typography>
       </Card>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, mt: 1 }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1.125rem', mt: 1 }}>
         Subject Breakdown
       </Typography>
       {rows.map((row, i) => {
@@ -165,7 +167,7 @@ function ComparisonResult({ first, second }: { first: Category; second: Category
             data-testid="subject-row"
           >
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography component="h3" sx={{ fontWeight: 700, fontSize: 16 }} noWrap>
+              <Typography component="h3" sx={{ fontWeight: 700, fontSize: '1rem' }} noWrap>
                 {row.subject.name}
               </Typography>
               <Box
@@ -174,11 +176,11 @@ function ComparisonResult({ first, second }: { first: Category; second: Category
                   alignItems: 'center',
                   gap: 1,
                   color: 'text.secondary',
-                  fontSize: 14,
+                  fontSize: '0.875rem',
                 }}
               >
                 <span>{row.before}</span>
-                <ArrowForward sx={{ fontSize: 16, color: grey[500] }} />
+                <ArrowForward sx={{ fontSize: '1rem', color: grey[500] }} />
                 <span>{row.after}</span>
               </Box>
             </Box>
@@ -190,7 +192,7 @@ function ComparisonResult({ first, second }: { first: Category; second: Category
                 py: 0.5,
                 borderRadius: '8px',
                 fontWeight: 700,
-                fontSize: 14,
+                fontSize: '0.875rem',
                 color: tone.fg,
                 bgcolor: tone.bg,
                 flexShrink: 0,

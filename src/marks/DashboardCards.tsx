@@ -54,7 +54,7 @@ export function SheetButton({ name, primary, onClick }: SheetButtonProps) {
           component="span"
           sx={{
             fontWeight: 700,
-            fontSize: 16,
+            fontSize: '1rem',
             minWidth: 0,
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -99,13 +99,20 @@ export function LevelBanner({ xp, level, color, next }: LevelBannerProps) {
           bgcolor: 'rgba(255, 255, 255, 0.2)',
         }}
       >
-        <EmojiEvents sx={{ color: '#FFFFFF', fontSize: 30 }} />
+        <EmojiEvents sx={{ color: '#FFFFFF', fontSize: '1.875rem' }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="p" sx={{ color: ink.name, fontWeight: 700, fontSize: 20 }} noWrap>
+        <Typography
+          component="p"
+          sx={{ color: ink.name, fontWeight: 700, fontSize: '1.25rem' }}
+          noWrap
+        >
           {level}
         </Typography>
-        <Typography sx={{ color: ink.xp, fontSize: 14, whiteSpace: 'pre' }} data-testid="xp-text">
+        <Typography
+          sx={{ color: ink.xp, fontSize: '0.875rem', whiteSpace: 'pre' }}
+          data-testid="xp-text"
+        >
           {`${xp} XP  /  ${next} XP`}
         </Typography>
         <LinearProgress
@@ -138,7 +145,7 @@ export function TargetCard({ primary, onPrimary, average, target, onEditTarget }
   return (
     <Card sx={{ p: 2.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1.0625rem' }}>
           Academic Goal
         </Typography>
         <ButtonBase
@@ -147,7 +154,7 @@ export function TargetCard({ primary, onPrimary, average, target, onEditTarget }
             bgcolor: primary,
             color: onPrimary,
             fontWeight: 700,
-            fontSize: 13,
+            fontSize: '0.8125rem',
             px: 1.25,
             py: 0.5,
             borderRadius: '16px',
@@ -162,9 +169,9 @@ export function TargetCard({ primary, onPrimary, average, target, onEditTarget }
         <StealthText
           text={percent1(average)}
           data-testid="current-average"
-          sx={{ fontWeight: 700, fontSize: 34, color: primary, lineHeight: 1.2 }}
+          sx={{ fontWeight: 700, fontSize: '2.125rem', color: primary, lineHeight: 1.2 }}
         />
-        <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>Current Avg</Typography>
+        <Typography sx={{ color: 'text.secondary', fontSize: '0.875rem' }}>Current Avg</Typography>
       </Box>
       <LinearProgress
         variant="determinate"
@@ -178,7 +185,7 @@ export function TargetCard({ primary, onPrimary, average, target, onEditTarget }
           '& .MuiLinearProgress-bar': { bgcolor: primary, borderRadius: '4px' },
         }}
       />
-      <Typography sx={{ mt: 1.5, fontSize: 14, fontWeight: 500 }}>
+      <Typography sx={{ mt: 1.5, fontSize: '0.875rem', fontWeight: 500 }}>
         {average >= target
           ? '🎉 Goal Achieved!'
           : `💡 Improve ${fixed1(target - average)}% to reach goal`}
@@ -217,7 +224,18 @@ export function ActionTile({ label, icon, color, onTap }: ActionTileProps) {
         >
           {icon}
         </Box>
-        <Typography component="span" sx={{ fontSize: 13, fontWeight: 700 }} noWrap>
+        {/* With a large text size the label wraps rather than running past the tile. */}
+        <Typography
+          component="span"
+          sx={{
+            fontSize: '0.8125rem',
+            fontWeight: 700,
+            textAlign: 'center',
+            maxWidth: '100%',
+            overflowWrap: 'break-word',
+            hyphens: 'auto',
+          }}
+        >
           {label}
         </Typography>
       </CardActionArea>

@@ -199,7 +199,7 @@ function SheetSwitcher({
         <Typography
           id="sheet-switcher-title"
           component="h2"
-          sx={{ fontWeight: 700, fontSize: 18, px: 2, py: 1.5 }}
+          sx={{ fontWeight: 700, fontSize: '1.125rem', px: 2, py: 1.5 }}
         >
           Select Mark Sheet
         </Typography>

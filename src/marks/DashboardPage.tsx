@@ -1,6 +1,6 @@
 // The home tab: level banner, academic goal, action tiles and the exam cards of the current
 // mark sheet, read from the sheet store and changed through its commands.
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -12,6 +12,7 @@ import CompareArrows from '@mui/icons-material/CompareArrows';
 import Lightbulb from '@mui/icons-material/Lightbulb';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Settings from '@mui/icons-material/Settings';
+import { lazyWithRetry, loadWithRetry } from '../ui/lazyWithRetry';
 import { useNavigator } from '../ui/navigation';
 import { PageScaffold } from '../ui/PageScaffold';
 import { useScorviaApp } from '../ui/rootState';
@@ -35,7 +36,7 @@ import { viewTransitionsSettled } from '../ui/viewTransition';
 import { whenIdle } from '../platform/idle';
 import { LevelHelper } from '../domain/levels';
 
-const DashboardDialog = lazy(() =>
+const DashboardDialog = lazyWithRetry(() =>
   import('./DashboardDialogs').then((m) => ({ default: m.DashboardDialog })),
 );
 
@@ -156,7 +157,7 @@ export function DashboardPage() {
       let closed: Promise<void>;
       try {
         // Loaded before the push so the shared card is there in the transition's new frame.
-        const { CategoryDetailPage } = await import('./CategoryDetailPage');
+        const { CategoryDetailPage } = await loadWithRetry(() => import('./CategoryDetailPage'));
         flushSync(() => setShared(cat));
         closed = nav.push(<CategoryDetailPage category={cat} />, {
           viewTransition: true,
@@ -174,7 +175,7 @@ export function DashboardPage() {
   const onOpen = useCallback((exam: Category) => void openExam(exam), [openExam]);
 
   const openCompare = async () => {
-    const { ComparisonPage } = await import('./ComparisonPage');
+    const { ComparisonPage } = await loadWithRetry(() => import('./ComparisonPage'));
     void nav.push(<ComparisonPage categories={sheetStore.getSnapshot().exams} />);
   };
 
@@ -227,11 +228,11 @@ export function DashboardPage() {
           />
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1.25rem' }}>
             Exams
           </Typography>
           <IconButton aria-label="Add Exam" edge="end" onClick={showAddCategoryDialog}>
-            <AddCircle sx={{ color: primary, fontSize: 30 }} />
+            <AddCircle sx={{ color: primary, fontSize: '1.875rem' }} />
           </IconButton>
         </Box>
         {categories.length === 0 ? (

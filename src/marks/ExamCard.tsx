@@ -49,10 +49,10 @@ export function ExamCard({ category, previous, primary, shared, onOpen, onDelete
           <ProgressRing percentage={pct} color={primary} size={55} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h3" sx={{ fontWeight: 700, fontSize: 17 }} noWrap>
+          <Typography component="h3" sx={{ fontWeight: 700, fontSize: '1.0625rem' }} noWrap>
             {category.name}
           </Typography>
-          <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>
+          <Typography sx={{ color: 'text.secondary', fontSize: '0.875rem' }}>
             {`${category.subjects.length} Subjects`}
           </Typography>
         </Box>
@@ -68,7 +68,7 @@ export function ExamCard({ category, previous, primary, shared, onOpen, onDelete
           <StealthText
             text={percent1(pct)}
             data-testid="exam-percentage"
-            sx={{ fontWeight: 700, fontSize: 18, color: primary }}
+            sx={{ fontWeight: 700, fontSize: '1.125rem', color: primary }}
           />
           {badge && <TrendBadge badge={badge} />}
         </Box>
@@ -89,7 +89,7 @@ function TrendBadge({ badge }: TrendBadgeProps) {
         px: 1,
         py: 0.25,
         borderRadius: '6px',
-        fontSize: 12,
+        fontSize: '0.75rem',
         fontWeight: 700,
         color: tone.fg,
         bgcolor: tone.bg,

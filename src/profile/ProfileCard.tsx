@@ -39,15 +39,15 @@ export function ProfileCard({ profile, onDelete }: Props) {
       >
         <School
           aria-hidden
-          sx={{ position: 'absolute', top: -12, right: -12, fontSize: 120, opacity: 0.12 }}
+          sx={{ position: 'absolute', top: -12, right: -12, fontSize: '7.5rem', opacity: 0.12 }}
         />
         <Avatar sx={{ width: 84, height: 84, bgcolor: alpha(on, 0.2), color: on }}>
-          <Person sx={{ fontSize: 48 }} />
+          <Person sx={{ fontSize: '3rem' }} />
         </Avatar>
         <Typography
           component="h2"
           sx={{
-            fontSize: 26,
+            fontSize: '1.625rem',
             fontWeight: 700,
             lineHeight: 1.25,
             maxWidth: '100%',

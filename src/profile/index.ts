@@ -1,6 +1,6 @@
 // The student profile: the profile tab (name, school, class, phone, email), loaded when first opened.
-import { lazy } from 'react';
+import { lazyWithRetry } from '../ui/lazyWithRetry';
 
-export const ProfilePage = lazy(() =>
+export const ProfilePage = lazyWithRetry(() =>
   import('./ProfilePage').then((m) => ({ default: m.ProfilePage })),
 );

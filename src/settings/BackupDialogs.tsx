@@ -62,7 +62,11 @@ export function BackupDialog({ text, onClose }: BackupProps) {
           }}
           sx={{
             mt: 1,
-            '& textarea': { fontFamily: 'monospace', fontSize: 13, wordBreak: 'break-all' },
+            '& textarea': {
+              fontFamily: 'monospace',
+              fontSize: '0.8125rem',
+              wordBreak: 'break-all',
+            },
           }}
         />
       </DialogContent>

@@ -94,7 +94,7 @@ export function SettingsPage() {
       }
     >
       <Box sx={{ px: 2, pt: 1 }}>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, mb: 1.5 }}>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1.125rem', mb: 1.5 }}>
           Theme
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, mb: 1 }}>
@@ -119,7 +119,7 @@ export function SettingsPage() {
             }}
           />
         }
-        sx={{ mx: 0, px: 2, py: 0.5, justifyContent: 'space-between' }}
+        sx={{ mx: 0, px: 2, py: 0.5, minHeight: 48, justifyContent: 'space-between' }}
       />
       <Divider sx={{ my: 1 }} />
       <List component="div" disablePadding>
@@ -245,7 +245,7 @@ function Row({ id, icon, title, subtitle, detail, arrow, onClick }: RowProps) {
         }
         slotProps={{ primary: { id: titleId }, secondary: { id: subId } }}
       />
-      {arrow && <ArrowForwardIos sx={{ fontSize: 16, color: 'text.secondary' }} />}
+      {arrow && <ArrowForwardIos sx={{ fontSize: '1rem', color: 'text.secondary' }} />}
     </ListItemButton>
   );
 }

@@ -32,7 +32,7 @@ export function StorageStatus() {
     // Icon and text line up with the rows above (the list's icon column is 36 px wide).
     <Box sx={{ display: 'flex', alignItems: 'flex-start', px: 2, py: 1 }}>
       <Box sx={{ minWidth: 36, display: 'flex', pl: '2px' }}>
-        <Icon sx={{ fontSize: 20, color: secondary, mt: '1px' }} aria-hidden />
+        <Icon sx={{ fontSize: '1.25rem', color: secondary, mt: '1px' }} aria-hidden />
       </Box>
       <Typography variant="body2" sx={{ color: secondary }} data-testid="storage-status">
         {kept ? STORAGE_KEPT : STORAGE_MAY_BE_CLEARED}

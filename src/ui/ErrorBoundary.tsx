@@ -49,11 +49,13 @@ function RecoveryScreen({ onBack }: { onBack: (() => void) | undefined }) {
         color: 'text.primary',
       }}
     >
-      <ErrorOutline sx={{ fontSize: 48, color: 'error.main' }} />
-      <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }}>
+      <ErrorOutline sx={{ fontSize: '3rem', color: 'error.main' }} />
+      <Typography component="h1" sx={{ fontSize: '1.25rem', fontWeight: 700 }}>
         Something went wrong
       </Typography>
-      <Typography sx={{ fontSize: 15 }}>Your saved marks are safe on this device.</Typography>
+      <Typography sx={{ fontSize: '0.9375rem' }}>
+        Your saved marks are safe on this device.
+      </Typography>
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         {onBack && (
           <Button variant="outlined" onClick={onBack}>

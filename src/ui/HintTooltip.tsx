@@ -1,16 +1,18 @@
 // A small tooltip for the home tab's header. The home tab is in the start-up bundle, and the
 // library tooltip (with its positioning engine) costs about 10 KiB there. Shown on hover, on
-// keyboard focus and on a held touch; the wrapped button carries the same accessible name.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+// keyboard focus and on a held touch; Escape hides it. While shown, the wrapped control is
+// described by it, as with any tooltip.
+import { cloneElement, type ReactElement, useEffect, useId, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 
 const HOLD_MS = 700;
 const LINGER_MS = 1500;
 
-type Props = { title: string; children: ReactNode };
+type Props = { title: string; children: ReactElement<{ 'aria-describedby'?: string }> };
 
 export function HintTooltip({ title, children }: Props) {
   const [shown, setShown] = useState(false);
+  const id = useId();
   const timer = useRef<number | null>(null);
   // Phones follow a tap with emulated mouse events; those must not pin the hint open.
   const lastTouch = useRef(-Infinity);
@@ -19,6 +21,18 @@ export function HintTooltip({ title, children }: Props) {
     timer.current = null;
   };
   useEffect(() => clear, []);
+  // Escape dismisses a hint shown by hover too, where the focus is elsewhere.
+  useEffect(() => {
+    if (!shown) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') {
+        clear();
+        setShown(false);
+      }
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [shown]);
 
   return (
     <Box
@@ -43,10 +57,11 @@ export function HintTooltip({ title, children }: Props) {
         timer.current = window.setTimeout(() => setShown(false), LINGER_MS);
       }}
     >
-      {children}
+      {cloneElement(children, { 'aria-describedby': shown ? id : undefined })}
       <Box
         component="span"
-        aria-hidden="true"
+        role="tooltip"
+        id={id}
         data-hint={shown ? 'shown' : undefined}
         sx={{
           position: 'absolute',
@@ -58,7 +73,7 @@ export function HintTooltip({ title, children }: Props) {
           borderRadius: '4px',
           bgcolor: 'rgba(97, 97, 97, 0.92)',
           color: '#FFFFFF',
-          fontSize: 11,
+          fontSize: '0.6875rem',
           fontWeight: 500,
           whiteSpace: 'nowrap',
           pointerEvents: 'none',

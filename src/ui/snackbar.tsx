@@ -2,22 +2,44 @@
 // visible while the page that showed them closes. The snack bar itself loads with the first
 // message, so start-up carries only the queue.
 import { useEffect, useState } from 'react';
+import type ButtonType from '@mui/material/Button';
 import type SnackbarType from '@mui/material/Snackbar';
 import type SnackbarContentType from '@mui/material/SnackbarContent';
 import { useBottomClearance } from './snackbarClearance';
 
 export type SnackVariant = 'default' | 'error' | 'success';
-export type SnackOptions = { variant?: SnackVariant; floating?: boolean };
-type Snack = { id: number; message: string; variant: SnackVariant; floating: boolean };
+export type SnackAction = { label: string; onClick: () => void };
+export type SnackOptions = {
+  variant?: SnackVariant;
+  floating?: boolean;
+  /** One button beside the message; tapping it closes the snack bar and runs onClick. */
+  action?: SnackAction;
+  /** How long the message stays (4 s unless given; up to 10 s suits a message with an action). */
+  durationMs?: number;
+};
+type Snack = {
+  id: number;
+  message: string;
+  variant: SnackVariant;
+  floating: boolean;
+  action?: SnackAction;
+  durationMs: number;
+};
 
 export const SNACK_DURATION_MS = 4000;
+/** The longer time for a message the student may want to act on. */
+export const SNACK_ACTION_DURATION_MS = 10000;
 const COLOURS: Record<SnackVariant, string | undefined> = {
   default: undefined,
   error: '#F44336',
   success: '#4CAF50',
 };
 
-type Parts = { Snackbar: typeof SnackbarType; SnackbarContent: typeof SnackbarContentType };
+type Parts = {
+  Snackbar: typeof SnackbarType;
+  SnackbarContent: typeof SnackbarContentType;
+  Button: typeof ButtonType;
+};
 let parts: Parts | null = null;
 let loading: Promise<void> | null = null;
 
@@ -26,9 +48,10 @@ export function loadSnackbar(): Promise<void> {
   loading ??= Promise.all([
     import('@mui/material/Snackbar'),
     import('@mui/material/SnackbarContent'),
+    import('@mui/material/Button'),
   ]).then(
-    ([s, c]) => {
-      parts = { Snackbar: s.default, SnackbarContent: c.default };
+    ([s, c, b]) => {
+      parts = { Snackbar: s.default, SnackbarContent: c.default, Button: b.default };
     },
     () => {
       loading = null;
@@ -44,11 +67,13 @@ const early: Snack[] = [];
 /** Shows a message for 4 seconds. Red messages float; the others sit at the bottom edge. */
 export function showSnack(message: string, options: SnackOptions = {}): void {
   const variant = options.variant ?? 'default';
-  const snack = {
+  const snack: Snack = {
     id: nextId++,
     message,
     variant,
     floating: options.floating ?? variant === 'error',
+    action: options.action,
+    durationMs: options.durationMs ?? SNACK_DURATION_MS,
   };
   if (listener) listener(snack);
   else early.push(snack);
@@ -75,13 +100,14 @@ export function SnackbarHost() {
 
   const clearance = useBottomClearance(open && current?.floating === false);
   if (!current || !parts) return null;
-  const { Snackbar, SnackbarContent } = parts;
+  const { Snackbar, SnackbarContent, Button } = parts;
   const bg = COLOURS[current.variant];
+  const { action } = current;
   return (
     <Snackbar
       key={current.id}
       open={open}
-      autoHideDuration={SNACK_DURATION_MS}
+      autoHideDuration={current.durationMs}
       onClose={(_, reason) => {
         if (reason !== 'clickaway') setOpen(false);
       }}
@@ -95,6 +121,21 @@ export function SnackbarHost() {
       <SnackbarContent
         role="status"
         message={current.message}
+        action={
+          action && (
+            <Button
+              color="inherit"
+              size="small"
+              sx={{ fontWeight: 700 }}
+              onClick={() => {
+                setOpen(false);
+                action.onClick();
+              }}
+            >
+              {action.label}
+            </Button>
+          )
+        }
         sx={{
           width: '100%',
           ...(bg && { bgcolor: bg, color: '#FFFFFF' }),

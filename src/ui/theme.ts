@@ -148,6 +148,22 @@ export function buildTheme(seed: number, isDark: boolean): Theme {
         },
       },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      // Every control answers a touch over at least 48 x 48 px, whatever size it is drawn at.
+      MuiButtonBase: {
+        styleOverrides: {
+          root: {
+            '&::after': {
+              content: '""',
+              position: 'absolute',
+              top: '50%',
+              left: '50%',
+              width: 'max(100%, 48px)',
+              height: 'max(100%, 48px)',
+              transform: 'translate(-50%, -50%)',
+            },
+          },
+        },
+      },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'transparent', position: 'static' },
         styleOverrides: { root: { backgroundColor: 'transparent', boxShadow: 'none' } },
@@ -161,6 +177,10 @@ export function buildTheme(seed: number, isDark: boolean): Theme {
               : {},
         },
       },
+      // Icon buttons are drawn 48 px wide, so neighbours' touch areas do not overlap.
+      MuiIconButton: { styleOverrides: { sizeMedium: { padding: 12 } } },
+      // The tab indicator lies over the tabs' lower edge: taps there reach the tab.
+      MuiTabs: { styleOverrides: { indicator: { pointerEvents: 'none' } } },
       MuiDialog: { styleOverrides: { paper: { borderRadius: 28, backgroundColor: card } } },
       MuiButton: { styleOverrides: { root: { borderRadius: 20 } } },
       MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 8 } } },

@@ -1,0 +1,73 @@
+import { Component, type ReactNode, Suspense } from 'react';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { reloadPage } from '../platform/serviceWorker';
+import { lazyWithRetry, PAGE_LOAD_FAILED, PageLoadError } from './lazyWithRetry';
+import { SnackbarHost } from './snackbar';
+
+vi.mock('../platform/serviceWorker', () => ({ reloadPage: vi.fn() }));
+
+class Boundary extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state = { error: null as unknown };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  override render() {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    return <p>caught {error instanceof PageLoadError ? error.message : 'something else'}</p>;
+  }
+}
+
+function Page() {
+  return <p>the page</p>;
+}
+
+/** A factory failing `failures` times before it delivers the page. */
+function flaky(failures: number) {
+  let calls = 0;
+  const factory = vi.fn(() => {
+    calls++;
+    return calls <= failures
+      ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+      : Promise.resolve({ default: Page });
+  });
+  return factory;
+}
+
+function show(factory: ReturnType<typeof flaky>) {
+  const Lazy = lazyWithRetry(factory);
+  render(
+    <>
+      <Boundary>
+        <Suspense fallback={<p>loading</p>}>
+          <Lazy />
+        </Suspense>
+      </Boundary>
+      <SnackbarHost />
+    </>,
+  );
+}
+
+describe('lazyWithRetry', () => {
+  it.each([
+    ['at once', 0, 1],
+    ['on the second try', 1, 2],
+  ])('shows the page when it loads %s, with no message', async (_, failures, calls) => {
+    const factory = flaky(failures);
+    show(factory);
+    expect(await screen.findByText('the page')).toBeInTheDocument();
+    expect(factory).toHaveBeenCalledTimes(calls);
+    expect(screen.queryByText(PAGE_LOAD_FAILED)).not.toBeInTheDocument();
+  });
+
+  it('after two failures offers a reload and hands the error to the boundary', async () => {
+    const factory = flaky(2);
+    show(factory);
+    expect(await screen.findByText(`caught ${PAGE_LOAD_FAILED}`)).toBeInTheDocument();
+    expect(factory).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('This page could not be loaded.')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Reload' }));
+    expect(reloadPage).toHaveBeenCalledTimes(1);
+  });
+});
