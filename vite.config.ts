@@ -22,10 +22,65 @@ function cspMetaTag(): Plugin {
   };
 }
 
+// Code paths the app never takes, replaced in the build by small stubs:
+// - the theme has no colour schemes, so MUI's createTheme and ThemeProvider never take their
+//   CSS-variables branch (a stub that throws if reached);
+// - jsPDF's optional helpers for HTML and SVG (html2canvas, dompurify, canvg), which our
+//   reports never call: importing the stub fails, and jsPDF reports it as not loadable.
+const UNUSED: { importer: RegExp; source: RegExp; code: string }[] = [
+  {
+    importer: /@mui[\\/]material[\\/]styles[\\/](?:createTheme|ThemeProvider)\.mjs$/,
+    source: /^\.\/(?:createTheme|ThemeProvider)WithVars\.mjs$/,
+    code: [
+      "const unused = () => { throw new Error('MUI CSS variables are not built in'); };",
+      'export default unused;',
+      'export const CssVarsProvider = unused;',
+    ].join('\n'),
+  },
+  {
+    importer: /[\\/]jspdf[\\/]dist[\\/]/,
+    source: /^(?:html2canvas|dompurify|canvg)$/,
+    code: "throw new Error('not built in');",
+  },
+];
+
+function withoutUnusedCode(): Plugin {
+  const PREFIX = '\0scorvia-unused:';
+  return {
+    name: 'scorvia-without-unused-code',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const i = UNUSED.findIndex(
+        (u) => importer && u.importer.test(importer) && u.source.test(source),
+      );
+      return i >= 0 ? `${PREFIX}${i}` : null;
+    },
+    load(id) {
+      return id.startsWith(PREFIX) ? (UNUSED[Number(id.slice(PREFIX.length))]?.code ?? null) : null;
+    },
+  };
+}
+
+// Roboto as woff2 only (every browser the app supports reads it), never inlined into the
+// stylesheet: each alphabet's subset is fetched only when such text is shown.
+function robotoWoff2Only(): Plugin {
+  return {
+    name: 'scorvia-roboto-woff2-only',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/@fontsource[\\/]roboto[\\/]\d+\.css$/.test(id)) return null;
+      return code.replace(/,\s*url\([^)]*\.woff\)\s*format\('woff'\)/g, '');
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     cspMetaTag(),
+    withoutUnusedCode(),
+    robotoWoff2Only(),
     VitePWA({
       strategies: 'generateSW',
       // src/platform/serviceWorker.ts registers the worker, so the app can announce updates.
@@ -95,6 +150,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     manifest: true,
+    // Fonts stay files, so a subset is fetched only when its alphabet is shown.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
     chunkSizeWarningLimit: 1200,
   },
   preview: {

@@ -1,10 +1,11 @@
 // Saving and loading 1,000 exams x 10 subjects through the repository, against bare
-// JSON.stringify + setItem / getItem + JSON.parse of the same text in the same run.
+// JSON.stringify + setItem / getItem + JSON.parse of the same text in the same run. The
+// variants alternate, so a slow spell of the machine hits both alike.
 import { it } from 'vitest';
 import { DataRepository } from '../src/data/DataRepository';
 import { Category, Subject } from '../src/data/records';
 import { localStorageBackend, PreferenceStore } from '../src/platform/PreferenceStore';
-import { report, timeIt } from './measure';
+import { median, report } from './measure';
 
 function exams(n: number, subjects: number): Category[] {
   return Array.from(
@@ -21,6 +22,18 @@ function exams(n: number, subjects: number): Category[] {
   );
 }
 
+async function alternate(runs: number, variants: (() => unknown)[]): Promise<number[]> {
+  const times = variants.map((): number[] => []);
+  for (let r = 0; r < runs; r++) {
+    for (let v = 0; v < variants.length; v++) {
+      const t0 = performance.now();
+      await (variants[v] as () => unknown)();
+      times[v]?.push(performance.now() - t0);
+    }
+  }
+  return times.map(median);
+}
+
 it('store: save and load of 1,000 exams x 10 subjects', async () => {
   localStorage.clear();
   await DataRepository.init(() => PreferenceStore.open(localStorageBackend('bench:')));
@@ -30,31 +43,41 @@ it('store: save and load of 1,000 exams x 10 subjects', async () => {
     name: c.name,
     subjects: c.subjects.map((s) => ({ ...s })),
   }));
-  const RUNS = 15;
-
-  const bareSave = await timeIt(RUNS, () => {
-    localStorage.setItem('bare', JSON.stringify(plain));
-  });
-  const bareLoad = await timeIt(RUNS, () => JSON.parse(localStorage.getItem('bare') ?? '[]'));
-  const save = await timeIt(RUNS, () => DataRepository.saveCategories(list));
-  const load = await timeIt(RUNS, () => {
-    if (DataRepository.loadCategories().length !== 1000) throw new Error('lost exams');
-  });
+  const RUNS = 31;
+  // Each save writes a list that differs from the stored one, as a real save does.
+  let n = 0;
+  const [bareSave, save] = await alternate(RUNS, [
+    () => {
+      plain[0]!.name = `Exam ${n++}`;
+      localStorage.setItem('bare', JSON.stringify(plain));
+    },
+    () =>
+      DataRepository.saveCategories([
+        new Category(list[0]!.id, `Exam ${n++}`, list[0]!.subjects),
+        ...list.slice(1),
+      ]),
+  ]);
+  const [bareLoad, load] = await alternate(RUNS, [
+    () => JSON.parse(localStorage.getItem('bare') ?? '[]'),
+    () => {
+      if (DataRepository.loadCategories().length !== 1000) throw new Error('lost exams');
+    },
+  ]);
 
   report(
     'Store (ratio to bare JSON.stringify + setItem)',
     [
-      ['bare JSON.stringify + setItem', bareSave],
-      ['DataRepository.saveCategories (until on disk)', save],
+      ['bare JSON.stringify + setItem', bareSave as number],
+      ['DataRepository.saveCategories (until on disk)', save as number],
     ],
-    bareSave,
+    bareSave as number,
   );
   report(
     'Store (ratio to bare getItem + JSON.parse)',
     [
-      ['bare getItem + JSON.parse', bareLoad],
-      ['DataRepository.loadCategories', load],
+      ['bare getItem + JSON.parse', bareLoad as number],
+      ['DataRepository.loadCategories', load as number],
     ],
-    bareLoad,
+    bareLoad as number,
   );
 });

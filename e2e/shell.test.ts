@@ -48,6 +48,35 @@ test('a stored dark theme with a blue seed is there in the first frame', async (
   expect(scheme).toBe('#A0CAFD');
 });
 
+test('a stored seed that no theme button gives has its colours in the first frame', async ({
+  page,
+}) => {
+  // The dark-mode switch never leads here, so this seed's scheme is computed at start-up.
+  await seed(page, { isDark: { b: false }, themeColor: { i: 0xff3a7d44 } });
+  await page.addInitScript(() => {
+    const w = window as unknown as { __firstPrimary?: string };
+    const probe = () => {
+      if (document.querySelector('nav') && w.__firstPrimary === undefined) {
+        w.__firstPrimary = getComputedStyle(document.documentElement)
+          .getPropertyValue('--scorvia-primary')
+          .trim();
+        return;
+      }
+      requestAnimationFrame(probe);
+    };
+    requestAnimationFrame(probe);
+  });
+  await page.goto('/');
+  await page.waitForFunction(
+    () => (window as unknown as { __firstPrimary?: string }).__firstPrimary !== undefined,
+  );
+  const first = await page.evaluate(
+    () => (window as unknown as { __firstPrimary: string }).__firstPrimary,
+  );
+  // The light tonal-spot primary of 0xFF3A7D44, as the colour library gives it.
+  expect(first).toBe('#37693D');
+});
+
 test('unreadable saved exams are reported and kept, across reloads', async ({ page }) => {
   await seed(page, { profile_default_data: { s: '[{"id":"broken' } });
   await page.goto('/');

@@ -1,10 +1,11 @@
 // Gzipped size of the JavaScript the first screen loads: the entry chunk and its static
-// imports (lazy chunks excluded). Fails above the budget.
-import { readFileSync, existsSync } from 'node:fs';
+// imports (lazy chunks excluded). Fails above the budget, or when the build holds files it
+// should not (jsPDF's unused helpers, woff copies of the fonts).
+import { readFileSync, existsSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
-const BUDGET_KIB = 200;
+const BUDGET_KIB = 152;
 const dist = 'dist';
 const manifestPath = join(dist, '.vite', 'manifest.json');
 if (!existsSync(manifestPath)) {
@@ -42,6 +43,13 @@ for (const [f, b] of rows) console.log(`  ${f.padEnd(48)} ${kib(b)}`);
 console.log(`  total${' '.repeat(44)}${kib(total)}  (budget ${BUDGET_KIB} KiB)`);
 console.log('Loaded on demand (gzip):');
 for (const [f, b] of lazy.sort((a, b) => b[1] - a[1])) console.log(`  ${f.padEnd(48)} ${kib(b)}`);
+const unwanted = readdirSync(join(dist, 'assets')).filter((f) =>
+  /^(?:html2canvas|purify|canvg)|\.woff$/.test(f),
+);
+if (unwanted.length > 0) {
+  console.error(`The build holds files nothing uses: ${unwanted.join(', ')}`);
+  process.exit(1);
+}
 if (total > BUDGET_KIB * 1024) {
   console.error(`Start-up JavaScript is ${kib(total)}, over the ${BUDGET_KIB} KiB budget.`);
   process.exit(1);

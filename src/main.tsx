@@ -8,7 +8,7 @@ import { sheetStore } from './sheet/index';
 import { openBrowserStore } from './platform/openStore';
 import { lockPortrait } from './platform/orientation';
 import { watchInstallOffer } from './platform/install';
-import { ScorviaApp } from './app/ScorviaApp';
+import { prepareStoredTheme, ScorviaApp } from './app/ScorviaApp';
 import { wireStoreWarnings } from './app/storeWarnings';
 import { announceUpdates } from './app/updates';
 
@@ -18,6 +18,7 @@ async function start() {
   // Warnings are wired before the first read, so a problem with the first load is told too.
   wireStoreWarnings();
   sheetStore.refresh();
+  await prepareStoredTheme();
   void lockPortrait();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');

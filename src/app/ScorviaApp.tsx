@@ -6,7 +6,13 @@ import { ThemeProvider } from '@mui/material/styles';
 import { DataRepository, KEYS } from '../data/DataRepository';
 import { hashPin, PinScreen } from '../lock/index';
 import { ScorviaAppContext, type ScorviaAppState } from '../ui/rootState';
-import { buildTheme, DEFAULT_SEED, m3Colors } from '../ui/theme';
+import {
+  buildTheme,
+  colourLibraryNeeded,
+  DEFAULT_SEED,
+  loadColourLibrary,
+  m3Colors,
+} from '../ui/theme';
 import { NavigationProvider } from '../ui/navigation';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { setThemeColor } from '../platform/themeColor';
@@ -17,16 +23,36 @@ import { ReportPreviewHost } from '../reports/index';
 
 type Settings = { seedColor: number; isDark: boolean; isLocked: boolean };
 
-function loadSettings(): Settings {
+function storedTheme(): { seedColor: number; isDark: boolean } {
   const prefs = DataRepository.prefs;
   const color = prefs.getInt(KEYS.themeColor);
-  const pin = prefs.getString(KEYS.appPin);
-  const locked = pin !== undefined && pin !== '';
   return {
     seedColor: color === undefined ? DEFAULT_SEED : color >>> 0,
     isDark: prefs.getBool(KEYS.isDark) ?? false,
+  };
+}
+
+function loadSettings(): Settings {
+  const pin = DataRepository.prefs.getString(KEYS.appPin);
+  const locked = pin !== undefined && pin !== '';
+  const { seedColor, isDark } = storedTheme();
+  return {
+    // Only if the colour library could not be loaded: the default colours, not an empty page.
+    seedColor: colourLibraryNeeded(seedColor, isDark) ? DEFAULT_SEED : seedColor,
+    isDark,
     isLocked: locked,
   };
+}
+
+/** Before the first frame: a stored seed without a precomputed scheme waits for the colour library. */
+export async function prepareStoredTheme(): Promise<void> {
+  const { seedColor, isDark } = storedTheme();
+  if (!colourLibraryNeeded(seedColor, isDark)) return;
+  try {
+    await loadColourLibrary();
+  } catch {
+    // Start with the default colours (see loadSettings).
+  }
 }
 
 const THEME_TRANSITION = ['group', 'old', 'new']
@@ -41,7 +67,10 @@ export function ScorviaApp() {
   const changeTheme = useCallback((color: number, isDark: boolean) => {
     const argb = color >>> 0;
     // The whole app cross-fades to the new theme over 200 ms.
-    withViewTransition(() => setSettings((s) => ({ ...s, seedColor: argb, isDark })), 'theme');
+    const show = () =>
+      withViewTransition(() => setSettings((s) => ({ ...s, seedColor: argb, isDark })), 'theme');
+    if (colourLibraryNeeded(argb, isDark)) void loadColourLibrary().then(show, () => undefined);
+    else show();
     void DataRepository.prefs.setInt(KEYS.themeColor, argb);
     void DataRepository.prefs.setBool(KEYS.isDark, isDark);
   }, []);

@@ -6,9 +6,10 @@ import {
   type PrefValue,
   RECOVERY_SUFFIX,
 } from '../platform/PreferenceStore';
-import { type JsonValue, parseJson, stringifyJson } from './json';
+import { parseJson, stringifyJson } from './json';
 import { Category, Profile, StudentProfile } from './records';
 import { examListText } from './examListText';
+import { readExamList } from './examListRead';
 import type { Result } from './result';
 import { encodeBackup, readBackup } from './backup';
 import { newSheetId } from './ids';
@@ -81,19 +82,6 @@ function contentReads(key: string, v: PrefValue): boolean {
 }
 
 type Opener = () => Promise<PreferenceStore>;
-
-function decodeCategories(text: string): Category[] {
-  const arr = parseJson(text);
-  if (!Array.isArray(arr)) throw new TypeError('exam list must be an array');
-  if (arr.length > 0 && typeof arr[0] === 'string') {
-    // Older form: each exam encoded on its own.
-    return arr.map((el) => {
-      if (typeof el !== 'string') throw new TypeError('mixed exam list');
-      return Category.fromJson(parseJson(el));
-    });
-  }
-  return arr.map((el: JsonValue) => Category.fromJson(el));
-}
 
 export class DataRepository {
   private static _prefs: PreferenceStore | null = null;
@@ -185,7 +173,7 @@ export class DataRepository {
     const text = this.prefs.getString(key);
     if (text === undefined) return [];
     try {
-      const list = decodeCategories(text);
+      const list = readExamList(text);
       this.readableKeys.add(key);
       return list;
     } catch {
@@ -246,7 +234,7 @@ export class DataRepository {
     const old = this.prefs.getString(key);
     if (old === undefined) return true;
     try {
-      decodeCategories(old);
+      readExamList(old);
       return true;
     } catch {
       let backupKey = key + UNREADABLE_SUFFIX;

@@ -1,34 +1,34 @@
-// The stored text of an exam list, written by the engine's own JSON.stringify: the same
-// text as stringifyJson(list.map(c => c.toJson())), several times faster on a long list.
-// Every number in an exam is a double, so the one difference to mend is that whole values
-// need their ".0" (45 -> 45.0); strings are skipped so their contents are never touched.
-import { stringifyJson } from './json';
-import type { Category } from './records';
+// The stored text of an exam list, built directly: the same text as
+// stringifyJson(list.map(c => c.toJson())), several times faster on a long list.
+// JSON.stringify of a string is exactly the general writer's quoting.
+import { formatDouble } from './numberFormat';
+import type { Category, Subject } from './records';
 
-// A string literal, or an integer-looking number right after ":", "," or "[" and right
-// before ",", "}" or "]" (so the "5" of 40.5 or the "21" of 1e+21 never match).
-const WHOLE_NUMBER_OR_STRING = /"(?:[^"\\]|\\.)*"|(?<=[:,[])-?\d+(?=[,}\]])/g;
+const q = JSON.stringify;
 
+/** Throws (RangeError) when a mark is not a finite number. */
 export function examListText(list: readonly Category[]): string {
-  const seen = { negativeZero: false };
-  const mark = (x: number): number => {
-    if (!Number.isFinite(x)) throw new RangeError(`not a finite number: ${String(x)}`);
-    // JSON.stringify writes -0 as 0; that rare value takes the general writer.
-    if (Object.is(x, -0)) seen.negativeZero = true;
-    return x;
-  };
-  const plain = list.map((c) => ({
-    id: c.id,
-    name: c.name,
-    subjects: c.subjects.map((s) => ({
-      id: s.id,
-      name: s.name,
-      marksObtained: mark(s.marksObtained),
-      totalMarks: mark(s.totalMarks),
-    })),
-  }));
-  if (seen.negativeZero) return stringifyJson(list.map((c) => c.toJson()));
-  return JSON.stringify(plain).replace(WHOLE_NUMBER_OR_STRING, (m) =>
-    m.charCodeAt(0) === 0x22 ? m : `${m}.0`,
-  );
+  let out = '[';
+  for (let i = 0; i < list.length; i++) {
+    const c = list[i] as Category;
+    if (i > 0) out += ',';
+    out += '{"id":' + q(c.id) + ',"name":' + q(c.name) + ',"subjects":[';
+    const subjects = c.subjects;
+    for (let k = 0; k < subjects.length; k++) {
+      const s = subjects[k] as Subject;
+      if (k > 0) out += ',';
+      out +=
+        '{"id":' +
+        q(s.id) +
+        ',"name":' +
+        q(s.name) +
+        ',"marksObtained":' +
+        formatDouble(s.marksObtained) +
+        ',"totalMarks":' +
+        formatDouble(s.totalMarks) +
+        '}';
+    }
+    out += ']}';
+  }
+  return out + ']';
 }

@@ -1,9 +1,10 @@
 // One snack-bar service for the whole app. Messages live at the root, so they stay
-// visible while the page that showed them closes.
+// visible while the page that showed them closes. The snack bar itself loads with the first
+// message, so start-up carries only the queue.
 import { useEffect, useState } from 'react';
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
+import type ButtonType from '@mui/material/Button';
+import type SnackbarType from '@mui/material/Snackbar';
+import type SnackbarContentType from '@mui/material/SnackbarContent';
 import { useBottomClearance } from './snackbarClearance';
 
 export type SnackVariant = 'default' | 'error' | 'success';
@@ -34,6 +35,31 @@ const COLOURS: Record<SnackVariant, string | undefined> = {
   success: '#4CAF50',
 };
 
+type Parts = {
+  Snackbar: typeof SnackbarType;
+  SnackbarContent: typeof SnackbarContentType;
+  Button: typeof ButtonType;
+};
+let parts: Parts | null = null;
+let loading: Promise<void> | null = null;
+
+/** Loads the snack bar (the first message does it); a failed load is tried again next time. */
+export function loadSnackbar(): Promise<void> {
+  loading ??= Promise.all([
+    import('@mui/material/Snackbar'),
+    import('@mui/material/SnackbarContent'),
+    import('@mui/material/Button'),
+  ]).then(
+    ([s, c, b]) => {
+      parts = { Snackbar: s.default, SnackbarContent: c.default, Button: b.default };
+    },
+    () => {
+      loading = null;
+    },
+  );
+  return loading;
+}
+
 let nextId = 1;
 let listener: ((s: Snack) => void) | null = null;
 const early: Snack[] = [];
@@ -56,11 +82,13 @@ export function showSnack(message: string, options: SnackOptions = {}): void {
 export function SnackbarHost() {
   const [current, setCurrent] = useState<Snack | null>(null);
   const [open, setOpen] = useState(false);
+  const [, setLoaded] = useState(parts !== null);
 
   useEffect(() => {
     listener = (s) => {
       setCurrent(s);
       setOpen(true);
+      if (!parts) void loadSnackbar().then(() => setLoaded(parts !== null));
     };
     const pending = early.splice(0);
     const last = pending[pending.length - 1];
@@ -71,7 +99,8 @@ export function SnackbarHost() {
   }, []);
 
   const clearance = useBottomClearance(open && current?.floating === false);
-  if (!current) return null;
+  if (!current || !parts) return null;
+  const { Snackbar, SnackbarContent, Button } = parts;
   const bg = COLOURS[current.variant];
   const { action } = current;
   return (

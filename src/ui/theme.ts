@@ -1,7 +1,9 @@
 // The app theme: a Material 3 tonal-spot scheme from the seed colour, mapped onto MUI.
-import { Hct, SchemeTonalSpot, type DynamicScheme } from '@material/material-color-utilities';
+// The theme buttons' schemes are precomputed; the colour library loads only for other seeds.
 import { createTheme, type Theme } from '@mui/material/styles';
 import { argbToHex, argbWithOpacity } from './colors';
+import { PRESET_SCHEMES } from './presetSchemes';
+import { SCHEME_ROLES, type SchemeRole, schemeKey } from './schemeRoles';
 
 export const DEFAULT_SEED = 0xff6750a4;
 
@@ -41,14 +43,31 @@ declare module '@mui/material/styles' {
   }
 }
 
-const schemes = new Map<string, DynamicScheme>();
+type SchemeColours = Readonly<Record<SchemeRole, number>>;
+let library: typeof import('./schemeFromSeed') | null = null;
+const schemes = new Map<string, SchemeColours>();
 
-/** The tonal-spot scheme, computed once per seed and brightness (the first one is slow). */
-export function schemeFor(seed: number, isDark: boolean): DynamicScheme {
-  const key = `${seed >>> 0}:${isDark ? 'd' : 'l'}`;
+/** Loads the colour library, needed before a seed without a precomputed scheme is shown. */
+export async function loadColourLibrary(): Promise<void> {
+  library ??= await import('./schemeFromSeed');
+}
+
+/** True when showing this seed needs `loadColourLibrary()` first. */
+export function colourLibraryNeeded(seed: number, isDark: boolean): boolean {
+  return library === null && PRESET_SCHEMES[schemeKey(seed, isDark)] === undefined;
+}
+
+/** The scheme's colours as ARGB, once per seed and brightness (the first computed one is slow). */
+function schemeFor(seed: number, isDark: boolean): SchemeColours {
+  const key = schemeKey(seed, isDark);
   let s = schemes.get(key);
   if (!s) {
-    s = new SchemeTonalSpot(Hct.fromInt(seed >>> 0), isDark, 0);
+    let values = PRESET_SCHEMES[key];
+    if (!values) {
+      if (!library) throw new Error(`the colour library is not loaded for seed ${key}`);
+      values = library.schemeFromSeed(seed, isDark);
+    }
+    s = Object.fromEntries(SCHEME_ROLES.map((r, i) => [r, values[i] ?? 0])) as SchemeColours;
     schemes.set(key, s);
   }
   return s;

@@ -1,0 +1,85 @@
+// Lighthouse mobile performance (its default: a mid-range phone, 4x CPU slowdown, slow 4G,
+// simulated) of the app against a Vite + React hello world, both built here and served by
+// scripts/serve.mjs. Runs alternate; prints medians and the app's ratios to the hello world.
+// node bench/lighthouse.mjs APP_DIST PORT
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { build } from 'vite';
+
+const RUNS = Number(process.env.LH_RUNS ?? 5);
+const appDist = process.argv[2] ?? 'dist-bench';
+const port = Number(process.argv[3] ?? 4533);
+const helloDist = 'dist-hello';
+
+await build({
+  configFile: false,
+  root: fileURLToPath(new URL('hello', import.meta.url)),
+  plugins: [react()],
+  logLevel: 'warn',
+  build: { outDir: fileURLToPath(new URL(`../${helloDist}`, import.meta.url)), emptyOutDir: true },
+});
+
+const serve = (dir, p) =>
+  new Promise((resolve, reject) => {
+    const child = spawn('node', ['scripts/serve.mjs', '--dir', dir, '--port', String(p)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    child.stdout.once('data', () => resolve(child));
+    child.once('error', reject);
+  });
+const servers = [await serve(appDist, port), await serve(helloDist, port + 1)];
+const chrome = await chromeLauncher.launch({
+  chromePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+  chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+});
+
+const variants = [
+  ['Scorvia Pro', `http://127.0.0.1:${port}/`],
+  ['hello world', `http://127.0.0.1:${port + 1}/`],
+];
+const results = variants.map(() => ({ score: [], lcp: [], fcp: [] }));
+try {
+  for (let r = 0; r < RUNS; r++) {
+    for (const [i, [, url]] of variants.entries()) {
+      const { lhr } = await lighthouse(url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+      });
+      const res = results[i];
+      res.score.push(Math.round((lhr.categories.performance.score ?? 0) * 100));
+      res.lcp.push(lhr.audits['largest-contentful-paint'].numericValue);
+      res.fcp.push(lhr.audits['first-contentful-paint'].numericValue);
+    }
+  }
+} finally {
+  await chrome.kill();
+  for (const s of servers) s.kill();
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const [app, hello] = results.map((r) => ({
+  score: median(r.score),
+  lcp: median(r.lcp),
+  fcp: median(r.fcp),
+}));
+console.log(`\nLighthouse mobile performance (median of ${RUNS} alternating runs)`);
+for (const [[label], m] of [
+  [variants[0], app],
+  [variants[1], hello],
+]) {
+  console.log(
+    `  ${label.padEnd(14)} score ${String(m.score).padStart(3)}   LCP ${(m.lcp / 1000).toFixed(2)} s   FCP ${(m.fcp / 1000).toFixed(2)} s`,
+  );
+}
+console.log(
+  `  ratio to the hello world: LCP x${(app.lcp / hello.lcp).toFixed(2)}, FCP x${(app.fcp / hello.fcp).toFixed(2)}`,
+);

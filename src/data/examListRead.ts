@@ -1,0 +1,106 @@
+// Reading the stored exam list. The general reader keeps every number's literal form; the
+// exam list needs none of that (a mark reads the same from "45" and "45.0"), so the usual
+// text, exams with exactly their four-field subjects, is read with the engine's JSON.parse.
+// Anything else (the older form, extra or missing fields, text that does not parse, nesting
+// the general reader refuses) goes to the general reader, which decides, so both read the
+// same records and refuse the same texts.
+import { type JsonValue, parseJson } from './json';
+import { Category, Subject } from './records';
+
+/** The exam list stored under a mark sheet's key; throws when the text cannot be read. */
+export function readExamList(text: string): Category[] {
+  return readUsualForm(text) ?? readExamListGeneral(text);
+}
+
+/** The general reader: every form the app has written, every refusal. */
+export function readExamListGeneral(text: string): Category[] {
+  const arr = parseJson(text);
+  if (!Array.isArray(arr)) throw new TypeError('exam list must be an array');
+  if (arr.length > 0 && typeof arr[0] === 'string') {
+    // Older form: each exam encoded on its own.
+    return arr.map((el) => {
+      if (typeof el !== 'string') throw new TypeError('mixed exam list');
+      return Category.fromJson(parseJson(el));
+    });
+  }
+  return arr.map((el: JsonValue) => Category.fromJson(el));
+}
+
+// Own enumerable keys, counted without building a list (JSON.parse objects have no others).
+function keyCount(o: object): number {
+  let n = 0;
+  for (const _ in o) n++;
+  return n;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+// The general reader refuses values inside more than 512 arrays or objects.
+const MAX_OPEN = 512;
+
+function openingCount(text: string): number {
+  let n = 0;
+  for (let i = text.indexOf('{'); i >= 0; i = text.indexOf('{', i + 1)) n++;
+  for (let i = text.indexOf('['); i >= 0; i = text.indexOf('[', i + 1)) n++;
+  return n;
+}
+
+/** The most arrays and objects open at once in a text that JSON.parse accepted. */
+function mostOpen(text: string): number {
+  let open = 0;
+  let most = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      for (i++; i < text.length; i++) {
+        const d = text.charCodeAt(i);
+        if (d === 0x5c) i++;
+        else if (d === 0x22) break;
+      }
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++open > most) most = open;
+    } else if (c === 0x5d || c === 0x7d) open--;
+  }
+  return most;
+}
+
+/** The list in its usual form, or null when the general reader has to decide. */
+function readUsualForm(text: string): Category[] | null {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(raw)) return null;
+  const exams = new Array<Category>(raw.length);
+  // Every "[" and "{" in the text is one of the list's own, unless a repeated field or a
+  // text holds more: then the nesting is measured.
+  let openings = 1 + 2 * raw.length;
+  for (let i = 0; i < raw.length; i++) {
+    const e: unknown = raw[i];
+    if (!isRecord(e) || keyCount(e) !== 3) return null;
+    const { id, name, subjects: rawSubjects } = e;
+    if (typeof id !== 'string' || typeof name !== 'string' || !Array.isArray(rawSubjects))
+      return null;
+    const subjects = new Array<Subject>(rawSubjects.length);
+    openings += rawSubjects.length;
+    for (let k = 0; k < rawSubjects.length; k++) {
+      const s: unknown = rawSubjects[k];
+      if (!isRecord(s) || keyCount(s) !== 4) return null;
+      const { id: sid, name: sname, marksObtained, totalMarks } = s;
+      if (
+        typeof sid !== 'string' ||
+        typeof sname !== 'string' ||
+        typeof marksObtained !== 'number' ||
+        typeof totalMarks !== 'number'
+      )
+        return null;
+      subjects[k] = new Subject(sid, sname, marksObtained, totalMarks);
+    }
+    exams[i] = new Category(id, name, subjects);
+  }
+  if (openingCount(text) !== openings && mostOpen(text) > MAX_OPEN) return null;
+  return exams;
+}
