@@ -145,8 +145,9 @@ export default defineConfig({
     // Last: compresses everything written before it, the service worker included.
     precompress(),
   ],
-  // The PDF worker loads the PDF library on demand, which needs module workers.
-  worker: { format: 'es' },
+  // The PDF worker loads the PDF library on demand, which needs module workers; its build
+  // leaves out the same unused code as the page's.
+  worker: { format: 'es', plugins: () => [withoutUnusedCode()] },
   build: {
     target: 'es2022',
     manifest: true,

@@ -1,7 +1,6 @@
 // What the attendance tab computes and decides, kept apart from the screen so each rule can be
 // checked on its own: the status class, the numbers shown, marking a day and the edit dialog.
 import type { Result } from '../data/result';
-import { format } from 'date-fns';
 import { percent1, parseWholeNumber } from '../data/numberFormat';
 import type { Profile } from '../data/records';
 
@@ -57,7 +56,9 @@ export function isBelowStandard(total: number, percentage: number): boolean {
 }
 
 export function logEntry(day: Date, present: boolean): string {
-  return `${format(day, 'dd/MM')}: Marked ${present ? 'Present' : 'Absent'}`;
+  // "dd/MM" by hand: the date library would be start-up code for these five characters.
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(day.getDate())}/${two(day.getMonth() + 1)}: Marked ${present ? 'Present' : 'Absent'}`;
 }
 
 /** An entry is a "present" one wherever the word appears in it; everything else is drawn red. */
