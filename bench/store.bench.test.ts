@@ -3,15 +3,15 @@
 // variants alternate, so a slow spell of the machine hits both alike.
 import { it } from 'vitest';
 import { DataRepository } from '../src/data/DataRepository';
-import { Category, Subject } from '../src/data/records';
+import { Exam, Subject } from '../src/data/records';
 import { localStorageBackend, PreferenceStore } from '../src/platform/PreferenceStore';
 import { median, report } from './measure';
 
-function exams(n: number, subjects: number): Category[] {
+function exams(n: number, subjects: number): Exam[] {
   return Array.from(
     { length: n },
     (_, i) =>
-      new Category(
+      new Exam(
         `2026-01-01 10:00:00.${String(i).padStart(3, '0')}`,
         `Exam ${i}`,
         Array.from(
@@ -52,15 +52,15 @@ it('store: save and load of 1,000 exams x 10 subjects', async () => {
       localStorage.setItem('bare', JSON.stringify(plain));
     },
     () =>
-      DataRepository.saveCategories([
-        new Category(list[0]!.id, `Exam ${n++}`, list[0]!.subjects),
+      DataRepository.saveExams([
+        new Exam(list[0]!.id, `Exam ${n++}`, list[0]!.subjects),
         ...list.slice(1),
       ]),
   ]);
   const [bareLoad, load] = await alternate(RUNS, [
     () => JSON.parse(localStorage.getItem('bare') ?? '[]'),
     () => {
-      if (DataRepository.loadCategories().length !== 1000) throw new Error('lost exams');
+      if (DataRepository.loadExams().length !== 1000) throw new Error('lost exams');
     },
   ]);
 

@@ -41,7 +41,7 @@ describe('ScorviaApp', () => {
     expect(
       await screen.findByText('Saved exams could not be read. A copy of them was kept.'),
     ).toBeInTheDocument();
-    expect(DataRepository.loadCategories()).toEqual([]);
+    expect(DataRepository.loadExams()).toEqual([]);
   });
 });
 

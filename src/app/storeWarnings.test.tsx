@@ -55,7 +55,7 @@ const KINDS: [key: string, good: PrefValue, bad: [string, string][]][] = [
     ],
   ],
   [
-    KEYS.currentProfile,
+    KEYS.currentSheet,
     { kind: 'string', value: 'default' },
     [
       ['wrong tag', 'i:5'],
@@ -64,7 +64,7 @@ const KINDS: [key: string, good: PrefValue, bad: [string, string][]][] = [
     ],
   ],
   [
-    KEYS.profileList,
+    KEYS.sheetList,
     { kind: 'stringList', value: ['default|My Marks'] },
     [
       ['wrong tag', 's:default|My Marks'],
@@ -209,7 +209,7 @@ describe('a stored value that cannot be read', () => {
       [KEYS.appPin]: 's:',
       [KEYS.isDark]: 'b:false',
     });
-    await inAct(() => DataRepository.saveCategories([exam('A', [1, 2])]));
+    await inAct(() => DataRepository.saveExams([exam('A', [1, 2])]));
     expect(screen.getByRole('navigation', { name: 'Main' })).toBeInTheDocument();
     expect(screen.queryByRole('status')).toBeNull();
   });

@@ -113,7 +113,7 @@ describe('AttendancePage', () => {
   ])('export on sheet %s names the report after %3$s', async (id, list, name) => {
     await openMemoryRepo();
     if (list) await DataRepository.prefs.setStringList('profile_list', list);
-    await DataRepository.switchProfile(id);
+    await DataRepository.switchSheet(id);
     await DataRepository.saveAttendance(3, 2, ['a', 'b']);
     render(<AttendancePage />);
     await userEvent.click(screen.getByRole('button', { name: 'Export Report' }));

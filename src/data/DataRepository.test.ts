@@ -1,5 +1,5 @@
 import { DataRepository, KEYS } from './DataRepository';
-import { Category, StudentProfile } from './records';
+import { Exam, StudentProfile } from './records';
 import { newRecordId } from './ids';
 import { exam, openMemoryRepo } from '../test/store';
 import { MemoryBackend, PreferenceStore } from '../platform/PreferenceStore';
@@ -11,13 +11,13 @@ const EXAM_A =
 describe('DataRepository on a fresh installation', () => {
   it('gives the defaults', async () => {
     await openMemoryRepo();
-    expect(DataRepository.currentProfileId).toBe('default');
-    expect(DataRepository.loadCategories()).toEqual([]);
+    expect(DataRepository.currentSheetId).toBe('default');
+    expect(DataRepository.loadExams()).toEqual([]);
     expect(DataRepository.loadTarget()).toBe(90);
     expect(DataRepository.loadAttendance()).toEqual({ total: 0, present: 0, logs: [] });
     expect(DataRepository.loadStudentProfile()).toBeNull();
     expect(DataRepository.getProfiles()).toEqual([{ id: 'default', name: 'My Marks' }]);
-    expect(DataRepository.prefs.has(KEYS.profileList)).toBe(false);
+    expect(DataRepository.prefs.has(KEYS.sheetList)).toBe(false);
   });
 });
 
@@ -30,14 +30,14 @@ describe('stored exam text', () => {
     ['the current form', `[${EXAM_A}]`, 1],
   ])('%s reads as %i exams', async (_, text, count) => {
     await openMemoryRepo([['profile_default_data', { kind: 'string', value: text }]]);
-    expect(DataRepository.loadCategories()).toHaveLength(count);
+    expect(DataRepository.loadExams()).toHaveLength(count);
   });
 
   it('the older form is written in the current form at the next save', async () => {
     const { prefs } = await openMemoryRepo([
       ['profile_default_data', { kind: 'string', value: `[${JSON.stringify(EXAM_A)}]` }],
     ]);
-    await DataRepository.saveCategories(DataRepository.loadCategories());
+    await DataRepository.saveExams(DataRepository.loadExams());
     expect(prefs.getString('profile_default_data')).toBe(
       '[{"id":"a","name":"A","subjects":[{"id":"s","name":"M","marksObtained":45.0,"totalMarks":50.0}]}]',
     );
@@ -49,21 +49,21 @@ describe('stored exam text', () => {
     const { prefs } = await openMemoryRepo([
       ['profile_default_data', { kind: 'string', value: '[broken' }],
     ]);
-    expect(DataRepository.loadCategories()).toEqual([]);
-    expect(DataRepository.loadCategories()).toEqual([]);
-    await DataRepository.saveCategories([exam('New')]);
+    expect(DataRepository.loadExams()).toEqual([]);
+    expect(DataRepository.loadExams()).toEqual([]);
+    await DataRepository.saveExams([exam('New')]);
     expect(prefs.getString('profile_default_data.unreadable')).toBe('[broken');
-    expect(DataRepository.loadCategories()).toHaveLength(1);
+    expect(DataRepository.loadExams()).toHaveLength(1);
     expect(reported).toEqual(['profile_default_data']);
     DataRepository.onUnreadableExams = null;
   });
 
   it('a save is visible at once, and a list with a non-finite mark is not written', async () => {
     const { prefs } = await openMemoryRepo();
-    void DataRepository.saveCategories([exam('X', [1, 2])]);
-    expect(DataRepository.loadCategories()[0]?.name).toBe('X');
+    void DataRepository.saveExams([exam('X', [1, 2])]);
+    expect(DataRepository.loadExams()[0]?.name).toBe('X');
     const bad = exam('Bad', [NaN, 10]);
-    await expect(DataRepository.saveCategories([bad])).rejects.toThrow();
+    await expect(DataRepository.saveExams([bad])).rejects.toThrow();
     expect(prefs.getString('profile_default_data')).toContain('"X"');
   });
 });
@@ -71,29 +71,29 @@ describe('stored exam text', () => {
 describe('profiles', () => {
   it('the first createProfile keeps the built-in profile first and switches', async () => {
     const { prefs } = await openMemoryRepo();
-    await DataRepository.createProfile('Term 2', 1700000000000);
-    expect(prefs.getStringList(KEYS.profileList)).toEqual([
+    await DataRepository.createSheet('Term 2', 1700000000000);
+    expect(prefs.getStringList(KEYS.sheetList)).toEqual([
       'default|My Marks',
       '1700000000000|Term 2',
     ]);
-    expect(DataRepository.currentProfileId).toBe('1700000000000');
-    expect(prefs.getString(KEYS.currentProfile)).toBe('1700000000000');
+    expect(DataRepository.currentSheetId).toBe('1700000000000');
+    expect(prefs.getString(KEYS.currentSheet)).toBe('1700000000000');
     expect(DataRepository.getProfiles().map((p) => p.name)).toEqual(['My Marks', 'Term 2']);
   });
 
   it('each profile has its own data; student details are shared', async () => {
     await openMemoryRepo();
-    await DataRepository.saveCategories([exam('Mine')]);
+    await DataRepository.saveExams([exam('Mine')]);
     await DataRepository.saveTarget(72.5);
     await DataRepository.saveAttendance(3, 2, ['a', 'b']);
     await DataRepository.saveStudentProfile(new StudentProfile('Ria'));
-    await DataRepository.switchProfile('other');
-    expect(DataRepository.loadCategories()).toEqual([]);
+    await DataRepository.switchSheet('other');
+    expect(DataRepository.loadExams()).toEqual([]);
     expect(DataRepository.loadTarget()).toBe(90);
     expect(DataRepository.loadAttendance()).toEqual({ total: 0, present: 0, logs: [] });
     expect(DataRepository.loadStudentProfile()?.name).toBe('Ria');
-    await DataRepository.switchProfile('default');
-    expect(DataRepository.loadCategories()[0]?.name).toBe('Mine');
+    await DataRepository.switchSheet('default');
+    expect(DataRepository.loadExams()[0]?.name).toBe('Mine');
     expect(DataRepository.loadTarget()).toBe(72.5);
     expect(DataRepository.loadAttendance()).toEqual({ total: 3, present: 2, logs: ['a', 'b'] });
   });
@@ -103,12 +103,12 @@ describe('profiles', () => {
     const clock = vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
     try {
       // Started together: the second starts before the first has finished writing.
-      await Promise.all([DataRepository.createProfile('A'), DataRepository.createProfile('B')]);
-      await DataRepository.saveCategories([exam('In B')]);
+      await Promise.all([DataRepository.createSheet('A'), DataRepository.createSheet('B')]);
+      await DataRepository.saveExams([exam('In B')]);
       clock.mockReturnValue(1699999999999);
-      await DataRepository.createProfile('C');
+      await DataRepository.createSheet('C');
       clock.mockReturnValue(1700000000000);
-      await DataRepository.createProfile('D');
+      await DataRepository.createSheet('D');
     } finally {
       clock.mockRestore();
     }
@@ -117,18 +117,18 @@ describe('profiles', () => {
     expect(ids.every((id) => id === 'default' || /^\d+$/.test(id))).toBe(true);
     expect(ids.slice(1, 3)).toEqual(['1700000000000', '1700000000001']);
     // D starts empty: it shares no stored exams with B.
-    expect(DataRepository.loadCategories()).toEqual([]);
+    expect(DataRepository.loadExams()).toEqual([]);
     expect(prefs.getString('profile_1700000000001_data')).toContain('In B');
   });
 
   it('init reads the stored current profile and the kinds survive a reopen', async () => {
     const { backend } = await openMemoryRepo();
-    await DataRepository.createProfile('B', 42);
+    await DataRepository.createSheet('B', 42);
     await DataRepository.saveTarget(80);
     await DataRepository.saveAttendance(1, 1, ['x']);
     const { PreferenceStore } = await import('../platform/PreferenceStore');
     await DataRepository.init(() => PreferenceStore.open(backend));
-    expect(DataRepository.currentProfileId).toBe('42');
+    expect(DataRepository.currentSheetId).toBe('42');
     expect(DataRepository.prefs.get('profile_42_target')).toEqual({ kind: 'double', value: 80 });
     expect(DataRepository.prefs.get('profile_42_att_total')).toEqual({ kind: 'int', value: 1 });
   });
@@ -154,7 +154,7 @@ describe('record ids', () => {
     expect(a).toBe('2025-03-14 09:26:53.589');
     expect(b).toBe('2025-03-14 09:26:53.589001');
     expect(new Set([a, b, newRecordId(t)]).size).toBe(3);
-    expect(new Category(a, 'x').id).not.toBe(new Category(b, 'x').id);
+    expect(new Exam(a, 'x').id).not.toBe(new Exam(b, 'x').id);
   });
 });
 
@@ -226,7 +226,7 @@ describe('a restore is all or nothing, in memory and on disk', () => {
     expect(Object.fromEntries(backend.entries)).toEqual(OLD);
     const after = DataRepository.prefs;
     expect(new Map(after.keys().map((k) => [k, after.get(k)]))).toEqual(memory);
-    expect(DataRepository.loadCategories()[0]?.name).toBe('A');
+    expect(DataRepository.loadExams()[0]?.name).toBe('A');
   });
 
   it('a restore that reaches storage whole says so, and importData agrees', async () => {
@@ -250,9 +250,9 @@ describe('unreadable exams on a full disk', () => {
     await DataRepository.init(() => PreferenceStore.open(backend));
     const told: string[] = [];
     DataRepository.onExamsNotSaved = (k) => told.push(k);
-    expect(DataRepository.loadCategories()).toEqual([]);
-    const first = await DataRepository.saveCategories([exam('New', [1, 2])]);
-    const second = await DataRepository.saveCategories([exam('Again', [1, 2])]);
+    expect(DataRepository.loadExams()).toEqual([]);
+    const first = await DataRepository.saveExams([exam('New', [1, 2])]);
+    const second = await DataRepository.saveExams([exam('Again', [1, 2])]);
     DataRepository.onExamsNotSaved = null;
     expect([first, second]).toEqual([
       { ok: false, reason: 'notKept' },
@@ -264,8 +264,8 @@ describe('unreadable exams on a full disk', () => {
     expect(DataRepository.prefs.has('profile_default_data.unreadable')).toBe(false);
     // Once there is room, the copy is made first and then the save goes through.
     backend.quota = Infinity;
-    expect(await DataRepository.saveCategories([exam('Later')])).toEqual({ ok: true });
+    expect(await DataRepository.saveExams([exam('Later')])).toEqual({ ok: true });
     expect(backend.entries.get('profile_default_data.unreadable')).toBe(`s:${BROKEN}`);
-    expect(DataRepository.loadCategories()[0]?.name).toBe('Later');
+    expect(DataRepository.loadExams()[0]?.name).toBe('Later');
   });
 });

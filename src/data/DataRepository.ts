@@ -7,7 +7,7 @@ import {
   RECOVERY_SUFFIX,
 } from '../platform/PreferenceStore';
 import { parseJson, stringifyJson } from './json';
-import { Category, Profile, StudentProfile } from './records';
+import { Exam, MarkSheet, StudentProfile } from './records';
 import { examListText } from './examListText';
 import { readExamList } from './examListRead';
 import type { Result } from './result';
@@ -17,8 +17,8 @@ import { newSheetId } from './ids';
 export type AttendanceData = { total: number; present: number; logs: string[] };
 
 export const KEYS = {
-  currentProfile: 'current_profile',
-  profileList: 'profile_list',
+  currentSheet: 'current_profile',
+  sheetList: 'profile_list',
   studentProfile: 'student_profile_data',
   themeColor: 'themeColor',
   isDark: 'isDark',
@@ -27,7 +27,7 @@ export const KEYS = {
   backupReminder: 'backup_reminder_at',
 } as const;
 
-export const DEFAULT_PROFILE = new Profile('default', 'My Marks');
+export const DEFAULT_SHEET = new MarkSheet('default', 'My Marks');
 export const UNREADABLE_SUFFIX = RECOVERY_SUFFIX;
 
 /** Why a save did not reach storage: the unreadable text it replaces could not be copied first, or the write failed. */
@@ -45,8 +45,8 @@ export type RestoreResult = Result<undefined, 'invalid' | 'storage'>;
 // The kind every key of ours is stored as, and for some a check of the content; a value that
 // fails is set aside (absent for reading, kept under the recovery key before it is replaced).
 const FIXED_KINDS: Record<string, PrefKind> = {
-  [KEYS.currentProfile]: 'string',
-  [KEYS.profileList]: 'stringList',
+  [KEYS.currentSheet]: 'string',
+  [KEYS.sheetList]: 'stringList',
   [KEYS.studentProfile]: 'string',
   [KEYS.themeColor]: 'int',
   [KEYS.isDark]: 'bool',
@@ -85,7 +85,7 @@ type Opener = () => Promise<PreferenceStore>;
 
 export class DataRepository {
   private static _prefs: PreferenceStore | null = null;
-  static currentProfileId = 'default';
+  static currentSheetId = 'default';
   /** Told once per key when stored exams cannot be read (the text is kept until the next save). */
   static onUnreadableExams: ((key: string) => void) | null = null;
   // Keys whose stored exam text is known to read (we wrote it or read it), so saves skip the check.
@@ -111,12 +111,12 @@ export class DataRepository {
     this.reportedKeys = new Set();
     this.pendingCopies = new Map();
     this.setAsideUnreadable(prefs);
-    this.currentProfileId = prefs.getString(KEYS.currentProfile) ?? 'default';
+    this.currentSheetId = prefs.getString(KEYS.currentSheet) ?? 'default';
     const unsubscribe = prefs.subscribe((key, external) => {
       if (!external) return;
       // Another tab changed it: follow its current sheet, and check its exam text afresh.
-      if (key === KEYS.currentProfile) {
-        this.currentProfileId = prefs.getString(KEYS.currentProfile) ?? 'default';
+      if (key === KEYS.currentSheet) {
+        this.currentSheetId = prefs.getString(KEYS.currentSheet) ?? 'default';
       }
       this.readableKeys.delete(key);
     });
@@ -160,7 +160,7 @@ export class DataRepository {
   }
 
   static key(suffix: string): string {
-    return `profile_${this.currentProfileId}${suffix}`;
+    return `profile_${this.currentSheetId}${suffix}`;
   }
 
   /** The stored text of the current mark sheet's exams, as it is kept (undefined if none). */
@@ -168,7 +168,7 @@ export class DataRepository {
     return this.prefs.getString(this.key('_data'));
   }
 
-  static loadCategories(): Category[] {
+  static loadExams(): Exam[] {
     const key = this.key('_data');
     const text = this.prefs.getString(key);
     if (text === undefined) return [];
@@ -191,7 +191,7 @@ export class DataRepository {
    * save is refused and memory and disk keep what they held. Otherwise the new text is in
    * memory at once and the result says whether it reached storage.
    */
-  static saveCategories(list: readonly Category[]): Promise<SaveResult> {
+  static saveExams(list: readonly Exam[]): Promise<SaveResult> {
     const key = this.key('_data');
     let text: string;
     try {
@@ -319,35 +319,35 @@ export class DataRepository {
     await this.prefs.remove(KEYS.studentProfile);
   }
 
-  static getProfiles(): Profile[] {
-    const list = this.prefs.getStringList(KEYS.profileList) ?? [];
-    if (list.length === 0) return [DEFAULT_PROFILE];
-    return list.map((e) => Profile.fromEntry(e));
+  static getProfiles(): MarkSheet[] {
+    const list = this.prefs.getStringList(KEYS.sheetList) ?? [];
+    if (list.length === 0) return [DEFAULT_SHEET];
+    return list.map((e) => MarkSheet.fromEntry(e));
   }
 
-  static async createProfile(name: string, now: number = Date.now()): Promise<void> {
+  static async createSheet(name: string, now: number = Date.now()): Promise<void> {
     const id = newSheetId(
       now,
       this.getProfiles().map((p) => p.id),
     );
-    const list = [...(this.prefs.getStringList(KEYS.profileList) ?? [])];
-    if (list.length === 0) list.push(DEFAULT_PROFILE.toEntry());
+    const list = [...(this.prefs.getStringList(KEYS.sheetList) ?? [])];
+    if (list.length === 0) list.push(DEFAULT_SHEET.toEntry());
     list.push(`${id}|${name}`);
-    await this.prefs.setStringList(KEYS.profileList, list);
-    await this.switchProfile(id);
+    await this.prefs.setStringList(KEYS.sheetList, list);
+    await this.switchSheet(id);
   }
 
-  static async switchProfile(id: string): Promise<void> {
-    this.currentProfileId = id;
-    await this.prefs.setString(KEYS.currentProfile, id);
+  static async switchSheet(id: string): Promise<void> {
+    this.currentSheetId = id;
+    await this.prefs.setString(KEYS.currentSheet, id);
   }
 
   /** The backup text of the current mark sheet (see backup.ts). */
   static exportData(): string {
     return encodeBackup({
-      sheetId: this.currentProfileId,
+      sheetId: this.currentSheetId,
       target: this.loadTarget(),
-      exams: this.loadCategories(),
+      exams: this.loadExams(),
       attendance: this.loadAttendance(),
     });
   }
@@ -416,7 +416,7 @@ export class DataRepository {
     try {
       let saved: SaveResult;
       try {
-        saved = await this.saveCategories(exams);
+        saved = await this.saveExams(exams);
       } catch {
         saved = { ok: false, reason: 'storage' };
       }

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { DataRepository } from './DataRepository';
 import { decodeBase64, encodeBase64, MAX_BACKUP_CHARS } from './backup';
-import { Category, Subject } from './records';
+import { Exam, Subject } from './records';
 import { exam, openMemoryRepo } from '../test/store';
 
 const b64 = (text: string) => encodeBase64(new TextEncoder().encode(text));
@@ -15,7 +15,7 @@ const ATT = '{"total":3,"present":2,"logs":["a","b"]}';
 /** A mark sheet with something in every slot, so a partial write would show. */
 async function seededSheet() {
   const repo = await openMemoryRepo();
-  await DataRepository.saveCategories([exam('Old', [10, 20])]);
+  await DataRepository.saveExams([exam('Old', [10, 20])]);
   await DataRepository.saveTarget(75.5);
   await DataRepository.saveAttendance(9, 8, ['old']);
   await repo.prefs.flush();
@@ -75,10 +75,10 @@ describe('exportData', () => {
 
   it('writes the current profile, exams in order and marks as doubles', async () => {
     await openMemoryRepo();
-    await DataRepository.switchProfile('77');
-    await DataRepository.saveCategories([
-      new Category('e1', 'Mid', [new Subject('s1', 'Maths', 45, 50)]),
-      new Category('e2', 'Final', []),
+    await DataRepository.switchSheet('77');
+    await DataRepository.saveExams([
+      new Exam('e1', 'Mid', [new Subject('s1', 'Maths', 45, 50)]),
+      new Exam('e2', 'Final', []),
     ]);
     await DataRepository.saveAttendance(3, 2, ['a', 'b']);
     expect(decodeText(DataRepository.exportData())).toBe(
@@ -90,15 +90,15 @@ describe('exportData', () => {
 describe('importData', () => {
   it('a backup from one mark sheet replaces another sheet and leaves the first alone', async () => {
     const { prefs } = await openMemoryRepo();
-    await DataRepository.saveCategories([exam('From A', [1, 2])]);
+    await DataRepository.saveExams([exam('From A', [1, 2])]);
     await DataRepository.saveTarget(66.5);
     await DataRepository.saveAttendance(5, 4, ['x']);
     const text = DataRepository.exportData();
-    await DataRepository.createProfile('Sheet B', 1000);
-    await DataRepository.saveCategories([exam('B1'), exam('B2')]);
+    await DataRepository.createSheet('Sheet B', 1000);
+    await DataRepository.saveExams([exam('B1'), exam('B2')]);
     await DataRepository.saveAttendance(1, 0, []);
     expect(await DataRepository.importData(text)).toBe(true);
-    expect(DataRepository.loadCategories().map((c) => c.name)).toEqual(['From A']);
+    expect(DataRepository.loadExams().map((c) => c.name)).toEqual(['From A']);
     expect(DataRepository.loadTarget()).toBe(66.5);
     expect(DataRepository.loadAttendance()).toEqual({ total: 5, present: 4, logs: ['x'] });
     expect(DataRepository.getProfiles().map((p) => p.name)).toEqual(['My Marks', 'Sheet B']);
@@ -109,7 +109,7 @@ describe('importData', () => {
   it('keys that are absent leave target and attendance as they were', async () => {
     await seededSheet();
     expect(await DataRepository.importData(b64('{"data":[]}'))).toBe(true);
-    expect(DataRepository.loadCategories()).toEqual([]);
+    expect(DataRepository.loadExams()).toEqual([]);
     expect(DataRepository.loadTarget()).toBe(75.5);
     expect(DataRepository.loadAttendance()).toEqual({ total: 9, present: 8, logs: ['old'] });
   });
@@ -179,7 +179,7 @@ describe('importData', () => {
     expect(await DataRepository.importData(text)).toBe(false);
     await prefs.flush();
     expect(backend.entries).toEqual(before);
-    expect(DataRepository.loadCategories().map((c) => c.name)).toEqual(['Old']);
+    expect(DataRepository.loadExams().map((c) => c.name)).toEqual(['Old']);
   });
 
   it('the valid document the malformed cases start from is accepted', async () => {
@@ -216,7 +216,7 @@ describe('properties', () => {
   const toExams = (s: Sheet) =>
     s.exams.map(
       (e) =>
-        new Category(
+        new Exam(
           e.id,
           e.name,
           e.subjects.map((x) => new Subject(x.id, x.name, x.o, x.t)),
@@ -227,17 +227,17 @@ describe('properties', () => {
     await openMemoryRepo();
     await fc.assert(
       fc.asyncProperty(sheet, async (s) => {
-        await DataRepository.saveCategories(toExams(s));
+        await DataRepository.saveExams(toExams(s));
         await DataRepository.saveTarget(s.target);
         await DataRepository.saveAttendance(s.total, s.present, s.logs);
         const text = DataRepository.exportData();
         expect(text).toMatch(/^[A-Za-z0-9+/]*={0,2}$/);
         // Scribble over the sheet so the import has to put it all back.
-        await DataRepository.saveCategories([exam('Other')]);
+        await DataRepository.saveExams([exam('Other')]);
         await DataRepository.saveTarget(1.5);
         await DataRepository.saveAttendance(0, 0, []);
         expect(await DataRepository.importData(text)).toBe(true);
-        expect(DataRepository.loadCategories()).toEqual(toExams(s));
+        expect(DataRepository.loadExams()).toEqual(toExams(s));
         expect(Object.is(DataRepository.loadTarget(), s.target)).toBe(true);
         expect(DataRepository.loadAttendance()).toEqual({
           total: s.total,
@@ -256,7 +256,7 @@ describe('properties', () => {
         const lit = x.toExponential();
         const doc = `{"data":[{"id":"a","name":"b","subjects":[{"id":"s","name":"n","marksObtained":${lit},"totalMarks":1E2}]}],"target":${lit}}`;
         expect(await DataRepository.importData(b64(doc))).toBe(true);
-        const s = DataRepository.loadCategories()[0]?.subjects[0];
+        const s = DataRepository.loadExams()[0]?.subjects[0];
         expect(s?.marksObtained).toBe(Number(lit));
         expect(s?.totalMarks).toBe(100);
         expect(DataRepository.loadTarget()).toBe(Number(lit));

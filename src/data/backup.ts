@@ -11,7 +11,7 @@ import {
   parseJson,
   stringifyJson,
 } from './json';
-import { Category } from './records';
+import { Exam } from './records';
 import type { Result } from './result';
 
 /**
@@ -104,7 +104,7 @@ export function decodeBase64(text: string): Uint8Array | null {
 export type BackupSource = {
   sheetId: string;
   target: number;
-  exams: readonly Category[];
+  exams: readonly Exam[];
   attendance: { total: number; present: number; logs: readonly string[] };
 };
 
@@ -129,7 +129,7 @@ export function encodeBackup(source: BackupSource): string {
 
 /** Everything a valid backup holds, read and checked before any write. */
 export type BackupContent = {
-  exams: Category[];
+  exams: Exam[];
   target: number | undefined;
   attendance: { total: number; present: number; logs: string[] } | undefined;
 };
@@ -166,9 +166,9 @@ export function readBackup(text: string): BackupReadResult {
   const data = doc.get('data');
   if (data === undefined) return fail('no "data"');
   if (!Array.isArray(data)) return fail('"data" is not a list');
-  let exams: Category[];
+  let exams: Exam[];
   try {
-    exams = data.map((el) => Category.fromJson(el));
+    exams = data.map((el) => Exam.fromJson(el));
     // Marks such as 1e999 read as infinite and could not be saved: refuse them now.
     stringifyJson(exams.map((c) => c.toJson()));
   } catch {

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { formatDouble } from './numberFormat';
 import { readExamList, readExamListGeneral } from './examListRead';
 import { examListText } from './examListText';
-import { Category, Subject } from './records';
+import { Exam, Subject } from './records';
 
 // JSON trees whose numbers carry the literal they are written with, so a mark can be written
 // as "45", "45.0" or "4.5e1".
@@ -89,8 +89,8 @@ const storedText = fc.oneof(
   }),
 );
 
-type Outcome = { read: Category[] } | 'refused';
-const outcome = (read: (t: string) => Category[], t: string): Outcome => {
+type Outcome = { read: Exam[] } | 'refused';
+const outcome = (read: (t: string) => Exam[], t: string): Outcome => {
   try {
     return { read: read(t) };
   } catch {
@@ -136,7 +136,7 @@ describe('readExamList', () => {
 
   it('reads back what the writer writes', () => {
     const list = [
-      new Category('e1', 'Mid "term"', [
+      new Exam('e1', 'Mid "term"', [
         new Subject('s1', 'Maths', 45, 50),
         new Subject('s2', 'Art', 87.5, -0),
       ]),

@@ -5,25 +5,25 @@
 // the general reader refuses) goes to the general reader, which decides, so both read the
 // same records and refuse the same texts.
 import { type JsonValue, parseJson } from './json';
-import { Category, Subject } from './records';
+import { Exam, Subject } from './records';
 
 /** The exam list stored under a mark sheet's key; throws when the text cannot be read. */
-export function readExamList(text: string): Category[] {
+export function readExamList(text: string): Exam[] {
   return readUsualForm(text) ?? readExamListGeneral(text);
 }
 
 /** The general reader: every form the app has written, every refusal. */
-export function readExamListGeneral(text: string): Category[] {
+export function readExamListGeneral(text: string): Exam[] {
   const arr = parseJson(text);
   if (!Array.isArray(arr)) throw new TypeError('exam list must be an array');
   if (arr.length > 0 && typeof arr[0] === 'string') {
     // Older form: each exam encoded on its own.
     return arr.map((el) => {
       if (typeof el !== 'string') throw new TypeError('mixed exam list');
-      return Category.fromJson(parseJson(el));
+      return Exam.fromJson(parseJson(el));
     });
   }
-  return arr.map((el: JsonValue) => Category.fromJson(el));
+  return arr.map((el: JsonValue) => Exam.fromJson(el));
 }
 
 // Own enumerable keys, counted without building a list (JSON.parse objects have no others).
@@ -66,7 +66,7 @@ function mostOpen(text: string): number {
 }
 
 /** The list in its usual form, or null when the general reader has to decide. */
-function readUsualForm(text: string): Category[] | null {
+function readUsualForm(text: string): Exam[] | null {
   let raw: unknown;
   try {
     raw = JSON.parse(text);
@@ -74,7 +74,7 @@ function readUsualForm(text: string): Category[] | null {
     return null;
   }
   if (!Array.isArray(raw)) return null;
-  const exams = new Array<Category>(raw.length);
+  const exams = new Array<Exam>(raw.length);
   // Every "[" and "{" in the text is one of the list's own, unless a repeated field or a
   // text holds more: then the nesting is measured.
   let openings = 1 + 2 * raw.length;
@@ -99,7 +99,7 @@ function readUsualForm(text: string): Category[] | null {
         return null;
       subjects[k] = new Subject(sid, sname, marksObtained, totalMarks);
     }
-    exams[i] = new Category(id, name, subjects);
+    exams[i] = new Exam(id, name, subjects);
   }
   if (openingCount(text) !== openings && mostOpen(text) > MAX_OPEN) return null;
   return exams;

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { stringifyJson } from './json';
-import { Category, Subject } from './records';
+import { Exam, Subject } from './records';
 import { examListText } from './examListText';
 
-const general = (list: Category[]) => stringifyJson(list.map((c) => c.toJson()));
+const general = (list: Exam[]) => stringifyJson(list.map((c) => c.toJson()));
 
 const mark = fc.oneof(
   fc.double({ noNaN: true, noDefaultInfinity: true }),
@@ -30,7 +30,7 @@ describe('examListText', () => {
       fc.property(examList, (raw) => {
         const list = raw.map(
           (e) =>
-            new Category(
+            new Exam(
               e.id,
               e.name,
               e.subjects.map(([i, n, o, t]) => new Subject(i, n, o, t)),
@@ -43,8 +43,6 @@ describe('examListText', () => {
   });
 
   it.each([NaN, Infinity, -Infinity])('refuses a mark of %s', (bad) => {
-    expect(() =>
-      examListText([new Category('e', 'n', [new Subject('s', 'm', bad, 10)])]),
-    ).toThrow();
+    expect(() => examListText([new Exam('e', 'n', [new Subject('s', 'm', bad, 10)])])).toThrow();
   });
 });

@@ -2,15 +2,15 @@
 // stringifyJson(list.map(c => c.toJson())), several times faster on a long list.
 // JSON.stringify of a string is exactly the general writer's quoting.
 import { formatDouble } from './numberFormat';
-import type { Category, Subject } from './records';
+import type { Exam, Subject } from './records';
 
 const q = JSON.stringify;
 
 /** Throws (RangeError) when a mark is not a finite number. */
-export function examListText(list: readonly Category[]): string {
+export function examListText(list: readonly Exam[]): string {
   let out = '[';
   for (let i = 0; i < list.length; i++) {
-    const c = list[i] as Category;
+    const c = list[i] as Exam;
     if (i > 0) out += ',';
     out += '{"id":' + q(c.id) + ',"name":' + q(c.name) + ',"subjects":[';
     const subjects = c.subjects;

@@ -1,5 +1,5 @@
 import { JsonNumber, parseJson, stringifyJson } from './json';
-import { Category, Profile, StudentProfile, Subject } from './records';
+import { Exam, MarkSheet, StudentProfile, Subject } from './records';
 import { exam } from '../test/store';
 
 describe('JSON reader and writer', () => {
@@ -31,11 +31,11 @@ describe('records', () => {
   it('an exam written, read and written again gives the same text', () => {
     const text =
       '{"id":"e1","name":"Mid","subjects":[{"id":"s1","name":"Maths","marksObtained":45,"totalMarks":50}]}';
-    const once = stringifyJson(Category.fromJson(parseJson(text)).toJson());
+    const once = stringifyJson(Exam.fromJson(parseJson(text)).toJson());
     expect(once).toBe(
       '{"id":"e1","name":"Mid","subjects":[{"id":"s1","name":"Maths","marksObtained":45.0,"totalMarks":50.0}]}',
     );
-    expect(stringifyJson(Category.fromJson(parseJson(once)).toJson())).toBe(once);
+    expect(stringifyJson(Exam.fromJson(parseJson(once)).toJson())).toBe(once);
   });
 
   it.each([
@@ -50,11 +50,11 @@ describe('records', () => {
   it('one bad subject fails the whole exam', () => {
     const text =
       '{"id":"e","name":"n","subjects":[{"id":"s","name":"a","marksObtained":1,"totalMarks":2},{"id":"t"}]}';
-    expect(() => Category.fromJson(parseJson(text))).toThrow();
-    expect(() => Category.fromJson(parseJson('{"id":"e","name":"n","subjects":{}}'))).toThrow();
+    expect(() => Exam.fromJson(parseJson(text))).toThrow();
+    expect(() => Exam.fromJson(parseJson('{"id":"e","name":"n","subjects":{}}'))).toThrow();
   });
 
-  it.each<[string, Category, number, number, number]>([
+  it.each<[string, Exam, number, number, number]>([
     ['no subjects', exam('A'), 0, 0, 0],
     ['all totals 0', exam('B', [5, 0], [7, 0]), 12, 0, 0],
     ['45/50 and 30/50', exam('C', [45, 50], [30, 50]), 75, 100, 75],
@@ -80,6 +80,6 @@ describe('records', () => {
     ['1|a|b', '1', 'a'],
     ['2|', '2', ''],
   ])('profile entry %j', (entry, id, name) => {
-    expect(Profile.fromEntry(entry)).toEqual(new Profile(id, name));
+    expect(MarkSheet.fromEntry(entry)).toEqual(new MarkSheet(id, name));
   });
 });

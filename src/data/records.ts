@@ -1,4 +1,16 @@
 // The study records and their JSON forms.
+//
+// Glossary (code name: what it is; stored form, which never changes):
+// - Exam: one exam with its subjects; a JSON object {"id", "name", "subjects"}. The exam list of
+//   a mark sheet is stored under "profile_<sheet id>_data". (Called a category in older papers.)
+// - Subject: one subject's marks in an exam; {"id", "name", "marksObtained", "totalMarks"}.
+// - MarkSheet: a named set of exams with its own target and attendance; stored as one "id|name"
+//   entry of the "profile_list" list, the current one's id under "current_profile", its values
+//   under "profile_<id>_..." keys. (Called a profile in the stored keys.)
+// - StudentProfile: the student's own details, shared by every mark sheet; one JSON object
+//   {"name", "school", "grade", "board", "phone"} under "student_profile_data".
+// - Attendance: a mark sheet's day counters and short history, under "profile_<id>_att_total",
+//   "_att_present" and "_att_logs".
 import { type JsonObject, type JsonOut, type JsonValue, JsonNumber, isJsonObject } from './json';
 
 export class RecordFormatError extends Error {}
@@ -86,7 +98,7 @@ export function percentOfSums(subjects: Iterable<Subject>): number {
   return percentOf(obtained, possible);
 }
 
-export class Category {
+export class Exam {
   readonly subjects: Subject[];
 
   constructor(
@@ -97,13 +109,13 @@ export class Category {
     this.subjects = subjects;
   }
 
-  static fromJson(map: JsonValue | undefined): Category {
+  static fromJson(map: JsonValue | undefined): Exam {
     const m = obj(map, 'exam');
     const id = str(m, 'id');
     const name = str(m, 'name');
     const subs = m.get('subjects');
     if (!Array.isArray(subs)) throw new RecordFormatError('"subjects" must be an array');
-    return new Category(
+    return new Exam(
       id,
       name,
       subs.map((s) => Subject.fromJson(s)),
@@ -169,16 +181,16 @@ export class StudentProfile {
   }
 }
 
-export class Profile {
+export class MarkSheet {
   constructor(
     readonly id: string,
     readonly name: string,
   ) {}
 
   /** Reads a stored "id|name" entry: no "|" gives the name "Unknown"; pieces after a second "|" are dropped. */
-  static fromEntry(entry: string): Profile {
+  static fromEntry(entry: string): MarkSheet {
     const pieces = entry.split('|');
-    return new Profile(pieces[0] ?? '', pieces.length >= 2 ? (pieces[1] ?? '') : 'Unknown');
+    return new MarkSheet(pieces[0] ?? '', pieces.length >= 2 ? (pieces[1] ?? '') : 'Unknown');
   }
 
   toEntry(): string {

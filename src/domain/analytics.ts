@@ -1,7 +1,7 @@
 // Figures and coaching messages derived from a mark sheet's exam list. Pure: reads the
 // list, changes nothing, keeps nothing.
 import {
-  type Category,
+  type Exam,
   percentOf,
   percentOfSums,
   type Subject,
@@ -29,8 +29,8 @@ export function normaliseSubjectName(name: string): string {
   return trimNameWhiteSpace(name).toLowerCase();
 }
 
-function* allSubjects(categories: readonly Category[]): Generator<Subject> {
-  for (const c of categories) yield* c.subjects;
+function* allSubjects(exams: readonly Exam[]): Generator<Subject> {
+  for (const c of exams) yield* c.subjects;
 }
 
 /** The mean of finite values, itself finite: halved first when the plain sum would overflow. */
@@ -40,10 +40,10 @@ function meanOf(list: readonly number[]): number {
   return list.reduce((a, b) => a + b / 2 / list.length, 0) * 2;
 }
 
-function pick(categories: readonly Category[], better: (a: number, b: number) => boolean) {
+function pick(exams: readonly Exam[], better: (a: number, b: number) => boolean) {
   let best: Subject | null = null;
   let bestPct = 0;
-  for (const s of allSubjects(categories)) {
+  for (const s of allSubjects(exams)) {
     const p = subjectPercentage(s);
     if (best === null || better(p, bestPct)) {
       best = s;
@@ -55,35 +55,35 @@ function pick(categories: readonly Category[], better: (a: number, b: number) =>
 
 export class AnalyticsHelper {
   /** Marks-weighted: all obtained over all possible marks, times 100; 0 with nothing possible. */
-  static getGlobalAverage(categories: readonly Category[]): number {
-    if (categories.length === 0) return 0;
+  static getGlobalAverage(exams: readonly Exam[]): number {
+    if (exams.length === 0) return 0;
     let obtained = 0;
     let possible = 0;
-    for (const c of categories) {
+    for (const c of exams) {
       obtained += c.totalObtained;
       possible += c.totalPossible;
     }
     // Sums that overflow (absurd marks) are summed again at a scale that keeps them finite.
     if (!Number.isFinite(obtained) || !Number.isFinite(possible)) {
-      return percentOfSums(allSubjects(categories));
+      return percentOfSums(allSubjects(exams));
     }
     return percentOf(obtained, possible);
   }
 
   /** Highest subject percentage; ties go to the earliest subject. */
-  static getStrongestSubject(categories: readonly Category[]): Subject | null {
-    return pick(categories, (a, b) => a > b);
+  static getStrongestSubject(exams: readonly Exam[]): Subject | null {
+    return pick(exams, (a, b) => a > b);
   }
 
   /** Lowest subject percentage; ties go to the earliest subject. */
-  static getWeakestSubject(categories: readonly Category[]): Subject | null {
-    return pick(categories, (a, b) => a < b);
+  static getWeakestSubject(exams: readonly Exam[]): Subject | null {
+    return pick(exams, (a, b) => a < b);
   }
 
   /** Normalised subject name to the unweighted mean of its percentages, in order of first appearance. */
-  static getSubjectStrengthProfile(categories: readonly Category[]): Map<string, number> {
+  static getSubjectStrengthProfile(exams: readonly Exam[]): Map<string, number> {
     const groups = new Map<string, number[]>();
-    for (const s of allSubjects(categories)) {
+    for (const s of allSubjects(exams)) {
       const key = normaliseSubjectName(s.name);
       let list = groups.get(key);
       if (!list) {
@@ -97,21 +97,21 @@ export class AnalyticsHelper {
     return out;
   }
 
-  static getRecommendations(categories: readonly Category[], target: number): string[] {
+  static getRecommendations(exams: readonly Exam[], target: number): string[] {
     const out: string[] = [];
-    const average = AnalyticsHelper.getGlobalAverage(categories);
+    const average = AnalyticsHelper.getGlobalAverage(exams);
     if (target <= average) out.push('🎉 Goal Reached! Maintain this momentum.');
     else if (target - average < 5) out.push('💪 So close! Just push a little more.');
     else out.push(`🎯 Focus needed to reach your ${truncInt(target)}% target.`);
 
-    const weakest = AnalyticsHelper.getWeakestSubject(categories);
+    const weakest = AnalyticsHelper.getWeakestSubject(exams);
     if (weakest) out.push(`⚠️ Pay extra attention to ${weakest.name}.`);
-    const strongest = AnalyticsHelper.getStrongestSubject(categories);
+    const strongest = AnalyticsHelper.getStrongestSubject(exams);
     if (strongest) out.push(`🌟 ${strongest.name} is your strongest subject!`);
 
-    if (categories.length >= 2) {
-      const last = (categories[categories.length - 1] as Category).overallPercentage;
-      const before = (categories[categories.length - 2] as Category).overallPercentage;
+    if (exams.length >= 2) {
+      const last = (exams[exams.length - 1] as Exam).overallPercentage;
+      const before = (exams[exams.length - 2] as Exam).overallPercentage;
       if (last > before) out.push('📈 Performance is improving. Great job!');
       else if (last < before) out.push('📉 Slight drop detected. Review recent topics.');
     }

@@ -1,4 +1,4 @@
-import { Profile } from '../data/records';
+import { MarkSheet } from '../data/records';
 import {
   type Attendance,
   attendanceRatio,
@@ -152,7 +152,7 @@ describe('edit dialog', () => {
 });
 
 describe('report name', () => {
-  const sheets = [new Profile('default', 'My Marks'), new Profile('42', 'Term 2')];
+  const sheets = [new MarkSheet('default', 'My Marks'), new MarkSheet('42', 'Term 2')];
   it.each<[string, string]>([
     ['42', 'Term 2'],
     ['default', 'My Marks'],

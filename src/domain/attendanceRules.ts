@@ -2,7 +2,7 @@
 // checked on its own: the status class, the numbers shown, marking a day and the edit dialog.
 import type { Result } from '../data/result';
 import { percent1, parseWholeNumber } from '../data/numberFormat';
-import type { Profile } from '../data/records';
+import type { MarkSheet } from '../data/records';
 
 export type Attendance = { total: number; present: number; logs: string[] };
 
@@ -104,6 +104,6 @@ export function parseEdit(presentText: string, totalText: string): EditResult {
 }
 
 /** The report's student name: the current mark sheet's name, or "Student" when it is not listed. */
-export function reportName(profiles: readonly Profile[], currentId: string): string {
-  return profiles.find((p) => p.id === currentId)?.name ?? 'Student';
+export function reportName(sheets: readonly MarkSheet[], currentId: string): string {
+  return sheets.find((p) => p.id === currentId)?.name ?? 'Student';
 }

@@ -1,7 +1,7 @@
 // The fixed rules of the AI coach tab. Two limits differ on purpose from the analytics
 // recommendations: an unchanged percentage counts as an improvement here, and a gap of
 // exactly 5 to the target counts as very close.
-import type { Category } from '../data/records';
+import type { Exam } from '../data/records';
 import { AnalyticsHelper } from './analytics';
 import { fixed1, truncInt } from '../data/numberFormat';
 import type { Tone } from './tone';
@@ -11,10 +11,10 @@ export type CoachIcon =
 
 export type CoachCard = { title: string; message: string; tone: Tone; icon: CoachIcon };
 
-export function performanceTrend(categories: readonly Category[]): CoachCard {
-  const n = categories.length;
-  const last = categories[n - 1];
-  const before = categories[n - 2];
+export function performanceTrend(exams: readonly Exam[]): CoachCard {
+  const n = exams.length;
+  const last = exams[n - 1];
+  const before = exams[n - 2];
   if (!last || !before) {
     return {
       title: 'More Data Needed',
@@ -92,8 +92,8 @@ export function goalPrediction(average: number, target: number): CoachCard {
   };
 }
 
-export function smartTip(categories: readonly Category[]): string {
-  const weakest = AnalyticsHelper.getWeakestSubject(categories);
+export function smartTip(exams: readonly Exam[]): string {
+  const weakest = AnalyticsHelper.getWeakestSubject(exams);
   if (weakest) {
     return `I noticed you're struggling with ${weakest.name}. Try the 'Feynman Technique' - explain the topic simply to understand it better.`;
   }

@@ -1,6 +1,6 @@
 // XP and named levels from a mark sheet's exams and attendance. Recomputed on every call.
 import { amber, blue, deepPurple, green, orange } from '@mui/material/colors';
-import type { Category } from '../data/records';
+import type { Exam } from '../data/records';
 
 export type LevelInfo = { level: string; color: string; next: number };
 
@@ -13,9 +13,9 @@ const LEVELS: { below: number; level: string; color: string; next: number }[] = 
 const TOP: LevelInfo = { level: 'Legend 👑', color: amber[500], next: 5000 };
 
 export class LevelHelper {
-  static calculateXP(categories: readonly Category[], attendanceTotal: number): number {
-    let xp = 50 * categories.length;
-    for (const c of categories) {
+  static calculateXP(exams: readonly Exam[], attendanceTotal: number): number {
+    let xp = 50 * exams.length;
+    for (const c of exams) {
       xp += 10 * c.subjects.length;
       const p = c.overallPercentage;
       if (p >= 90) xp += 100;

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { Category } from '../data/records';
+import { Exam } from '../data/records';
 import { exam } from '../test/store';
 import {
   attendancePlan,
@@ -12,7 +12,7 @@ import {
 } from './planners';
 
 describe('next exam planner', () => {
-  it.each<[string, Category[], number, number, string]>([
+  it.each<[string, Exam[], number, number, string]>([
     [
       'x exactly 0',
       [exam('Mid', [100, 100])],
@@ -153,11 +153,11 @@ describe('next exam planner', () => {
     );
   });
 
-  it.each<[string, Category[], number]>([
+  it.each<[string, Exam[], number]>([
     ['no exams', [], 100],
     ['the latest exam with a total', [exam('A', [10, 40]), exam('B', [5, 25], [5, 25])], 50],
     ['skipping later exams without one', [exam('A', [10, 80]), exam('B'), exam('C', [0, 0])], 80],
-    ['only exams without totals', [exam('A'), new Category('x', 'B', [])], 100],
+    ['only exams without totals', [exam('A'), new Exam('x', 'B', [])], 100],
   ])('starts "Next exam out of" at %s', (_, exams, total) => {
     expect(defaultNextTotal(exams)).toBe(total);
   });

@@ -1,6 +1,6 @@
 // Looking ahead: the mark the next exam needs for the target, how many days can still be
 // missed (or must be attended) for 75 % attendance, and one subject's percentages over time.
-import type { Category } from '../data/records';
+import type { Exam } from '../data/records';
 import { subjectPercentage } from '../data/records';
 import { fixed1, formatDouble, parseDecimal, percent1, truncInt } from '../data/numberFormat';
 import { normaliseSubjectName } from './analytics';
@@ -74,9 +74,9 @@ export type NextExamPlan =
   | { kind: 'outOfReach'; text: string };
 
 /** What the field starts with: the total of the latest exam that has one, else 100. */
-export function defaultNextTotal(categories: readonly Category[]): number {
-  for (let i = categories.length - 1; i >= 0; i--) {
-    const total = (categories[i] as Category).totalPossible;
+export function defaultNextTotal(exams: readonly Exam[]): number {
+  for (let i = exams.length - 1; i >= 0; i--) {
+    const total = (exams[i] as Exam).totalPossible;
     if (total > 0) return total;
   }
   return 100;
@@ -95,18 +95,18 @@ export function readNextTotal(text: string): NextTotalRead {
  * N, the next exam needs x = t / 100 × (M + N) − O.
  */
 export function planNextExam(
-  categories: readonly Category[],
+  exams: readonly Exam[],
   target: number,
   nextTotal: number,
 ): NextExamPlan {
-  if (categories.length === 0) {
+  if (exams.length === 0) {
     return { kind: 'noExams', text: 'Add an exam to plan the next one.' };
   }
   let obtained = ZERO;
   let possible = ZERO;
   let obtainedF = 0;
   let possibleF = 0;
-  for (const c of categories) {
+  for (const c of exams) {
     for (const s of c.subjects) {
       obtained = add(obtained, decimalOf(s.marksObtained));
       possible = add(possible, decimalOf(s.totalMarks));
@@ -179,9 +179,9 @@ export type PathPoint = { exam: string; percentage: number };
  * normalised name as the strength list. A name twice in one exam gives two points, so the
  * points average to the strength list's figure.
  */
-export function subjectPath(categories: readonly Category[], key: string): PathPoint[] {
+export function subjectPath(exams: readonly Exam[], key: string): PathPoint[] {
   const out: PathPoint[] = [];
-  for (const c of categories) {
+  for (const c of exams) {
     for (const s of c.subjects) {
       if (normaliseSubjectName(s.name) === key) {
         out.push({ exam: c.name, percentage: subjectPercentage(s) });

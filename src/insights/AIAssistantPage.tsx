@@ -20,7 +20,7 @@ import ThumbUp from '@mui/icons-material/ThumbUp';
 import TrendingDown from '@mui/icons-material/TrendingDown';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import { type Category, subjectPercentage } from '../data/records';
+import { type Exam, subjectPercentage } from '../data/records';
 import { sheetStore, useAttendance, useExams, useStudent, useTarget } from '../sheet/index';
 import { truncInt } from '../data/numberFormat';
 import { PageScaffold } from '../ui/PageScaffold';
@@ -47,13 +47,13 @@ const ICONS: Record<CoachIcon, ReactNode> = {
 };
 
 export function AIAssistantPage() {
-  const categories = useExams();
+  const exams = useExams();
   const name = useStudent()?.name ?? 'Student';
   const { total, present } = useAttendance();
   const target = useTarget();
-  const average = AnalyticsHelper.getGlobalAverage(categories);
+  const average = AnalyticsHelper.getGlobalAverage(exams);
 
-  const trend = performanceTrend(categories);
+  const trend = performanceTrend(exams);
   const attendance = attendanceCoach(total, present);
   const goal = goalPrediction(average, target);
 
@@ -72,13 +72,13 @@ export function AIAssistantPage() {
         <AIHeader name={name} />
         <GlassCard {...trend} icon={ICONS[trend.icon]} />
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}>
-          <SubjectInsight categories={categories} isStrongest />
-          <SubjectInsight categories={categories} isStrongest={false} />
+          <SubjectInsight exams={exams} isStrongest />
+          <SubjectInsight exams={exams} isStrongest={false} />
         </Box>
         {attendance ? <GlassCard {...attendance} icon={ICONS[attendance.icon]} /> : <Box />}
         <GlassCard {...goal} icon={ICONS[goal.icon]} />
-        <SmartTip text={smartTip(categories)} />
-        <NextExamPlanner categories={categories} target={target} />
+        <SmartTip text={smartTip(exams)} />
+        <NextExamPlanner exams={exams} target={target} />
       </Box>
     </PageScaffold>
   );
@@ -170,17 +170,11 @@ function AIHeader({ name }: { name: string }) {
   );
 }
 
-function SubjectInsight({
-  categories,
-  isStrongest,
-}: {
-  categories: readonly Category[];
-  isStrongest: boolean;
-}) {
+function SubjectInsight({ exams, isStrongest }: { exams: readonly Exam[]; isStrongest: boolean }) {
   const isDark = useTheme().palette.mode === 'dark';
   const subject = isStrongest
-    ? AnalyticsHelper.getStrongestSubject(categories)
-    : AnalyticsHelper.getWeakestSubject(categories);
+    ? AnalyticsHelper.getStrongestSubject(exams)
+    : AnalyticsHelper.getWeakestSubject(exams);
   if (!subject) {
     return <GlassCard title="No Data" message="-" tone="grey" icon={<HelpOutlined />} />;
   }

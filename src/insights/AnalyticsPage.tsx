@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import ShowChart from '@mui/icons-material/ShowChart';
-import type { Category } from '../data/records';
+import type { Exam } from '../data/records';
 import { useExams, useTarget } from '../sheet/index';
 import { percent1 } from '../data/numberFormat';
 import { PageScaffold } from '../ui/PageScaffold';
@@ -29,12 +29,12 @@ const CHART_HEIGHT = 220;
 const SWIPE_DISTANCE = 56;
 
 export function AnalyticsPage() {
-  const categories = useExams();
+  const exams = useExams();
   const [tab, setTab] = useState(0);
   const nav = useNavigator();
-  const strength = AnalyticsHelper.getSubjectStrengthProfile(categories);
+  const strength = AnalyticsHelper.getSubjectStrengthProfile(exams);
   const target = useTarget();
-  const recommendations = AnalyticsHelper.getRecommendations(categories, target);
+  const recommendations = AnalyticsHelper.getRecommendations(exams, target);
 
   return (
     <PageScaffold
@@ -60,7 +60,7 @@ export function AnalyticsPage() {
       }
     >
       <SwipeTabs index={tab} onIndex={setTab}>
-        <TimelineTab categories={categories} recommendations={recommendations} />
+        <TimelineTab exams={exams} recommendations={recommendations} />
         <SubjectsTab
           strength={strength}
           onOpen={(key) => void nav.push(<LiveSubjectPath subjectKey={key} />)}
@@ -72,7 +72,7 @@ export function AnalyticsPage() {
 
 /** The path page over the sheet as it is now, so a change made in another tab shows. */
 function LiveSubjectPath({ subjectKey }: { subjectKey: string }) {
-  return <SubjectPathPage categories={useExams()} subjectKey={subjectKey} />;
+  return <SubjectPathPage exams={useExams()} subjectKey={subjectKey} />;
 }
 
 type SwipeProps = { index: number; onIndex: (i: number) => void; children: [ReactNode, ReactNode] };
@@ -174,10 +174,10 @@ function SwipeTabs({ index, onIndex, children }: SwipeProps) {
 }
 
 function TimelineTab({
-  categories,
+  exams,
   recommendations,
 }: {
-  categories: readonly Category[];
+  exams: readonly Exam[];
   recommendations: string[];
 }) {
   const theme = useTheme();
@@ -197,12 +197,8 @@ function TimelineTab({
         <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700, mb: 2 }}>
           Performance Trend
         </Typography>
-        {categories.length >= 2 ? (
-          <TimelineChart
-            categories={categories}
-            color={theme.palette.primary.main}
-            height={CHART_HEIGHT}
-          />
+        {exams.length >= 2 ? (
+          <TimelineChart exams={exams} color={theme.palette.primary.main} height={CHART_HEIGHT} />
         ) : (
           <Box
             sx={{

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import EditCalendar from '@mui/icons-material/EditCalendar';
-import type { Category } from '../data/records';
+import type { Exam } from '../data/records';
 import { formatDouble } from '../data/numberFormat';
 import { StealthText } from '../ui/StealthText';
 import { alpha } from '../ui/colors';
@@ -13,17 +13,17 @@ import { useScorviaApp } from '../ui/rootState';
 import { toneFill } from '../ui/tones';
 import { defaultNextTotal, planNextExam, readNextTotal } from '../domain/planners';
 
-type Props = { categories: readonly Category[]; target: number };
+type Props = { exams: readonly Exam[]; target: number };
 
 export const NEXT_TOTAL_INVALID = 'Enter a total above 0';
 
-export function NextExamPlanner({ categories, target }: Props) {
+export function NextExamPlanner({ exams, target }: Props) {
   // Filled once: later changes to the exams leave what the student typed alone.
-  const [text, setText] = useState(() => formatDouble(defaultNextTotal(categories)));
+  const [text, setText] = useState(() => formatDouble(defaultNextTotal(exams)));
   const stealth = useScorviaApp()?.isStealthMode ?? false;
   const titleId = useId();
   const read = readNextTotal(text);
-  const plan = read.ok ? planNextExam(categories, target, read.value) : null;
+  const plan = read.ok ? planNextExam(exams, target, read.value) : null;
 
   return (
     <Box

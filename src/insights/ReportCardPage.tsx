@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import School from '@mui/icons-material/School';
-import { type Category, type Subject, subjectPercentage } from '../data/records';
+import { type Exam, type Subject, subjectPercentage } from '../data/records';
 import { formatDouble, percent1 } from '../data/numberFormat';
 import { PageScaffold } from '../ui/PageScaffold';
 import { StealthText } from '../ui/StealthText';
@@ -16,14 +16,14 @@ import { startMarksReport } from '../reports/index';
 import { letterGrade, verdict } from '../domain/grades';
 import { toneFill, toneText } from '../ui/tones';
 
-type Props = { category: Category };
+type Props = { exam: Exam };
 
 const cell = { py: 1.5, px: 0.5, verticalAlign: 'middle' } as const;
 
-export function ReportCardPage({ category }: Props) {
+export function ReportCardPage({ exam }: Props) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
-  const overall = category.overallPercentage;
+  const overall = exam.overallPercentage;
   return (
     <PageScaffold title="Report Card" back>
       <Box
@@ -68,10 +68,10 @@ export function ReportCardPage({ category }: Props) {
             variant="h5"
             sx={{ fontWeight: 800, textAlign: 'center', overflowWrap: 'anywhere' }}
           >
-            {category.name}
+            {exam.name}
           </Typography>
           <Divider flexItem sx={{ my: 1 }} />
-          <SubjectTable subjects={category.subjects} />
+          <SubjectTable subjects={exam.subjects} />
           <Box
             sx={{
               width: '100%',
@@ -102,7 +102,7 @@ export function ReportCardPage({ category }: Props) {
           variant="contained"
           size="large"
           startIcon={<PictureAsPdf />}
-          onClick={() => startMarksReport([category], 'Student')}
+          onClick={() => startMarksReport([exam], 'Student')}
         >
           Export PDF
         </Button>

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import type { Category } from '../data/records';
+import type { Exam } from '../data/records';
 import { PageScaffold } from '../ui/PageScaffold';
 import { StealthText } from '../ui/StealthText';
 import { alpha } from '../ui/colors';
@@ -14,12 +14,12 @@ import { type PathChange, pathChange, pathLine, subjectPath } from '../domain/pl
 import { DOT_RADIUS, LINE_WIDTH, percentGeometry, svgPoints } from './timeline';
 import { useWidth } from './TimelineChart';
 
-type Props = { categories: readonly Category[]; subjectKey: string };
+type Props = { exams: readonly Exam[]; subjectKey: string };
 
 const CHART_HEIGHT = 160;
 
-export function SubjectPathPage({ categories, subjectKey }: Props) {
-  const points = subjectPath(categories, subjectKey);
+export function SubjectPathPage({ exams, subjectKey }: Props) {
+  const points = subjectPath(exams, subjectKey);
   const change = pathChange(points);
   const title = subjectKey.toUpperCase();
   return (

@@ -2,15 +2,15 @@
 // 100 % (marks over the total) are drawn outside the area instead of being cut.
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import type { Category } from '../data/records';
+import type { Exam } from '../data/records';
 import { DOT_RADIUS, LINE_WIDTH, svgPoints, timelineGeometry } from './timeline';
 
-type Props = { categories: readonly Category[]; color: string; height: number };
+type Props = { exams: readonly Exam[]; color: string; height: number };
 
-export function TimelineChart({ categories, color, height }: Props) {
+export function TimelineChart({ exams, color, height }: Props) {
   const ref = useRef<HTMLDivElement>(null);
   const width = useWidth(ref);
-  const { dots, line } = timelineGeometry(categories, width, height);
+  const { dots, line } = timelineGeometry(exams, width, height);
   return (
     <Box ref={ref} sx={{ width: '100%', height }}>
       {width > 0 && (
@@ -19,7 +19,7 @@ export function TimelineChart({ categories, color, height }: Props) {
           height={height}
           overflow="visible"
           role="img"
-          aria-label={`Exam percentages of ${categories.length} exams, oldest first`}
+          aria-label={`Exam percentages of ${exams.length} exams, oldest first`}
           style={{ display: 'block', overflow: 'visible' }}
         >
           {dots.map((p, i) => (

@@ -3,7 +3,7 @@
 // pushed page shows its empty frame.
 import { Suspense } from 'react';
 import { lazyWithRetry } from '../ui/lazyWithRetry';
-import type { Category } from '../data/records';
+import type { Exam } from '../data/records';
 import type { Navigator } from '../ui/navigation';
 import { PageScaffold } from '../ui/PageScaffold';
 
@@ -33,10 +33,10 @@ export function openStudyHub(nav: Navigator): Promise<void> {
 }
 
 /** Opens the report card of one exam; settles when it is closed. */
-export function openReportCard(nav: Navigator, category: Category): Promise<void> {
+export function openReportCard(nav: Navigator, exam: Exam): Promise<void> {
   return nav.push(
     <Suspense fallback={<PageScaffold title="Report Card" back />}>
-      <ReportCardPage category={category} />
+      <ReportCardPage exam={exam} />
     </Suspense>,
   );
 }

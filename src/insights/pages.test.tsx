@@ -60,7 +60,7 @@ describe('AnalyticsPage', () => {
       exam('Mid', [80, 100, ' Maths '], [30, 100, 'Art']),
       exam('Final', [60, 100, 'maths'], [85, 100, 'Science']),
     ];
-    await DataRepository.saveCategories(list);
+    await DataRepository.saveExams(list);
     show(<AnalyticsPage />, true);
     // Recommendations use the stored target and stay readable.
     expect(screen.getByText('🎉 Goal Reached! Maintain this momentum.')).not.toHaveAttribute(
@@ -107,7 +107,7 @@ describe('AIAssistantPage', () => {
   it('shows the strongest and weakest subjects and re-reads the store on refresh', async () => {
     await DataRepository.saveStudentProfile(new StudentProfile('Asha'));
     const list = [exam('Mid', [59.9, 100, 'History'], [47, 50, 'Physics'])];
-    await DataRepository.saveCategories(list);
+    await DataRepository.saveExams(list);
     show(<AIAssistantPage />);
     expect(screen.getByText('Hello, Asha')).toBeInTheDocument();
     expect(screen.getByText('Strongest').parentElement).toHaveTextContent('Physics94%');
@@ -131,7 +131,7 @@ describe('AIAssistantPage', () => {
 describe('ReportCardPage', () => {
   it('lists the subjects in order with marks, grades, total and verdict', async () => {
     const mid = exam('Mid Term', [45, 50, 'Maths'], [47.5, 50, 'Science'], [3, 0, 'Lab']);
-    show(<ReportCardPage category={mid} />, true);
+    show(<ReportCardPage exam={mid} />, true);
     const rows = screen.getAllByRole('row').map((r) => r.textContent);
     expect(rows).toEqual([
       'SUBJECTMARKSGRADE',
@@ -152,7 +152,7 @@ describe('ReportCardPage', () => {
   });
 
   it('an exam without subjects: header row only, 0.0%, needs improvement', () => {
-    show(<ReportCardPage category={exam('Empty')} />);
+    show(<ReportCardPage exam={exam('Empty')} />);
     expect(screen.getAllByRole('row')).toHaveLength(1);
     expect(screen.getByText('0.0%')).toBeInTheDocument();
     expect(screen.getByText('Needs Improvement')).toBeInTheDocument();

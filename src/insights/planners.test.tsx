@@ -38,7 +38,7 @@ describe('NextExamPlanner', () => {
   const list = [exam('Unit 1', [30, 40]), exam('Mid', [35, 40], [15, 20]), exam('Empty')];
 
   it('starts from the latest exam with a total', () => {
-    show(<NextExamPlanner categories={list} target={90} />);
+    show(<NextExamPlanner exams={list} target={90} />);
     expect(screen.getByRole('heading', { name: 'Plan Your Next Exam' })).toBeInTheDocument();
     expect(field()).toHaveValue('60.0');
     expect(
@@ -51,7 +51,7 @@ describe('NextExamPlanner', () => {
     ['50', 'Even full marks leave you at 86.7%: your target needs more than one exam.'],
     ['250', 'You need 235.0 of 250.0 (94.0%) in your next exam to reach 90%.'],
   ])('out of %s: %s', async (typed, sentence) => {
-    show(<NextExamPlanner categories={list.slice(0, 2)} target={90} />);
+    show(<NextExamPlanner exams={list.slice(0, 2)} target={90} />);
     await userEvent.clear(field());
     await userEvent.type(field(), typed);
     expect(screen.getByText(sentence)).toBeInTheDocument();
@@ -60,7 +60,7 @@ describe('NextExamPlanner', () => {
   it.each(['', '0', '-20', 'abc', '1e999'])(
     'refuses %j with a message under the field',
     async (typed) => {
-      show(<NextExamPlanner categories={list} target={90} />);
+      show(<NextExamPlanner exams={list} target={90} />);
       await userEvent.clear(field());
       if (typed) await userEvent.type(field(), typed);
       expect(field()).toHaveAttribute('aria-invalid', 'true');
@@ -73,13 +73,13 @@ describe('NextExamPlanner', () => {
   );
 
   it('without exams: out of 100 and a hint to add one', () => {
-    show(<NextExamPlanner categories={[]} target={90} />);
+    show(<NextExamPlanner exams={[]} target={90} />);
     expect(field()).toHaveValue('100.0');
     expect(masked(screen.getByText('Add an exam to plan the next one.'))).toBe(false);
   });
 
   it('stealth masks the sentence and the total', () => {
-    show(<NextExamPlanner categories={list} target={90} />, true);
+    show(<NextExamPlanner exams={list} target={90} />, true);
     expect(masked(screen.getByText(/^Even full marks leave you at 87.5%/))).toBe(true);
     expect(masked(field())).toBe(true);
     expect(screen.getByRole('heading', { name: 'Plan Your Next Exam' })).not.toHaveAttribute(
@@ -89,7 +89,7 @@ describe('NextExamPlanner', () => {
 
   it('comes last on the coach tab, with the stored target', async () => {
     await DataRepository.saveTarget(75);
-    await DataRepository.saveCategories(list.slice(0, 2));
+    await DataRepository.saveExams(list.slice(0, 2));
     show(<AIAssistantPage />);
     const body = screen.getByRole('heading', { name: 'Plan Your Next Exam' }).closest('section');
     expect(body?.parentElement?.lastElementChild).toBe(body);
@@ -107,7 +107,7 @@ describe('SubjectPathPage', () => {
   ];
 
   it('lists the percentages oldest first with the change, masked in stealth', () => {
-    show(<SubjectPathPage categories={list} subjectKey="maths" />, true);
+    show(<SubjectPathPage exams={list} subjectKey="maths" />, true);
     expect(screen.getByRole('heading', { level: 1, name: 'MATHS' })).toBeInTheDocument();
     const lines = within(screen.getByRole('list', { name: 'Percentage per exam' }))
       .getAllByRole('listitem')
@@ -121,7 +121,7 @@ describe('SubjectPathPage', () => {
   });
 
   it('one exam: the list alone', () => {
-    show(<SubjectPathPage categories={list} subjectKey="history" />);
+    show(<SubjectPathPage exams={list} subjectKey="history" />);
     expect(screen.getByRole('listitem').textContent).toBe('Mid Term  -  90.0%');
     expect(screen.queryByText('Change from first to last exam')).toBeNull();
     expect(screen.queryByRole('img')).toBeNull();
@@ -129,12 +129,12 @@ describe('SubjectPathPage', () => {
 
   it('a fall reads red with its minus sign', () => {
     const fall = [exam('A', [19, 20, 'Art']), exam('B', [18, 20, 'art'])];
-    show(<SubjectPathPage categories={fall} subjectKey="art" />);
+    show(<SubjectPathPage exams={fall} subjectKey="art" />);
     expect(screen.getByText('-5.0%')).toHaveAttribute('data-tone', 'red');
   });
 
   it('opens from a row of the Subjects view and closes on Back', async () => {
-    await DataRepository.saveCategories(list);
+    await DataRepository.saveExams(list);
     show(<AnalyticsPage />);
     await userEvent.click(screen.getByRole('tab', { name: 'Subjects' }));
     const row = screen.getByRole('button', { name: 'MATHS Strong 💪' });
@@ -145,7 +145,7 @@ describe('SubjectPathPage', () => {
     expect(lines()).toHaveLength(2);
     // A change to the sheet (here or taken in from another tab) reaches the open page.
     await act(async () => {
-      await DataRepository.saveCategories([...list, exam('Retest', [10, 20, 'MATHS'])]);
+      await DataRepository.saveExams([...list, exam('Retest', [10, 20, 'MATHS'])]);
       sheetStore.refresh();
     });
     expect(lines().map((li) => li.textContent)).toEqual([

@@ -1,7 +1,7 @@
 // Geometry of the exam timeline: one point per exam, left edge to right edge, 100 % on the
 // top edge and 0 % on the bottom. Percentages are not clamped, so a point can lie above
 // (or below) the area; the drawing lets it overflow.
-import type { Category } from '../data/records';
+import type { Exam } from '../data/records';
 
 import type { Point } from '../domain/point';
 
@@ -18,12 +18,12 @@ export const DOT_RADIUS = 5;
 export const LINE_WIDTH = 3;
 
 export function timelineGeometry(
-  categories: readonly Category[],
+  exams: readonly Exam[],
   width: number,
   height: number,
 ): TimelineGeometry {
   return percentGeometry(
-    categories.map((c) => c.overallPercentage),
+    exams.map((c) => c.overallPercentage),
     width,
     height,
   );

@@ -3,15 +3,15 @@ import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { NavigationProvider } from '../ui/navigation';
 import { buildTheme, DEFAULT_SEED } from '../ui/theme';
-import type { Category } from '../data/records';
+import type { Exam } from '../data/records';
 import { exam } from '../test/store';
 import { ComparisonPage } from './ComparisonPage';
 
-function renderPage(categories: Category[]) {
+function renderPage(exams: Exam[]) {
   render(
     <ThemeProvider theme={buildTheme(DEFAULT_SEED, false)}>
       <NavigationProvider>
-        <ComparisonPage categories={categories} />
+        <ComparisonPage exams={exams} />
       </NavigationProvider>
     </ThemeProvider>,
   );

@@ -11,25 +11,25 @@ import { useTheme } from '@mui/material/styles';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { useBackClose } from '../ui/navigation';
 import { PageScaffold } from '../ui/PageScaffold';
-import type { Category } from '../data/records';
+import type { Exam } from '../data/records';
 import { comparisonRows, totalChange } from './marksLogic';
 import { toneColours } from './tones';
 import { alpha } from '../ui/colors';
 import { flatten } from '../ui/contrast';
 import { toneFill, toneText } from '../ui/tones';
 
-type Props = { categories: readonly Category[] };
+type Props = { exams: readonly Exam[] };
 
 const SUMMARY_BG = { up: '#E8F5E9', down: '#FFEBEE', same: '#FAFAFA' } as const;
 const SUMMARY_HUE = { up: 'green', down: 'red', same: 'grey' } as const;
 
-export function ComparisonPage({ categories }: Props) {
-  const [exam1, setExam1] = useState<Category | null>(null);
-  const [exam2, setExam2] = useState<Category | null>(null);
+export function ComparisonPage({ exams }: Props) {
+  const [exam1, setExam1] = useState<Exam | null>(null);
+  const [exam2, setExam2] = useState<Exam | null>(null);
 
   return (
     <PageScaffold back title="Compare Exams">
-      {categories.length < 2 ? (
+      {exams.length < 2 ? (
         <Box
           sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}
         >
@@ -38,7 +38,7 @@ export function ComparisonPage({ categories }: Props) {
       ) : (
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Dropdown categories={categories} selected={exam1} onChanged={setExam1} hint="Exam 1" />
+            <Dropdown exams={exams} selected={exam1} onChanged={setExam1} hint="Exam 1" />
             <Box
               sx={{
                 width: 36,
@@ -55,7 +55,7 @@ export function ComparisonPage({ categories }: Props) {
                 VS
               </Typography>
             </Box>
-            <Dropdown categories={categories} selected={exam2} onChanged={setExam2} hint="Exam 2" />
+            <Dropdown exams={exams} selected={exam2} onChanged={setExam2} hint="Exam 2" />
           </Box>
           {exam1 && exam2 && <ComparisonResult first={exam1} second={exam2} />}
         </Box>
@@ -65,19 +65,19 @@ export function ComparisonPage({ categories }: Props) {
 }
 
 function Dropdown({
-  categories,
+  exams,
   selected,
   onChanged,
   hint,
 }: {
-  categories: readonly Category[];
-  selected: Category | null;
-  onChanged: (c: Category) => void;
+  exams: readonly Exam[];
+  selected: Exam | null;
+  onChanged: (c: Exam) => void;
   hint: string;
 }) {
   const [open, setOpen] = useState(false);
   useBackClose(open, () => setOpen(false));
-  const index = selected ? categories.indexOf(selected) : -1;
+  const index = selected ? exams.indexOf(selected) : -1;
   return (
     <Box
       sx={{
@@ -100,11 +100,11 @@ function Dropdown({
         onClose={() => setOpen(false)}
         value={index < 0 ? '' : String(index)}
         onChange={(e) => {
-          const c = categories[Number(e.target.value)];
+          const c = exams[Number(e.target.value)];
           if (c) onChanged(c);
         }}
         renderValue={(v) => {
-          const c = v === '' ? undefined : categories[Number(v)];
+          const c = v === '' ? undefined : exams[Number(v)];
           return (
             <Box
               component="span"
@@ -123,7 +123,7 @@ function Dropdown({
         inputProps={{ 'aria-label': hint }}
         sx={{ py: 1, '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis' } }}
       >
-        {categories.map((c, i) => (
+        {exams.map((c, i) => (
           <MenuItem key={`${i}:${c.id}`} value={String(i)}>
             {c.name}
           </MenuItem>
@@ -133,7 +133,7 @@ function Dropdown({
   );
 }
 
-function ComparisonResult({ first, second }: { first: Category; second: Category }) {
+function ComparisonResult({ first, second }: { first: Exam; second: Exam }) {
   const theme = useTheme();
   const isDark = theme.palette.mode === 'dark';
   const total = totalChange(first, second);

@@ -18,7 +18,7 @@ import AddCircle from '@mui/icons-material/AddCircle';
 import Folder from '@mui/icons-material/Folder';
 import { useBackClose } from '../ui/navigation';
 import { formatDouble } from '../data/numberFormat';
-import type { Profile } from '../data/records';
+import type { MarkSheet } from '../data/records';
 import { readExamName, readSheetName, readTarget } from './marksLogic';
 import { FormDialog, type Shell } from '../ui/FormDialog';
 import { useOncePerOpening } from '../ui/oncePerOpening';
@@ -29,8 +29,8 @@ export type DashboardDialogRequest =
   | { kind: 'target'; current: number; onSave: (target: number) => void }
   | {
       kind: 'switchSheet';
-      profiles: readonly Profile[];
-      onPick: (profile: Profile) => void;
+      sheets: readonly MarkSheet[];
+      onPick: (profile: MarkSheet) => void;
       onNew: () => void;
     }
   | { kind: 'newSheet'; onCreate: (name: string) => void };
@@ -170,10 +170,10 @@ function SheetSwitcher({
   open,
   onClose,
   onExited,
-  profiles,
+  sheets,
   onPick,
   onNew,
-}: Shell & { profiles: readonly Profile[]; onPick: (p: Profile) => void; onNew: () => void }) {
+}: Shell & { sheets: readonly MarkSheet[]; onPick: (p: MarkSheet) => void; onNew: () => void }) {
   const once = useOncePerOpening(open);
   // The new-sheet dialog opens once the sheet has gone, so a quick second tap on
   // "New Mark Sheet" lands on the leaving sheet, not on the new dialog's backdrop.
@@ -203,7 +203,7 @@ function SheetSwitcher({
         >
           Select Mark Sheet
         </Typography>
-        {profiles.map((p, i) => (
+        {sheets.map((p, i) => (
           <ListItemButton key={`${p.id}-${i}`} onClick={() => once(() => onPick(p))}>
             <ListItemAvatar>
               <Avatar>

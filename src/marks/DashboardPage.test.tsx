@@ -72,8 +72,8 @@ describe('home tab figures', () => {
 
   it('a current sheet id missing from the list shows "Marks"', async () => {
     await renderApp([
-      [KEYS.profileList, { kind: 'stringList', value: ['default|My Marks', '5|Term 2'] }],
-      [KEYS.currentProfile, { kind: 'string', value: '99' }],
+      [KEYS.sheetList, { kind: 'stringList', value: ['default|My Marks', '5|Term 2'] }],
+      [KEYS.currentSheet, { kind: 'string', value: '99' }],
     ]);
     expect(screen.getByRole('button', { name: 'Marks' })).toBeInTheDocument();
   });
@@ -111,7 +111,7 @@ describe('home tab flows', () => {
       await user.click(within(d).getByRole('button', { name: 'Create' }));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     }
-    const stored = DataRepository.loadCategories();
+    const stored = DataRepository.loadExams();
     expect(stored.map((c) => c.name)).toEqual([' Mid ', ' Mid ']);
     expect(stored[0]?.id).not.toBe(stored[1]?.id);
     expect(cards()).toHaveLength(2);
@@ -142,7 +142,7 @@ describe('home tab flows', () => {
     fireEvent.contextMenu(card('First'));
     await user.click(within(await dialog('Delete Exam?')).getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(DataRepository.loadCategories().map((c) => c.name)).toEqual(['Second', 'Third']);
+    expect(DataRepository.loadExams().map((c) => c.name)).toEqual(['Second', 'Third']);
     expect(card('Second').querySelector('[data-tone]')).toBeNull();
     expect(DataRepository.loadAttendance().total).toBe(2);
   });
@@ -199,7 +199,7 @@ describe('home tab flows', () => {
   it("switching sheets shows the other sheet's exams, target and attendance XP", async () => {
     const user = userEvent.setup();
     await renderApp([
-      [KEYS.profileList, { kind: 'stringList', value: ['default|My Marks', '17|Term 2'] }],
+      [KEYS.sheetList, { kind: 'stringList', value: ['default|My Marks', '17|Term 2'] }],
       ...sheetPrefs('default', { exams: [exam('Mine', [1, 2])] }),
       ...sheetPrefs('17', {
         exams: [exam('Other', [9, 10]), exam('Other 2', [1, 10])],
@@ -218,8 +218,8 @@ describe('home tab flows', () => {
     await user.click(within(list).getByRole('button', { name: 'Term 2' }));
     expect(await screen.findByRole('heading', { level: 1, name: 'Term 2' })).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('presentation')).toBeNull());
-    expect(DataRepository.currentProfileId).toBe('17');
-    expect(DataRepository.prefs.getString(KEYS.currentProfile)).toBe('17');
+    expect(DataRepository.currentSheetId).toBe('17');
+    expect(DataRepository.prefs.getString(KEYS.currentSheet)).toBe('17');
     expect([...cards()].map((c) => c.querySelector('h3')?.textContent)).toEqual([
       'Other',
       'Other 2',
@@ -236,7 +236,7 @@ describe('home tab flows', () => {
     await user.click(within(await sheet()).getByRole('button', { name: 'My Marks' }));
     await waitFor(() => expect(screen.queryByRole('presentation')).toBeNull());
     expect(cards()).toHaveLength(1);
-    expect(DataRepository.currentProfileId).toBe('default');
+    expect(DataRepository.currentSheetId).toBe('default');
   });
 
   it('a new sheet: "|" is refused with a message, then the sheet is made current', async () => {

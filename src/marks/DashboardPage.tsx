@@ -18,7 +18,7 @@ import { PageScaffold } from '../ui/PageScaffold';
 import { useScorviaApp } from '../ui/rootState';
 import { openSettings } from '../settings/index';
 import { startMarksReport } from '../reports/index';
-import { type Category, Profile } from '../data/records';
+import { type Exam, MarkSheet } from '../data/records';
 import {
   sheetStore,
   useAttendance,
@@ -42,7 +42,7 @@ const DashboardDialog = lazyWithRetry(() =>
   import('./DashboardDialogs').then((m) => ({ default: m.DashboardDialog })),
 );
 
-const NO_MATCH_PROFILE = new Profile('def', 'Marks');
+const NO_MATCH_SHEET = new MarkSheet('def', 'Marks');
 export const BACKUP_REMINDER = 'Back up your marks';
 
 type DialogLayer = { id: number; request: DashboardDialogRequest; open: boolean };
@@ -54,10 +54,10 @@ export function DashboardPage() {
   const primary = theme.palette.primary.main;
   const stealth = app?.isStealthMode ?? false;
 
-  const categories = useExams();
+  const exams = useExams();
   const targetPercent = useTarget();
   const attendanceTotal = useAttendance().total;
-  const currentProfile = useCurrentSheet() ?? NO_MATCH_PROFILE;
+  const currentSheet = useCurrentSheet() ?? NO_MATCH_SHEET;
   const sheets = useSheets();
 
   // A sheet with exams and no recent backup gets a reminder, at most once a week.
@@ -73,7 +73,7 @@ export function DashboardPage() {
   // a card or a button does not wait for them.
   useEffect(() => {
     whenIdle(() => {
-      void import('./CategoryDetailPage');
+      void import('./ExamPage');
       void import('./DashboardDialogs');
     });
   }, []);
@@ -92,7 +92,7 @@ export function DashboardPage() {
   );
   const dropDialog = (id: number) => setDialogs((ds) => ds.filter((d) => d.id !== id));
 
-  const showAddCategoryDialog = () => {
+  const showAddExamDialog = () => {
     const id = openDialog({
       kind: 'newExam',
       onCreate: (name) => {
@@ -102,8 +102,8 @@ export function DashboardPage() {
     });
   };
 
-  const deleteCategory = useCallback(
-    (exam: Category) => {
+  const askDeleteExam = useCallback(
+    (exam: Exam) => {
       const id = openDialog({
         kind: 'deleteExam',
         onDelete: () => {
@@ -141,39 +141,39 @@ export function DashboardPage() {
     closeDialog(dialogId);
   };
 
-  const createProfile = () => {
+  const askNewSheet = () => {
     const id = openDialog({
       kind: 'newSheet',
       onCreate: (name) => void afterStore(() => sheetStore.createSheet(name), id),
     });
   };
 
-  const switchProfile = () => {
+  const openSheetSwitcher = () => {
     const id = openDialog({
       kind: 'switchSheet',
-      profiles: sheets,
+      sheets,
       onPick: (p) => void afterStore(() => sheetStore.switchSheet(p.id), id),
       onNew: () => {
         closeDialog(id);
-        createProfile();
+        askNewSheet();
       },
     });
   };
 
   const opening = useRef(false);
   // The exam whose card moves into the exam page and back; named only for those moves.
-  const [shared, setShared] = useState<Category | undefined>(undefined);
+  const [shared, setShared] = useState<Exam | undefined>(undefined);
   const openExam = useCallback(
-    async (exam: Category) => {
+    async (exam: Exam) => {
       const cat = sheetStore.findExam(exam);
       if (!cat || opening.current) return;
       opening.current = true;
       let closed: Promise<void>;
       try {
         // Loaded before the push so the shared card is there in the transition's new frame.
-        const { CategoryDetailPage } = await loadWithRetry(() => import('./CategoryDetailPage'));
+        const { ExamPage } = await loadWithRetry(() => import('./ExamPage'));
         flushSync(() => setShared(cat));
-        closed = nav.push(<CategoryDetailPage category={cat} />, {
+        closed = nav.push(<ExamPage exam={cat} />, {
           viewTransition: true,
         });
       } finally {
@@ -186,11 +186,11 @@ export function DashboardPage() {
     },
     [nav],
   );
-  const onOpen = useCallback((exam: Category) => void openExam(exam), [openExam]);
+  const onOpen = useCallback((exam: Exam) => void openExam(exam), [openExam]);
 
   const openCompare = async () => {
     const { ComparisonPage } = await loadWithRetry(() => import('./ComparisonPage'));
-    void nav.push(<ComparisonPage categories={sheetStore.getSnapshot().exams} />);
+    void nav.push(<ComparisonPage exams={sheetStore.getSnapshot().exams} />);
   };
 
   const openSettingsPage = async () => {
@@ -198,14 +198,14 @@ export function DashboardPage() {
     sheetStore.refresh();
   };
 
-  const average = AnalyticsHelper.getGlobalAverage(categories);
-  const xp = LevelHelper.calculateXP(categories, attendanceTotal);
+  const average = AnalyticsHelper.getGlobalAverage(exams);
+  const xp = LevelHelper.calculateXP(exams, attendanceTotal);
   const level = LevelHelper.getLevelInfo(xp);
 
   return (
     <PageScaffold
       leading={<StealthToggle stealth={stealth} onToggle={() => app?.toggleStealthMode()} />}
-      title={<SheetButton name={currentProfile.name} primary={primary} onClick={switchProfile} />}
+      title={<SheetButton name={currentSheet.name} primary={primary} onClick={openSheetSwitcher} />}
       actions={
         <IconButton aria-label="Settings" edge="end" onClick={() => void openSettingsPage()}>
           <Settings />
@@ -238,28 +238,28 @@ export function DashboardPage() {
             label="Report PDF"
             icon={<PictureAsPdf />}
             color={red[500]}
-            onTap={() => startMarksReport(categories, currentProfile.name)}
+            onTap={() => startMarksReport(exams, currentSheet.name)}
           />
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1.25rem' }}>
             Exams
           </Typography>
-          <IconButton aria-label="Add Exam" edge="end" onClick={showAddCategoryDialog}>
+          <IconButton aria-label="Add Exam" edge="end" onClick={showAddExamDialog}>
             <AddCircle sx={{ color: primary, fontSize: '1.875rem' }} />
           </IconButton>
         </Box>
-        {categories.length === 0 ? (
+        {exams.length === 0 ? (
           <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 4 }}>
             No exams yet. Add one!
           </Typography>
         ) : (
           <ExamList
-            exams={categories}
+            exams={exams}
             primary={primary}
             shared={shared && sheetStore.findExam(shared)}
             onOpen={onOpen}
-            onDelete={deleteCategory}
+            onDelete={askDeleteExam}
           />
         )}
       </Box>

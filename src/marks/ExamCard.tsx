@@ -9,38 +9,38 @@ import { useTheme } from '@mui/material/styles';
 import { useCovered } from '../ui/navigation';
 import { StealthText } from '../ui/StealthText';
 import { percent1 } from '../data/numberFormat';
-import type { Category } from '../data/records';
+import type { Exam } from '../data/records';
 import { ProgressRing } from './ProgressRing';
 import { type Badge, badgeAfter, examTransitionName } from './marksLogic';
 import { toneColours } from './tones';
 import { useLongPress } from './useLongPress';
 
 type Props = {
-  category: Category;
+  exam: Exam;
   /** The exam before it in the list, for the trend badge. */
-  previous: Category | undefined;
+  previous: Exam | undefined;
   primary: string;
   /** Whether this card carries the name shared with the exam page's score card. */
   shared: boolean;
-  onOpen: (exam: Category) => void;
-  onDelete: (exam: Category) => void;
+  onOpen: (exam: Exam) => void;
+  onDelete: (exam: Exam) => void;
 };
 
-export function ExamCard({ category, previous, primary, shared, onOpen, onDelete }: Props) {
+export function ExamCard({ exam, previous, primary, shared, onOpen, onDelete }: Props) {
   // While the exam page lies over the home tab, its score card owns the name.
   const covered = useCovered();
   const press = useLongPress(
-    () => onOpen(category),
-    () => onDelete(category),
+    () => onOpen(exam),
+    () => onDelete(exam),
   );
-  const pct = category.overallPercentage;
-  const badge = badgeAfter(previous, category);
+  const pct = exam.overallPercentage;
+  const badge = badgeAfter(previous, exam);
   // Only the card being opened or closed is named: many named elements make every view
   // transition slow.
   const style: CSSProperties | undefined =
-    shared && !covered ? { viewTransitionName: examTransitionName(category.id) } : undefined;
+    shared && !covered ? { viewTransitionName: examTransitionName(exam.id) } : undefined;
   return (
-    <Card style={style} data-exam-card={category.id}>
+    <Card style={style} data-exam-card={exam.id}>
       <CardActionArea
         {...press}
         sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2, justifyContent: 'flex-start' }}
@@ -50,10 +50,10 @@ export function ExamCard({ category, previous, primary, shared, onOpen, onDelete
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h3" sx={{ fontWeight: 700, fontSize: '1.0625rem' }} noWrap>
-            {category.name}
+            {exam.name}
           </Typography>
           <Typography sx={{ color: 'text.secondary', fontSize: '0.875rem' }}>
-            {`${category.subjects.length} Subjects`}
+            {`${exam.subjects.length} Subjects`}
           </Typography>
         </Box>
         <Box

@@ -2,16 +2,16 @@
 // either side), so opening the tab or changing one exam costs the same with 10 exams or 200.
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import type { Category } from '../data/records';
+import type { Exam } from '../data/records';
 import { ExamCard } from './ExamCard';
 
 type Props = {
-  exams: readonly Category[];
+  exams: readonly Exam[];
   primary: string;
   /** The exam whose card carries the shared-element name (the one being opened or closed). */
-  shared: Category | undefined;
-  onOpen: (exam: Category) => void;
-  onDelete: (exam: Category) => void;
+  shared: Exam | undefined;
+  onOpen: (exam: Exam) => void;
+  onDelete: (exam: Exam) => void;
 };
 
 const GAP_PX = 12;
@@ -75,7 +75,7 @@ export function ExamList({ exams, primary, shared, onOpen, onDelete }: Props) {
     cards.push(
       <Card
         key={`${i}:${exam.id}`}
-        category={exam}
+        exam={exam}
         primary={primary}
         previous={exams[i - 1]}
         shared={exam === shared}

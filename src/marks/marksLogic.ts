@@ -2,7 +2,7 @@
 // rows and shared-element names. No React here.
 import { fixed1, parseDecimal, truncInt } from '../data/numberFormat';
 import type { Result } from '../data/result';
-import { type Category, type Subject, subjectPercentage } from '../data/records';
+import { type Exam, type Subject, subjectPercentage } from '../data/records';
 
 /** A typed input read: the value, or (for some inputs) the message to show under the field. */
 export type Read<T> = Result<T, string | null>;
@@ -41,12 +41,12 @@ export type Tone = 'up' | 'down';
 export type Badge = { text: string; tone: Tone };
 
 /** The badge under an exam card: change from the exam before it; none for the first one. */
-export function trendBadge(categories: readonly Category[], index: number): Badge | null {
-  return index === 0 ? null : badgeAfter(categories[index - 1], categories[index]);
+export function trendBadge(exams: readonly Exam[], index: number): Badge | null {
+  return index === 0 ? null : badgeAfter(exams[index - 1], exams[index]);
 }
 
 /** The badge of an exam against the one before it (none for the first exam). */
-export function badgeAfter(prev: Category | undefined, cur: Category | undefined): Badge | null {
+export function badgeAfter(prev: Exam | undefined, cur: Exam | undefined): Badge | null {
   if (!prev || !cur) return null;
   const change = cur.overallPercentage - prev.overallPercentage;
   return change >= 0
@@ -56,10 +56,7 @@ export function badgeAfter(prev: Category | undefined, cur: Category | undefined
 
 export type SummaryTone = 'up' | 'down' | 'same';
 
-export function totalChange(
-  first: Category,
-  second: Category,
-): { text: string; tone: SummaryTone } {
+export function totalChange(first: Exam, second: Exam): { text: string; tone: SummaryTone } {
   const change = second.overallPercentage - first.overallPercentage;
   const tone: SummaryTone = change > 0 ? 'up' : change < 0 ? 'down' : 'same';
   return { text: `${change > 0 ? '+' : ''}${fixed1(change)}%`, tone };
@@ -73,7 +70,7 @@ export type ComparisonRow = {
 };
 
 /** One row per subject of the first exam that the second has under the same lower-cased name. */
-export function comparisonRows(first: Category, second: Category): ComparisonRow[] {
+export function comparisonRows(first: Exam, second: Exam): ComparisonRow[] {
   const rows: ComparisonRow[] = [];
   for (const s of first.subjects) {
     const key = s.name.toLowerCase();

@@ -1,7 +1,7 @@
 // The two printable reports. Each is made from plain data (in the PDF worker where there
 // is one) and handed to print-and-share under the job "Document"; the marks report offers
 // the same marks as a CSV file beside it.
-import type { Category } from '../data/records';
+import type { Exam } from '../data/records';
 import { A4_FORMAT, type ExtraFile, layoutPdf } from '../platform/printShare';
 import { csvFileName, marksCsv } from './csv';
 import { buildSummaryBox } from './pdf/common';
@@ -26,19 +26,16 @@ export class PdfService {
   }
 
   /** Resolves when print-and-share is done with the report. */
-  static async generateMarksReport(
-    categories: readonly Category[],
-    studentName: string,
-  ): Promise<void> {
+  static async generateMarksReport(examList: readonly Exam[], studentName: string): Promise<void> {
     // The exams and today's date are read now, before anything is awaited.
     const today = new Date();
-    const exams = [...categories];
+    const copy = [...examList];
     await handOver(
-      { kind: 'marks', exams: plainExams(exams), studentName, today: today.getTime() },
+      { kind: 'marks', exams: plainExams(copy), studentName, today: today.getTime() },
       {
         fileName: csvFileName(studentName, today),
         type: 'text/csv',
-        bytes: () => new TextEncoder().encode(marksCsv(exams)),
+        bytes: () => new TextEncoder().encode(marksCsv(copy)),
       },
     );
   }

@@ -1,6 +1,6 @@
 // The marks as a spreadsheet file: one row per subject, RFC 4180 text with CRLF line ends,
 // behind a byte-order mark so spreadsheet programs read the names in any script as UTF-8.
-import { type Category, subjectPercentage } from '../data/records';
+import { type Exam, subjectPercentage } from '../data/records';
 import { fixed1, formatDouble } from '../data/numberFormat';
 import { sheetFileName } from '../domain/fileNames';
 
@@ -22,7 +22,7 @@ export function quoted(cell: string): string {
 }
 
 /** The CSV text of the exams in list order, the byte-order mark first. */
-export function marksCsv(exams: readonly Category[]): string {
+export function marksCsv(exams: readonly Exam[]): string {
   const lines = [CSV_HEADER.join(',')];
   for (const exam of exams) {
     for (const s of exam.subjects) {

@@ -1,7 +1,7 @@
 // Reports: the two PDF reports and the preview that hands them over, for the buttons that start them. Callers do not
 // wait. While a report is built a small progress indicator shows; a report that cannot
 // be built or handed over says so instead of vanishing.
-import type { Category } from '../data/records';
+import type { Exam } from '../data/records';
 import { showSnack } from '../ui/snackbar';
 import { beginReportProgress } from './reportQueue';
 
@@ -22,10 +22,10 @@ function start(run: (service: Service) => Promise<void>): void {
 }
 
 /** Builds the marks report of these exams and hands it to print-and-share. */
-export function startMarksReport(categories: readonly Category[], studentName: string): void {
+export function startMarksReport(examList: readonly Exam[], studentName: string): void {
   // A copy: edits made while the report is built do not reach it.
-  const exams = [...categories];
-  start((s) => s.generateMarksReport(exams, studentName));
+  const copy = [...examList];
+  start((s) => s.generateMarksReport(copy, studentName));
 }
 
 /** Builds the attendance report and hands it to print-and-share. */

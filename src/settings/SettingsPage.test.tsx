@@ -113,7 +113,7 @@ describe('SettingsPage theme', () => {
 describe('SettingsPage backup', () => {
   it('"Copy" copies the backup as made, not the edited field', async () => {
     const user = await openPage();
-    await DataRepository.saveCategories([exam('Mid', [45, 50])]);
+    await DataRepository.saveExams([exam('Mid', [45, 50])]);
     const expected = DataRepository.exportData();
     await user.click(screen.getByRole('button', { name: 'Backup' }));
     const dialog = await screen.findByRole('dialog', { name: 'Backup Data' });
@@ -153,23 +153,23 @@ describe('SettingsPage restore', () => {
     ['text that is not a backup', 'hello there'],
   ])('%s is refused with a message and changes nothing', async (_, text) => {
     const user = await openPage();
-    await DataRepository.saveCategories([exam('Keep')]);
+    await DataRepository.saveExams([exam('Keep')]);
     await user.click(screen.getByRole('button', { name: 'Restore' }));
     const dialog = await screen.findByRole('dialog', { name: 'Restore Data' });
     if (text) await user.type(within(dialog).getByRole('textbox'), text);
     await user.click(within(dialog).getByRole('button', { name: 'Import' }));
     expect(await screen.findByText('Not a valid backup. Nothing was changed.')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(DataRepository.loadCategories().map((c) => c.name)).toEqual(['Keep']);
+    expect(DataRepository.loadExams().map((c) => c.name)).toEqual(['Keep']);
   });
 
   it('a valid backup from another mark sheet replaces this one and says so', async () => {
     const user = await openPage();
-    await DataRepository.saveCategories([exam('From A', [1, 2])]);
+    await DataRepository.saveExams([exam('From A', [1, 2])]);
     await DataRepository.saveTarget(70.5);
     const code = DataRepository.exportData();
-    await DataRepository.createProfile('B', 5);
-    await DataRepository.saveCategories([exam('B only')]);
+    await DataRepository.createSheet('B', 5);
+    await DataRepository.saveExams([exam('B only')]);
     await user.click(screen.getByRole('button', { name: 'Restore' }));
     const dialog = await screen.findByRole('dialog', { name: 'Restore Data' });
     // A paste often brings a trailing space with it.
@@ -177,7 +177,7 @@ describe('SettingsPage restore', () => {
     await user.paste(` ${code} `);
     await user.click(within(dialog).getByRole('button', { name: 'Import' }));
     expect(await screen.findByText('Backup restored')).toBeInTheDocument();
-    expect(DataRepository.loadCategories().map((c) => c.name)).toEqual(['From A']);
+    expect(DataRepository.loadExams().map((c) => c.name)).toEqual(['From A']);
     expect(DataRepository.loadTarget()).toBe(70.5);
   });
 });

@@ -41,7 +41,7 @@ describe('sheet store commands', () => {
     expect(after.exams[0]?.subjects.map((s) => s.name)).toEqual(['Maths']);
     // The stale object still finds its exam (now replaced).
     expect(sheetStore.findExam(mid)?.subjects).toHaveLength(1);
-    expect(DataRepository.loadCategories().map((e) => e.name)).toEqual(['Mid', 'Final']);
+    expect(DataRepository.loadExams().map((e) => e.name)).toEqual(['Mid', 'Final']);
   });
 
   it('a change to one exam keeps every other exam object, and a refresh with nothing new keeps all', async () => {

@@ -13,7 +13,7 @@ import {
 import type { Result } from '../data/result';
 import type { PreferenceStore } from '../platform/PreferenceStore';
 import { newRecordId } from '../data/ids';
-import { Category, Profile, StudentProfile, Subject } from '../data/records';
+import { Exam, MarkSheet, StudentProfile, Subject } from '../data/records';
 import { markDay, type MarkResult } from '../domain/attendanceRules';
 import { shouldRemindBackup } from '../domain/backupReminder';
 
@@ -27,10 +27,10 @@ export type SheetSnapshot = Readonly<{
   /** The id of the current mark sheet. */
   sheetId: string;
   /** Every mark sheet, in stored order. */
-  sheets: readonly Profile[];
+  sheets: readonly MarkSheet[];
   /** The current mark sheet itself, or null when its id is not in the list. */
-  sheet: Profile | null;
-  exams: readonly Category[];
+  sheet: MarkSheet | null;
+  exams: readonly Exam[];
   target: number;
   attendance: SheetAttendance;
   /** The student's own details (shared by all mark sheets), or null before they are saved. */
@@ -63,7 +63,7 @@ function sameAttendance(a: SheetAttendance, b: AttendanceData): boolean {
   return a.total === b.total && a.present === b.present && sameList(a.logs, b.logs);
 }
 
-function sameSheets(a: readonly Profile[], b: readonly Profile[]): boolean {
+function sameSheets(a: readonly MarkSheet[], b: readonly MarkSheet[]): boolean {
   return a.length === b.length && a.every((p, i) => p.id === b[i]?.id && p.name === b[i].name);
 }
 
@@ -95,7 +95,7 @@ export class SheetStore {
   private refreshQueued = false;
   // Which exam object took the place of which, so a page opened on an exam follows its edits
   // even when a restored list holds two exams with one id.
-  private readonly successors = new WeakMap<Category, Category>();
+  private readonly successors = new WeakMap<Exam, Exam>();
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -111,12 +111,12 @@ export class SheetStore {
   refresh(): void {
     this.follow(DataRepository.prefs);
     const prev = this.snapshot;
-    const sheetId = DataRepository.currentProfileId;
+    const sheetId = DataRepository.currentSheetId;
     const key = DataRepository.key('_data');
     const text = DataRepository.storedExamText();
     let exams = prev.exams;
     if (key !== this.examKey || text !== this.examText || prev === EMPTY) {
-      exams = DataRepository.loadCategories();
+      exams = DataRepository.loadExams();
       this.examKey = key;
       this.examText = text;
     }
@@ -178,8 +178,8 @@ export class SheetStore {
 
   // ---- exams ----
 
-  private writeExams(exams: readonly Category[]): Promise<void> {
-    const saved = DataRepository.saveCategories(exams);
+  private writeExams(exams: readonly Exam[]): Promise<void> {
+    const saved = DataRepository.saveExams(exams);
     // The memory copy already holds the new text: remember it so a refresh keeps these objects.
     this.examKey = DataRepository.key('_data');
     this.examText = DataRepository.storedExamText();
@@ -190,7 +190,7 @@ export class SheetStore {
   }
 
   /** The exam in the freshest list that a screen means: the same object, else the same id. */
-  private indexOf(exam: Category): number {
+  private indexOf(exam: Exam): number {
     let latest = exam;
     for (let next = this.successors.get(latest); next; next = this.successors.get(latest)) {
       latest = next;
@@ -202,11 +202,11 @@ export class SheetStore {
 
   /** Adds a new, empty exam at the end of the list. */
   addExam(name: string): Promise<void> {
-    return this.writeExams([...this.snapshot.exams, new Category(newRecordId(), name, [])]);
+    return this.writeExams([...this.snapshot.exams, new Exam(newRecordId(), name, [])]);
   }
 
   /** Puts `next` where `exam` stands; false when that exam is no longer in the list. */
-  async replaceExam(exam: Category, next: Category): Promise<boolean> {
+  async replaceExam(exam: Exam, next: Exam): Promise<boolean> {
     const index = this.indexOf(exam);
     if (index < 0) return false;
     const exams = [...this.snapshot.exams];
@@ -218,7 +218,7 @@ export class SheetStore {
   }
 
   /** Removes the exam; its undo, or null when it is no longer in the list. */
-  async deleteExam(exam: Category): Promise<Undo | null> {
+  async deleteExam(exam: Exam): Promise<Undo | null> {
     const index = this.indexOf(exam);
     if (index < 0) return null;
     const undo = this.undoPoint(['exams']);
@@ -228,13 +228,13 @@ export class SheetStore {
   }
 
   /** The freshest copy of an exam (by object, else by id), or undefined once it is gone. */
-  findExam(exam: Category): Category | undefined {
+  findExam(exam: Exam): Exam | undefined {
     const index = this.indexOf(exam);
     return index < 0 ? undefined : this.snapshot.exams[index];
   }
 
   /** Adds a subject to the end of an exam; the exam as it is now stored, or null if it is gone. */
-  addSubject(exam: Category, fields: SubjectFields): Promise<Category | null> {
+  addSubject(exam: Exam, fields: SubjectFields): Promise<Exam | null> {
     return this.changeSubjects(exam, (subjects) => [
       ...subjects,
       new Subject(newRecordId(), fields.name, fields.marksObtained, fields.totalMarks),
@@ -242,7 +242,7 @@ export class SheetStore {
   }
 
   /** Changes a subject's name and marks in place of the old one. */
-  updateSubject(exam: Category, subject: Subject, fields: SubjectFields): Promise<Category | null> {
+  updateSubject(exam: Exam, subject: Subject, fields: SubjectFields): Promise<Exam | null> {
     return this.changeSubjects(exam, (subjects) => {
       const at = subjectIndex(subjects, subject);
       if (at < 0) return subjects;
@@ -253,10 +253,7 @@ export class SheetStore {
   }
 
   /** Removes a subject; the exam as now stored with the undo, or null if the exam is gone. */
-  async deleteSubject(
-    exam: Category,
-    subject: Subject,
-  ): Promise<{ exam: Category; undo: Undo } | null> {
+  async deleteSubject(exam: Exam, subject: Subject): Promise<{ exam: Exam; undo: Undo } | null> {
     const undo = this.undoPoint(['exams']);
     const next = await this.changeSubjects(exam, (subjects) => {
       const at = subjectIndex(subjects, subject);
@@ -266,12 +263,12 @@ export class SheetStore {
   }
 
   private async changeSubjects(
-    exam: Category,
+    exam: Exam,
     change: (subjects: readonly Subject[]) => readonly Subject[],
-  ): Promise<Category | null> {
+  ): Promise<Exam | null> {
     const current = this.findExam(exam);
     if (!current) return null;
-    const next = new Category(current.id, current.name, [...change(current.subjects)]);
+    const next = new Exam(current.id, current.name, [...change(current.subjects)]);
     await this.replaceExam(current, next);
     return next;
   }
@@ -315,12 +312,12 @@ export class SheetStore {
   // ---- mark sheets ----
 
   async createSheet(name: string): Promise<void> {
-    await DataRepository.createProfile(name);
+    await DataRepository.createSheet(name);
     this.refresh();
   }
 
   async switchSheet(id: string): Promise<void> {
-    await DataRepository.switchProfile(id);
+    await DataRepository.switchSheet(id);
     this.refresh();
   }
 

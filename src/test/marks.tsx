@@ -2,18 +2,18 @@
 // the real app root over it.
 import { render } from '@testing-library/react';
 import { stringifyJson } from '../data/json';
-import type { Category } from '../data/records';
+import type { Exam } from '../data/records';
 import type { PrefValue } from '../platform/PreferenceStore';
 import { ScorviaApp } from '../app/ScorviaApp';
 import { openMemoryRepo } from './store';
 
 export type Sheet = {
-  exams?: Category[];
+  exams?: Exam[];
   target?: number;
   attendanceTotal?: number;
 };
 
-export const examsText = (exams: Category[]) => stringifyJson(exams.map((c) => c.toJson()));
+export const examsText = (exams: Exam[]) => stringifyJson(exams.map((c) => c.toJson()));
 
 /** Store entries for one mark sheet under its id. */
 export function sheetPrefs(id: string, sheet: Sheet): [string, PrefValue][] {

@@ -1,6 +1,6 @@
 // The marks report as a document model: header, overall figures, subject highlights,
 // then one titled table per exam.
-import type { Category, Subject } from '../../data/records';
+import type { Exam, Subject } from '../../data/records';
 import { subjectPercentage } from '../../data/records';
 import { formatDouble, percent1 } from '../../data/numberFormat';
 import { AnalyticsHelper } from '../../domain/analytics';
@@ -74,7 +74,7 @@ function highlightBox(h: Highlight, subject: Subject): BoxNode {
   };
 }
 
-export function marksTable(exam: Category): TableNode {
+export function marksTable(exam: Exam): TableNode {
   return {
     kind: 'table',
     head: ['Subject', 'Obtained', 'Total', 'Percentage'],
@@ -108,7 +108,7 @@ export function marksTable(exam: Category): TableNode {
   };
 }
 
-export function examBlock(exam: Category): SectionNode {
+export function examBlock(exam: Exam): SectionNode {
   const pct = exam.overallPercentage;
   const badge: BoxNode = {
     kind: 'box',
@@ -133,20 +133,20 @@ export function examBlock(exam: Category): SectionNode {
 }
 
 export function buildMarksReport(
-  categories: readonly Category[],
+  exams: readonly Exam[],
   studentName: string,
   today: Date,
 ): DocumentModel {
-  const overall = AnalyticsHelper.getGlobalAverage(categories);
-  const strongest = AnalyticsHelper.getStrongestSubject(categories);
-  const weakest = AnalyticsHelper.getWeakestSubject(categories);
+  const overall = AnalyticsHelper.getGlobalAverage(exams);
+  const strongest = AnalyticsHelper.getStrongestSubject(exams);
+  const weakest = AnalyticsHelper.getWeakestSubject(exams);
 
   const highlights: BoxNode[] = [];
   if (strongest) highlights.push(highlightBox(STRONGEST, strongest));
   if (weakest) highlights.push(highlightBox(WEAKEST, weakest));
 
-  const sectionsBefore = categories.slice(0, -1);
-  const last = categories.at(-1);
+  const sectionsBefore = exams.slice(0, -1);
+  const last = exams.at(-1);
 
   const blocks: Block[] = [
     buildHeaderBox({
@@ -165,7 +165,7 @@ export function buildMarksReport(
       gap: 10,
       children: [
         buildSummaryBox('Overall Score', percent1(overall), '#BBDEFB', '#0D47A1'),
-        buildSummaryBox('Total Exams', String(categories.length), '#E1BEE7', '#4A148C'),
+        buildSummaryBox('Total Exams', String(exams.length), '#E1BEE7', '#4A148C'),
       ],
     },
     space(10),

@@ -1,5 +1,5 @@
 // Reads the produced PDFs back with pdf.js: content and order, page breaks, fonts.
-import { Category, Subject } from '../../data/records';
+import { Exam, Subject } from '../../data/records';
 import { buildAttendanceReport } from './attendanceReport';
 import { buildMarksReport } from './marksReport';
 import type { TextImageMaker } from '../../platform/textImage';
@@ -17,11 +17,11 @@ import { renderPdf } from './renderer';
 const TODAY = new Date(2026, 2, 5);
 const HEAD = ['Subject', 'Obtained', 'Total', 'Percentage'];
 
-function exams(n: number, subjects: (i: number) => number): Category[] {
+function exams(n: number, subjects: (i: number) => number): Exam[] {
   return Array.from(
     { length: n },
     (_, i) =>
-      new Category(
+      new Exam(
         `c${i}`,
         `Exam ${i + 1}`,
         Array.from(
@@ -197,8 +197,8 @@ describe('names the fonts cannot set', () => {
   it('draws the runs Open Sans lacks as images beside the text it sets', async () => {
     drawn.length = 0;
     const list = [
-      new Category('c1', 'Ananya अनन्या', [new Subject('s1', '📘 Maths', 45, 50)]),
-      new Category('c2', 'Finals', [
+      new Exam('c1', 'Ananya अनन्या', [new Subject('s1', '📘 Maths', 45, 50)]),
+      new Exam('c2', 'Finals', [
         new Subject('s2', 'Art', 2, 3),
         new Subject('s3', 'Zo\uD800e', 4, 5),
       ]),
@@ -230,7 +230,7 @@ describe('names the fonts cannot set', () => {
   });
 
   it('without a way to draw images the report is still made', async () => {
-    const list = [new Category('c1', '📘', [new Subject('s1', '📘 Maths', 45, 50)])];
+    const list = [new Exam('c1', '📘', [new Subject('s1', '📘 Maths', 45, 50)])];
     const bytes = await renderPdf(buildMarksReport(list, 'A', TODAY), fonts, null);
     expect((await pageTexts(bytes)).flat()).toContain('ACADEMIC REPORT');
     expect((await pageImages(bytes)).flat()).toEqual([]);

@@ -1,6 +1,6 @@
 // A report to make, as plain data that crosses to the PDF worker unchanged: exams as
 // plain records (no class instances), today's date as a time value.
-import { Category, Subject } from '../../data/records';
+import { Exam, Subject } from '../../data/records';
 import { buildAttendanceReport } from './attendanceReport';
 import { buildMarksReport } from './marksReport';
 import type { DocumentModel } from './model';
@@ -19,7 +19,7 @@ export type ReportRequest =
       today: number;
     };
 
-export function plainExams(exams: readonly Category[]): PlainExam[] {
+export function plainExams(exams: readonly Exam[]): PlainExam[] {
   return exams.map((e) => ({
     id: e.id,
     name: e.name,
@@ -32,10 +32,10 @@ export function plainExams(exams: readonly Category[]): PlainExam[] {
   }));
 }
 
-export function examsOf(plain: readonly PlainExam[]): Category[] {
+export function examsOf(plain: readonly PlainExam[]): Exam[] {
   return plain.map(
     (e) =>
-      new Category(
+      new Exam(
         e.id,
         e.name,
         e.subjects.map((s) => new Subject(s.id, s.name, s.marksObtained, s.totalMarks)),

@@ -16,7 +16,7 @@ import { PageScaffold } from '../ui/PageScaffold';
 import { StealthText } from '../ui/StealthText';
 import { SNACKBAR_CLEAR } from '../ui/snackbarClearance';
 import { formatDouble, percent1 } from '../data/numberFormat';
-import { type Category, type Subject, subjectPercentage } from '../data/records';
+import { type Exam, type Subject, subjectPercentage } from '../data/records';
 import { sheetStore, useSheet } from '../sheet/index';
 import { showSnack } from '../ui/snackbar';
 import { offerUndo } from '../ui/undo';
@@ -24,20 +24,20 @@ import { openReportCard } from '../insights/index';
 import { examTransitionName, type SubjectInput } from './marksLogic';
 import { SubjectDialog } from './SubjectDialogs';
 
-type Props = { category: Category };
+type Props = { exam: Exam };
 
 export const EXAM_GONE = 'This exam was deleted elsewhere, so the change was not saved.';
 export const SUBJECT_DELETED = 'Subject deleted';
 
 type DialogLayer = { id: number; open: boolean; subject: Subject | null };
 
-export function CategoryDetailPage({ category }: Props) {
+export function ExamPage({ exam }: Props) {
   const nav = useNavigator();
   const m3 = useTheme().palette.m3;
   const covered = useCovered();
   // The exam as now stored: each change replaces it. Once it is gone (deleted in another tab)
   // the page keeps showing what it showed.
-  const [shown, setShown] = useState(category);
+  const [shown, setShown] = useState(exam);
   const stored = useSheet(() => sheetStore.findExam(shown));
   if (stored && stored !== shown) setShown(stored);
   const cat = stored ?? shown;
@@ -53,7 +53,7 @@ export function CategoryDetailPage({ category }: Props) {
   const drop = (id: number) => setDialogs((ds) => ds.filter((d) => d.id !== id));
 
   // An exam deleted in another tab is not brought back by a change made here.
-  const saved = (result: Promise<Category | null>) =>
+  const saved = (result: Promise<Exam | null>) =>
     void result.then((exam) => {
       if (!exam) showSnack(EXAM_GONE, { variant: 'error' });
     });

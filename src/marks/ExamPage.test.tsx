@@ -53,7 +53,7 @@ describe('exam detail page', () => {
       await user.click(within(d).getByRole('button', { name: 'Add' }));
       expect(d).toBeInTheDocument();
     }
-    expect(DataRepository.loadCategories()[0]?.subjects).toEqual([]);
+    expect(DataRepository.loadExams()[0]?.subjects).toEqual([]);
 
     await fill(user, d, ['Maths', '55', '50']);
     await user.click(within(d).getByRole('button', { name: 'Add' }));
@@ -69,7 +69,7 @@ describe('exam detail page', () => {
     expect(rows()).toEqual(['Maths55.0 / 50.0110.0%', 'Art7.0 / 0.00.0%']);
     expect(score()).toHaveTextContent('124.0%');
 
-    const saved = DataRepository.loadCategories()[0]?.subjects ?? [];
+    const saved = DataRepository.loadExams()[0]?.subjects ?? [];
     expect(saved.map((s) => [s.name, s.marksObtained, s.totalMarks])).toEqual([
       ['Maths', 55, 50],
       ['Art', 7, 0],
@@ -100,7 +100,7 @@ describe('exam detail page', () => {
       'Phys40.5 / 50.081.0%',
       'Chem20.0 / 25.080.0%',
     ]);
-    const after = DataRepository.loadCategories()[0]?.subjects ?? [];
+    const after = DataRepository.loadExams()[0]?.subjects ?? [];
     expect(after.map((s) => s.id)).toEqual(e.subjects.map((s) => s.id));
     expect(after[1]?.marksObtained).toBe(40.5);
 
@@ -112,10 +112,7 @@ describe('exam detail page', () => {
     );
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(rows()).toEqual(['Phys40.5 / 50.081.0%', 'Chem20.0 / 25.080.0%']);
-    expect(DataRepository.loadCategories()[0]?.subjects.map((s) => s.name)).toEqual([
-      'Phys',
-      'Chem',
-    ]);
+    expect(DataRepository.loadExams()[0]?.subjects.map((s) => s.name)).toEqual(['Phys', 'Chem']);
   });
 
   it('deleting the only subject leaves 0.0 %; going back shows the change on the home tab', async () => {
