@@ -121,26 +121,43 @@ test('the app reloads offline after one online visit', async ({ page }) => {
 
 test('tab changes cross-fade and a re-tap does not', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Analytics' }).click();
-  const fades = () =>
-    page.evaluate(() =>
-      document
-        .getAnimations()
-        .filter((a) => (a as CSSAnimation).animationName?.includes('scorvia-fade'))
-        .map((a) => [
-          (a as CSSAnimation).animationName,
-          (a.effect as KeyframeEffect).getTiming().duration,
-        ]),
+  // Every cross-fade is noted as it starts, however busy the machine.
+  await page.evaluate(() => {
+    const w = window as unknown as { __fades: [string, number][] };
+    w.__fades = [];
+    document.addEventListener(
+      'animationstart',
+      (e) => {
+        if (!e.animationName.includes('scorvia-fade')) return;
+        const a = (e.target as Element)
+          .getAnimations()
+          .find((x) => (x as CSSAnimation).animationName === e.animationName);
+        w.__fades.push([e.animationName, Number(a?.effect?.getTiming().duration)]);
+      },
+      true,
     );
-  // The fade starts once the tab's page has arrived.
-  await expect.poll(async () => (await fades()).length).toBe(2);
-  const first = await fades();
-  // Let the fade end before tapping again.
-  await expect.poll(fades).toEqual([]);
-  for (const [, duration] of first) expect(duration).toBe(400);
+  });
+  const started = () =>
+    page.evaluate(() => (window as unknown as { __fades: [string, number][] }).__fades);
+  const running = () =>
+    page.evaluate(
+      () =>
+        document
+          .getAnimations()
+          .filter((a) => (a as CSSAnimation).animationName?.includes('scorvia-fade')).length,
+    );
+  await page.getByRole('button', { name: 'Analytics' }).click();
+  // The fade starts once the tab's page has arrived: the leaving and the arriving page.
+  await expect.poll(async () => (await started()).length).toBe(2);
+  for (const [, duration] of await started()) expect(duration).toBe(400);
+  await expect.poll(running).toBe(0);
   await expect(page.locator('[data-page-kind="Home"]')).toHaveCount(0);
   await page.getByRole('button', { name: 'Analytics' }).click();
-  expect(await fades()).toEqual([]);
+  // Two frames after the re-tap, nothing new has started.
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  );
+  expect(await started()).toHaveLength(2);
 });
 
 test('the page is served and built with a strict script policy and no inline script', async ({
@@ -217,14 +234,25 @@ test('the web manifest makes the app installable in portrait', async ({ page, re
 test('a theme change cross-fades the whole app over 200 ms', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Settings' }).click();
+  // The transition's animations are read as soon as it is ready, however busy the machine.
+  await page.evaluate(() => {
+    const w = window as unknown as { __fades?: number[] };
+    const start = document.startViewTransition.bind(document);
+    document.startViewTransition = ((update: () => void) => {
+      const t = start(update);
+      void t.ready.then(() => {
+        w.__fades = document
+          .getAnimations()
+          .map((a) => a.effect as KeyframeEffect)
+          .filter((e) => e.pseudoElement?.startsWith('::view-transition'))
+          .map((e) => Number(e.getTiming().duration));
+      });
+      return t;
+    }) as typeof document.startViewTransition;
+  });
   await page.getByRole('button', { name: 'Teal theme' }).click();
-  const durations = await page.evaluate(() =>
-    document
-      .getAnimations()
-      .map((a) => a.effect as KeyframeEffect)
-      .filter((e) => e.pseudoElement?.startsWith('::view-transition'))
-      .map((e) => e.getTiming().duration),
-  );
+  await page.waitForFunction(() => (window as unknown as { __fades?: number[] }).__fades);
+  const durations = await page.evaluate(() => (window as unknown as { __fades: number[] }).__fades);
   expect(durations.length).toBeGreaterThan(0);
   for (const d of durations) expect(d).toBe(200);
   await expect

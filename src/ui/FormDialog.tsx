@@ -1,7 +1,7 @@
 // A dialog whose body is a form, so Enter submits it; closing finishes after the exit fade.
 // Its actions act once per opening: `onSubmit` checks what was typed and hands the action to
 // `once` only when it is valid, so a refused tap leaves the next one free to act.
-import type { ReactNode, SyntheticEvent } from 'react';
+import { type ReactNode, type SyntheticEvent, useRef } from 'react';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -20,6 +20,9 @@ type Props = Shell & {
 
 export function FormDialog({ open, onClose, onExited, title, onSubmit, children, actions }: Props) {
   const once = useOncePerOpening(open);
+  // A tap on the backdrop closes the dialog only once it has fully opened: the second tap of a
+  // quick double tap on whatever opened it must not dismiss it again at once.
+  const entered = useRef(false);
   const submit = (e: SyntheticEvent) => {
     e.preventDefault();
     onSubmit(once);
@@ -27,10 +30,20 @@ export function FormDialog({ open, onClose, onExited, title, onSubmit, children,
   return (
     <Dialog
       open={open}
-      onClose={onClose}
+      onClose={(_, reason) => {
+        if (reason === 'backdropClick' && !entered.current) return;
+        onClose();
+      }}
       fullWidth
       maxWidth="xs"
-      slotProps={{ transition: { onExited }, paper: { component: 'form', onSubmit: submit } }}
+      slotProps={{
+        transition: {
+          onEntered: () => (entered.current = true),
+          onExit: () => (entered.current = false),
+          onExited,
+        },
+        paper: { component: 'form', onSubmit: submit },
+      }}
     >
       <DialogTitle>{title}</DialogTitle>
       <DialogContent>{children}</DialogContent>
