@@ -68,7 +68,7 @@ it('store: save and load of 1,000 exams x 10 subjects', async () => {
     'Store (ratio to bare JSON.stringify + setItem)',
     [
       ['bare JSON.stringify + setItem', bareSave as number],
-      ['DataRepository.saveCategories (until on disk)', save as number],
+      ['DataRepository.saveExams (until on disk)', save as number],
     ],
     bareSave as number,
   );
@@ -76,7 +76,7 @@ it('store: save and load of 1,000 exams x 10 subjects', async () => {
     'Store (ratio to bare getItem + JSON.parse)',
     [
       ['bare getItem + JSON.parse', bareLoad as number],
-      ['DataRepository.loadCategories', load as number],
+      ['DataRepository.loadExams', load as number],
     ],
     bareLoad as number,
   );

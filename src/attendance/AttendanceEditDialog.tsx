@@ -7,11 +7,10 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { useTheme } from '@mui/material/styles';
 import { useBackClose } from '../ui/navigation';
 import { useOncePerOpening } from '../ui/oncePerOpening';
 import { parseEdit } from '../domain/attendanceRules';
-import { DARK_RED } from './attendanceTones';
+import { DESTRUCTIVE_TEXT } from '../ui/tones';
 
 type Props = {
   open: boolean;
@@ -26,7 +25,6 @@ export function AttendanceEditDialog({ open, present, total, onClose, onSave, on
   const [presentText, setPresentText] = useState(String(present));
   const [totalText, setTotalText] = useState(String(total));
   const [refused, setRefused] = useState<'present' | 'total' | null>(null);
-  const isDark = useTheme().palette.mode === 'dark';
   useBackClose(open, onClose);
   const once = useOncePerOpening(open);
 
@@ -76,7 +74,7 @@ export function AttendanceEditDialog({ open, present, total, onClose, onSave, on
         </Box>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={() => once(onReset)} sx={{ color: isDark ? DARK_RED.dark : '#D32F2F' }}>
+        <Button onClick={() => once(onReset)} sx={DESTRUCTIVE_TEXT}>
           Reset All
         </Button>
         <Button type="submit" form="edit-attendance-form" variant="contained">

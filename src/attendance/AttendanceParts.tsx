@@ -9,6 +9,7 @@ import History from '@mui/icons-material/History';
 import { alpha } from '../ui/colors';
 import { BELOW_STANDARD, isPresentEntry, STATUS_COLOURS } from '../domain/attendanceRules';
 import { DARK_RED } from './attendanceTones';
+import { IconBadge } from '../ui/IconBadge';
 
 type StatusBoxProps = {
   colour: string;
@@ -152,22 +153,9 @@ function LogCard({ entry }: { entry: string }) {
   const colour = isPresentEntry(entry) ? STATUS_COLOURS.green : STATUS_COLOURS.red;
   return (
     <Card component="li" sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      <Box
-        data-entry-colour={colour}
-        sx={{
-          width: 36,
-          height: 36,
-          flexShrink: 0,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: alpha(colour, 0.15),
-          color: colour,
-        }}
-      >
+      <IconBadge data-entry-colour={colour} size={36} bgcolor={alpha(colour, 0.15)} color={colour}>
         <History fontSize="small" />
-      </Box>
+      </IconBadge>
       <Typography sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>{entry}</Typography>
     </Card>
   );

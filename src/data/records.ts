@@ -2,7 +2,7 @@
 //
 // Glossary (code name: what it is; stored form, which never changes):
 // - Exam: one exam with its subjects; a JSON object {"id", "name", "subjects"}. The exam list of
-//   a mark sheet is stored under "profile_<sheet id>_data". (Called a category in older papers.)
+//   a mark sheet is stored under "profile_<sheet id>_data".
 // - Subject: one subject's marks in an exam; {"id", "name", "marksObtained", "totalMarks"}.
 // - MarkSheet: a named set of exams with its own target and attendance; stored as one "id|name"
 //   entry of the "profile_list" list, the current one's id under "current_profile", its values

@@ -35,6 +35,7 @@ import {
 } from '../domain/coachRules';
 import { type Tone, toneFill, toneText } from '../ui/tones';
 import { NextExamPlanner } from './NextExamPlanner';
+import { IconBadge } from '../ui/IconBadge';
 
 const ICONS: Record<CoachIcon, ReactNode> = {
   analytics: <Analytics />,
@@ -141,21 +142,9 @@ function AIHeader({ name }: { name: string }) {
         gap: 2,
       }}
     >
-      <Box
-        sx={{
-          flexShrink: 0,
-          width: 48,
-          height: 48,
-          borderRadius: '50%',
-          bgcolor: yellow[600],
-          color: '#000000',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <IconBadge size={48} bgcolor={yellow[600]} color="#000000">
         <AutoAwesome />
-      </Box>
+      </IconBadge>
       <Box sx={{ minWidth: 0 }}>
         <Typography
           sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: '1.25rem', overflowWrap: 'anywhere' }}

@@ -12,6 +12,7 @@ import Person from '@mui/icons-material/Person';
 import Web from '@mui/icons-material/Web';
 import { PageScaffold } from '../ui/PageScaffold';
 import { alpha } from '../ui/colors';
+import { IconBadge } from '../ui/IconBadge';
 
 // Short enough for one line on a phone; on a very narrow one the text shrinks rather than wraps.
 const TAGLINE = 'Your study companion by Lumavex';
@@ -120,21 +121,9 @@ function InfoTile({ icon, title, value }: { icon: ReactNode; title: string; valu
         gap: 2,
       }}
     >
-      <Box
-        sx={{
-          flexShrink: 0,
-          width: 44,
-          height: 44,
-          borderRadius: '50%',
-          bgcolor: alpha(primary, 0.1),
-          color: primary,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <IconBadge size={44} bgcolor={alpha(primary, 0.1)} color={primary}>
         {icon}
-      </Box>
+      </IconBadge>
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
         <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{value}</Typography>

@@ -22,6 +22,7 @@ import { badgeLetter, strengthBand } from '../domain/strengthBands';
 import { TimelineChart } from './TimelineChart';
 import { SubjectPathPage } from './SubjectPathPage';
 import { toneFill, toneText } from '../ui/tones';
+import { IconBadge } from '../ui/IconBadge';
 
 const TAB_NAMES = ['Timeline', 'Subjects'] as const;
 const CHART_HEIGHT = 220;
@@ -304,24 +305,15 @@ function SubjectsTab({
                 '&:hover': { bgcolor: 'action.hover' },
               }}
             />
-            <Box
+            <IconBadge
               aria-hidden
-              sx={{
-                flexShrink: 0,
-                width: 44,
-                height: 44,
-                borderRadius: '50%',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                bgcolor: alpha(toneFill(band.tone), 0.1),
-                color: text,
-                fontWeight: 700,
-                fontSize: '1.25rem',
-              }}
+              size={44}
+              bgcolor={alpha(toneFill(band.tone), 0.1)}
+              color={text}
+              sx={{ fontWeight: 700, fontSize: '1.25rem' }}
             >
               {badgeLetter(key)}
-            </Box>
+            </IconBadge>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography
                 id={`subject-${i}-name`}

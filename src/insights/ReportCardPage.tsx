@@ -15,6 +15,7 @@ import { alpha } from '../ui/colors';
 import { startMarksReport } from '../reports/index';
 import { letterGrade, verdict } from '../domain/grades';
 import { toneFill, toneText } from '../ui/tones';
+import { IconBadge } from '../ui/IconBadge';
 
 type Props = { exam: Exam };
 
@@ -42,20 +43,9 @@ export function ReportCardPage({ exam }: Props) {
             gap: 1.5,
           }}
         >
-          <Box
-            sx={{
-              width: 64,
-              height: 64,
-              borderRadius: '50%',
-              bgcolor: alpha(primary, 0.1),
-              color: primary,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <IconBadge size={64} bgcolor={alpha(primary, 0.1)} color={primary}>
             <School sx={{ fontSize: '2.25rem' }} />
-          </Box>
+          </IconBadge>
           <Typography
             variant="caption"
 

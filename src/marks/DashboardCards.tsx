@@ -18,6 +18,7 @@ import { StealthText } from '../ui/StealthText';
 import { fixed1, percent1, truncInt } from '../data/numberFormat';
 import { HintTooltip } from '../ui/HintTooltip';
 import { bannerInks } from './tones';
+import { IconBadge } from '../ui/IconBadge';
 
 type StealthToggleProps = { stealth: boolean; onToggle: () => void };
 
@@ -87,20 +88,9 @@ export function LevelBanner({ xp, level, color, next }: LevelBannerProps) {
         transition: 'background 300ms ease',
       }}
     >
-      <Box
-        sx={{
-          width: 52,
-          height: 52,
-          borderRadius: '50%',
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: 'rgba(255, 255, 255, 0.2)',
-        }}
-      >
+      <IconBadge size={52} bgcolor="rgba(255, 255, 255, 0.2)">
         <EmojiEvents sx={{ color: '#FFFFFF', fontSize: '1.875rem' }} />
-      </Box>
+      </IconBadge>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           component="p"
@@ -210,20 +200,9 @@ export function ActionTile({ label, icon, color, onTap }: ActionTileProps) {
         onClick={onTap}
         sx={{ py: 1.75, px: 1, display: 'flex', flexDirection: 'column', gap: 1 }}
       >
-        <Box
-          sx={{
-            width: 44,
-            height: 44,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            bgcolor: alpha(color, 0.1),
-            color,
-          }}
-        >
+        <IconBadge size={44} bgcolor={alpha(color, 0.1)} color={color}>
           {icon}
-        </Box>
+        </IconBadge>
         {/* With a large text size the label wraps rather than running past the tile. */}
         <Typography
           component="span"

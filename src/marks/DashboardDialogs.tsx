@@ -13,7 +13,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { blue, red } from '@mui/material/colors';
+import { blue } from '@mui/material/colors';
 import AddCircle from '@mui/icons-material/AddCircle';
 import Folder from '@mui/icons-material/Folder';
 import { useBackClose } from '../ui/navigation';
@@ -22,6 +22,7 @@ import type { MarkSheet } from '../data/records';
 import { readExamName, readSheetName, readTarget } from './marksLogic';
 import { FormDialog, type Shell } from '../ui/FormDialog';
 import { useOncePerOpening } from '../ui/oncePerOpening';
+import { DESTRUCTIVE_TEXT } from '../ui/tones';
 
 export type DashboardDialogRequest =
   | { kind: 'newExam'; onCreate: (name: string) => void }
@@ -92,10 +93,7 @@ function DeleteExamDialog({ onDelete, ...shell }: Shell & { onDelete: () => void
       actions={
         <>
           <Button onClick={shell.onClose}>Cancel</Button>
-          <Button
-            type="submit"
-            sx={{ color: (t) => (t.palette.mode === 'dark' ? red[300] : red[700]) }}
-          >
+          <Button type="submit" sx={DESTRUCTIVE_TEXT}>
             Delete
           </Button>
         </>

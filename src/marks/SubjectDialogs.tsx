@@ -3,13 +3,13 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
-import { red } from '@mui/material/colors';
 import { useBackClose } from '../ui/navigation';
 import { formatDouble } from '../data/numberFormat';
 import type { Subject } from '../data/records';
 import { readSubject, type SubjectInput } from './marksLogic';
 import { FormDialog, type Shell } from '../ui/FormDialog';
 import type { Once } from '../ui/oncePerOpening';
+import { DESTRUCTIVE_TEXT } from '../ui/tones';
 
 type Props = Shell &
   (
@@ -47,10 +47,7 @@ export function SubjectDialog(props: Props) {
           <Button type="submit">Add</Button>
         ) : (
           <>
-            <Button
-              onClick={() => once(props.onDelete)}
-              sx={{ color: (t) => (t.palette.mode === 'dark' ? red[300] : red[700]) }}
-            >
+            <Button onClick={() => once(props.onDelete)} sx={DESTRUCTIVE_TEXT}>
               Delete
             </Button>
             <Button type="submit">Save</Button>

@@ -7,6 +7,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useBackClose } from '../ui/navigation';
 import { useOncePerOpening } from '../ui/oncePerOpening';
+import { DESTRUCTIVE_TEXT } from '../ui/tones';
 
 type Props = { open: boolean; onCancel: () => void; onDelete: () => void };
 
@@ -28,7 +29,7 @@ export function ProfileDeleteDialog({ open, onCancel, onDelete }: Props) {
       </DialogContent>
       <DialogActions>
         <Button onClick={onCancel}>Cancel</Button>
-        <Button onClick={() => once(onDelete)} color="error">
+        <Button onClick={() => once(onDelete)} sx={DESTRUCTIVE_TEXT}>
           Delete
         </Button>
       </DialogActions>

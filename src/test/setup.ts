@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach, beforeAll } from 'vitest';
+import { afterEach, beforeAll, vi } from 'vitest';
 import { loadSnackbar } from '../ui/snackbar';
 import { loadColourLibrary } from '../ui/theme';
 
@@ -15,6 +15,10 @@ beforeAll(() => Promise.all([loadSnackbar(), loadColourLibrary()]));
 afterEach(() => {
   cleanup();
 });
+
+// The app loads likely next pages when the browser is idle; in a test that work would outlive
+// the test and load modules after its environment is gone. Tests load pages when they open them.
+vi.mock('../platform/idle', () => ({ whenIdle: () => undefined }));
 
 // jsdom has no matchMedia; the app asks it about reduced motion.
 if (typeof window.matchMedia !== 'function') {

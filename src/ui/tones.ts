@@ -54,3 +54,8 @@ export function toneFill(tone: Tone): string {
 export function toneText(tone: Tone, isDark: boolean): string {
   return (isDark ? TEXT_ON_DARK : TEXT_ON_LIGHT)[tone];
 }
+
+/** The one colour of every button that deletes or resets: a readable red in both modes. */
+export const DESTRUCTIVE_TEXT = {
+  color: (t: { palette: { mode: string } }) => (t.palette.mode === 'dark' ? red[300] : red[700]),
+} as const;
