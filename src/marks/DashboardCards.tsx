@@ -100,7 +100,7 @@ export function LevelBanner({ xp, level, color, next }: LevelBannerProps) {
           {level}
         </Typography>
         <Typography
-          sx={{ color: ink.xp, fontSize: '0.875rem', whiteSpace: 'pre' }}
+          sx={{ color: ink.xp, fontSize: '0.875rem', whiteSpace: 'pre-wrap' }}
           data-testid="xp-text"
         >
           {`${xp} XP  /  ${next} XP`}
@@ -134,7 +134,15 @@ export function TargetCard({ primary, onPrimary, average, target, onEditTarget }
   const ratio = target === 0 ? 1 : Math.min(Math.max(average / target, 0), 1);
   return (
     <Card sx={{ p: 2.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          gap: 1,
+        }}
+      >
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1.0625rem' }}>
           Academic Goal
         </Typography>
@@ -155,7 +163,9 @@ export function TargetCard({ primary, onPrimary, average, target, onEditTarget }
           {`Target: ${truncInt(target)}%`}
         </ButtonBase>
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, mt: 1.5 }}>
+      <Box
+        sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 1, mt: 1.5 }}
+      >
         <StealthText
           text={percent1(average)}
           data-testid="current-average"

@@ -43,7 +43,14 @@ export function ExamCard({ exam, previous, primary, shared, onOpen, onDelete }: 
     <Card style={style} data-exam-card={exam.id}>
       <CardActionArea
         {...press}
-        sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2, justifyContent: 'flex-start' }}
+        sx={{
+          p: 2,
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          gap: 2,
+          justifyContent: 'flex-start',
+        }}
       >
         <Box sx={{ width: 60, height: 60, flexShrink: 0, p: '2.5px' }}>
           <ProgressRing percentage={pct} color={primary} size={55} />
