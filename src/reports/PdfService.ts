@@ -4,8 +4,6 @@
 import type { Exam } from '../data/records';
 import { A4_FORMAT, type ExtraFile, layoutPdf } from '../platform/printShare';
 import { csvFileName, marksCsv } from './csv';
-import { buildSummaryBox } from './pdf/common';
-import type { BoxNode, Rgb } from './pdf/model';
 import { type ReportRequest, plainExams } from './pdf/request';
 import { makeReportPdf } from './pdfMaker';
 
@@ -21,10 +19,6 @@ async function handOver(request: ReportRequest, extra?: ExtraFile): Promise<void
 }
 
 export class PdfService {
-  static _buildSummaryBox(label: string, value: string, fill: Rgb, ink: Rgb): BoxNode {
-    return buildSummaryBox(label, value, fill, ink);
-  }
-
   /** Resolves when print-and-share is done with the report. */
   static async generateMarksReport(examList: readonly Exam[], studentName: string): Promise<void> {
     // The exams and today's date are read now, before anything is awaited.

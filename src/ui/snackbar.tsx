@@ -6,6 +6,8 @@ import type ButtonType from '@mui/material/Button';
 import type SnackbarType from '@mui/material/Snackbar';
 import type SnackbarContentType from '@mui/material/SnackbarContent';
 import { useBottomClearance } from './snackbarClearance';
+import { readableInk } from './contrast';
+import { green, red } from '@mui/material/colors';
 
 export type SnackVariant = 'default' | 'error' | 'success';
 export type SnackAction = { label: string; onClick: () => void };
@@ -31,8 +33,8 @@ export const SNACK_DURATION_MS = 4000;
 export const SNACK_ACTION_DURATION_MS = 10000;
 const COLOURS: Record<SnackVariant, string | undefined> = {
   default: undefined,
-  error: '#F44336',
-  success: '#4CAF50',
+  error: red[500],
+  success: green[500],
 };
 
 type Parts = {
@@ -138,7 +140,9 @@ export function SnackbarHost() {
         }
         sx={{
           width: '100%',
-          ...(bg && { bgcolor: bg, color: '#FFFFFF' }),
+          // The red and green keep their hue; the text takes whichever of white or near-black
+          // reads on it (white on this green is 2.8:1).
+          ...(bg && { bgcolor: bg, color: readableInk([bg], ['#FFFFFF', 'rgba(0, 0, 0, 0.87)']) }),
           ...(!current.floating && { borderRadius: 0 }),
         }}
       />

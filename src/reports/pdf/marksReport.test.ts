@@ -1,5 +1,5 @@
 import { exam } from '../../test/store';
-import { PdfService } from '../PdfService';
+import { buildSummaryBox } from './common';
 import { buildMarksReport, examBlock } from './marksReport';
 import { allTexts, boxWith, findText, sections, textsOf } from './modelText';
 import type { Block, BoxNode } from './model';
@@ -136,8 +136,8 @@ describe('marks report model', () => {
     expect(weak.margin).toMatchObject({ left: 5, right: 0 });
   });
 
-  it('_buildSummaryBox: value 22 bold over label 10, radius 8, padding 15, no border', () => {
-    const box = PdfService._buildSummaryBox('Present', '31', '#E8F5E9', '#2E7D32');
+  it('the summary box: value 22 bold over label 10, radius 8, padding 15, no border', () => {
+    const box = buildSummaryBox('Present', '31', '#E8F5E9', '#2E7D32');
     expect(box).toMatchObject({
       radius: 8,
       border: null,
