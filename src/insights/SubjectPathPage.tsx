@@ -1,6 +1,5 @@
 // One subject over time: its percentage in each exam it appears in, oldest first, as a small
 // line chart (from two exams on) and a list, with the change from the first to the last.
-import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
@@ -11,8 +10,7 @@ import { StealthText } from '../ui/StealthText';
 import { alpha } from '../ui/colors';
 import { toneFill, toneText } from '../ui/tones';
 import { type PathChange, pathChange, pathLine, subjectPath } from '../domain/planners';
-import { DOT_RADIUS, LINE_WIDTH, percentGeometry, svgPoints } from './timeline';
-import { useWidth } from './TimelineChart';
+import { PercentChart } from './TimelineChart';
 
 type Props = { exams: readonly Exam[]; subjectKey: string };
 
@@ -78,36 +76,9 @@ export function SubjectPathPage({ exams, subjectKey }: Props) {
 }
 
 function PathChart({ percentages, label }: { percentages: number[]; label: string }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const width = useWidth(ref);
   const color = useTheme().palette.primary.main;
-  const { dots, line } = percentGeometry(percentages, width, CHART_HEIGHT);
   return (
-    <Box ref={ref} sx={{ width: '100%', height: CHART_HEIGHT }}>
-      {width > 0 && (
-        <svg
-          width={width}
-          height={CHART_HEIGHT}
-          role="img"
-          aria-label={label}
-          style={{ display: 'block', overflow: 'visible' }}
-        >
-          {dots.map((p, i) => (
-            <circle key={i} cx={p.x} cy={p.y} r={DOT_RADIUS} fill={color} />
-          ))}
-          {line && (
-            <polyline
-              points={svgPoints(line)}
-              fill="none"
-              stroke={color}
-              strokeWidth={LINE_WIDTH}
-              strokeLinecap="butt"
-              strokeLinejoin="miter"
-            />
-          )}
-        </svg>
-      )}
-    </Box>
+    <PercentChart percentages={percentages} color={color} height={CHART_HEIGHT} label={label} />
   );
 }
 

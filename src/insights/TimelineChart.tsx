@@ -3,14 +3,28 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { Exam } from '../data/records';
-import { DOT_RADIUS, LINE_WIDTH, svgPoints, timelineGeometry } from './timeline';
+import { DOT_RADIUS, LINE_WIDTH, percentGeometry, svgPoints } from './timeline';
 
 type Props = { exams: readonly Exam[]; color: string; height: number };
 
 export function TimelineChart({ exams, color, height }: Props) {
+  return (
+    <PercentChart
+      percentages={exams.map((e) => e.overallPercentage)}
+      color={color}
+      height={height}
+      label={`Exam percentages of ${exams.length} exams, oldest first`}
+    />
+  );
+}
+
+type ChartProps = { percentages: readonly number[]; color: string; height: number; label: string };
+
+/** Percentages oldest first: dots, then one open line through them (from two points on). */
+export function PercentChart({ percentages, color, height, label }: ChartProps) {
   const ref = useRef<HTMLDivElement>(null);
   const width = useWidth(ref);
-  const { dots, line } = timelineGeometry(exams, width, height);
+  const { dots, line } = percentGeometry(percentages, width, height);
   return (
     <Box ref={ref} sx={{ width: '100%', height }}>
       {width > 0 && (
@@ -19,7 +33,7 @@ export function TimelineChart({ exams, color, height }: Props) {
           height={height}
           overflow="visible"
           role="img"
-          aria-label={`Exam percentages of ${exams.length} exams, oldest first`}
+          aria-label={label}
           style={{ display: 'block', overflow: 'visible' }}
         >
           {dots.map((p, i) => (
