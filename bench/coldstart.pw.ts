@@ -3,24 +3,13 @@
 // navigation's start to the first frame painted with the home tab (and its exam cards), with
 // the longest main-thread task up to then.
 import { type Browser, test } from '@playwright/test';
-import { examJson, examsStored, seed } from '../e2e/fixtures';
+import { examsStored, seed } from '../e2e/fixtures';
 import { median } from './measure';
+import { benchExams } from './sheets';
 
 const RUNS = 7;
 
-function exams(n: number) {
-  return Array.from({ length: n }, (_, i) =>
-    examJson(
-      `2025-01-01 10:${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}.000`,
-      `Exam ${i + 1}`,
-      Array.from({ length: 8 }, (_, k): [string, number, number] => [
-        `Subject ${k + 1}`,
-        30 + k,
-        50,
-      ]),
-    ),
-  );
-}
+const exams = (n: number) => benchExams(n, 8);
 
 type BenchWindow = Window & { __homeMs?: number; __longest?: number };
 

@@ -2,26 +2,15 @@
 // "Add" to the first frame painted with the whole exam list written to the store and the
 // shell (and so the home tab under the page) reloaded. 10 exams is the baseline.
 import { type Browser, test } from '@playwright/test';
-import { examJson, examsStored, seed } from '../e2e/fixtures';
+import { examsStored, seed } from '../e2e/fixtures';
 import { median, report } from './measure';
+import { benchExams } from './sheets';
 
 const SUBJECTS = 10;
 const WARMUP = 3;
 const RUNS = 15;
 
-function exams(n: number) {
-  return Array.from({ length: n }, (_, i) =>
-    examJson(
-      `2025-01-01 10:${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}.000`,
-      `Exam ${i + 1}`,
-      Array.from({ length: SUBJECTS }, (_, k): [string, number, number] => [
-        `Subject ${k + 1}`,
-        30 + k,
-        50,
-      ]),
-    ),
-  );
-}
+const exams = (n: number) => benchExams(n, SUBJECTS);
 
 type BenchWindow = Window & { __addMs?: number };
 

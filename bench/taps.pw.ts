@@ -2,26 +2,15 @@
 // with its result, for a mark sheet of 200 exams against one of 10 (the baseline), measured
 // alternately in one run. Nothing here asserts a time.
 import { type Browser, type Page, test } from '@playwright/test';
-import { examJson, examsStored, seed } from '../e2e/fixtures';
+import { examsStored, seed } from '../e2e/fixtures';
 import { median } from './measure';
+import { benchExams } from './sheets';
 
 const SUBJECTS = 8;
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 
-function exams(n: number) {
-  return Array.from({ length: n }, (_, i) =>
-    examJson(
-      `2025-01-01 10:${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}.000`,
-      `Exam ${i + 1}`,
-      Array.from({ length: SUBJECTS }, (_, k): [string, number, number] => [
-        `Subject ${k + 1}`,
-        30 + ((i + k) % 20),
-        50,
-      ]),
-    ),
-  );
-}
+const exams = (n: number) => benchExams(n, SUBJECTS);
 
 type Ready = 'examPage' | 'home' | 'stealth' | 'switcher' | 'subject';
 type BenchWindow = Window & { __tapMs?: number };

@@ -6,7 +6,7 @@ import { AttendancePage } from './pages/attendance';
 import { ExamPage } from './pages/exam';
 import { HomePage } from './pages/home';
 import { ProfilePage } from './pages/profile';
-import { Shell } from './pages/shell';
+import { Shell, type TabName } from './pages/shell';
 
 export { expect };
 
@@ -108,6 +108,23 @@ export const test = base.extend<PageModels>({
 });
 
 export { AttendancePage, ExamPage, HomePage, ProfilePage, Shell };
+
+/** A tab's button in the bottom navigation. */
+export function navButton(page: Page, name: TabName) {
+  return new Shell(page).navButton(name);
+}
+
+/** Two exams whose subject names differ only in case and spaces (" Maths ", "maths"). */
+export const TWO_EXAMS = [
+  examJson('e1', 'Mid Term', [
+    [' Maths ', 40, 50],
+    ['History', 59.9, 100],
+  ]),
+  examJson('e2', 'Finals', [
+    ['maths', 30, 50],
+    ['Physics', 47, 50],
+  ]),
+];
 
 /**
  * Every control on the top page (and any open dialog) answers a touch anywhere in a 48 x 48 px

@@ -1,27 +1,17 @@
 import type { Page } from '@playwright/test';
 import {
-  examJson,
   examsStored,
   expect,
   expectNoSeriousA11yViolations,
+  navButton,
   seed,
   test,
+  TWO_EXAMS,
 } from './fixtures';
-
-const EXAMS = [
-  examJson('e1', 'Mid Term', [
-    [' Maths ', 40, 50],
-    ['History', 59.9, 100],
-  ]),
-  examJson('e2', 'Finals', [
-    ['maths', 30, 50],
-    ['Physics', 47, 50],
-  ]),
-];
 
 async function seedData(page: Page) {
   await seed(page, {
-    profile_default_data: examsStored(EXAMS),
+    profile_default_data: examsStored(TWO_EXAMS),
     profile_default_target: { d: 90 },
     profile_default_att_total: { i: 21 },
     profile_default_att_present: { i: 20 },
@@ -29,10 +19,6 @@ async function seedData(page: Page) {
       s: JSON.stringify({ name: 'Asha', school: '', grade: '', board: '', phone: '' }),
     },
   });
-}
-
-function navButton(page: Page, name: string) {
-  return page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name });
 }
 
 /** Whether a text on the top page is blurred (pages under it stay in the tree). */

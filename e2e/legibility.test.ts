@@ -6,6 +6,7 @@ import {
   examsStored,
   expect,
   expectNoSeriousA11yViolations,
+  navButton,
   seed,
   test,
 } from './fixtures';
@@ -23,10 +24,6 @@ const EXAMS = [
 
 // The theme's secondary text colour: grey on the light card, a light grey on the dark one.
 const GREY = { light: 'rgba(0, 0, 0, 0.6)', dark: 'rgb(184, 181, 192)' } as const;
-
-function navButton(page: Page, name: string) {
-  return page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name });
-}
 
 const top = (page: Page) => page.locator('[data-layer]').last();
 

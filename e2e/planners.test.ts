@@ -1,34 +1,21 @@
 import type { Locator, Page } from '@playwright/test';
 import {
-  examJson,
   examsStored,
   expect,
   expectNoSeriousA11yViolations,
+  navButton,
   seed,
   test,
+  TWO_EXAMS,
 } from './fixtures';
 
 // 176.9 of 250 marks so far, target 75 %.
-const EXAMS = [
-  examJson('e1', 'Mid Term', [
-    [' Maths ', 40, 50],
-    ['History', 59.9, 100],
-  ]),
-  examJson('e2', 'Finals', [
-    ['maths', 30, 50],
-    ['Physics', 47, 50],
-  ]),
-];
 
 async function seedSheet(page: Page) {
   await seed(page, {
-    profile_default_data: examsStored(EXAMS),
+    profile_default_data: examsStored(TWO_EXAMS),
     profile_default_target: { d: 75 },
   });
-}
-
-function navButton(page: Page, name: string) {
-  return page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name });
 }
 
 const blurred = (el: Locator) => el.evaluate((e) => getComputedStyle(e).filter.includes('blur'));
