@@ -36,6 +36,7 @@ import {
 import { type Tone, toneFill, toneText } from '../ui/tones';
 import { NextExamPlanner } from './NextExamPlanner';
 import { IconBadge } from '../ui/IconBadge';
+import { COACH_CARD } from './coachCard';
 
 const ICONS: Record<CoachIcon, ReactNode> = {
   analytics: <Analytics />,
@@ -89,33 +90,15 @@ type GlassProps = { title: string; message: string; icon: ReactNode; tone: Tone 
 
 function GlassCard({ title, message, icon, tone }: GlassProps) {
   return (
-    <Box
-      sx={{
-        p: 2,
-        borderRadius: '16px',
-        bgcolor: 'background.paper',
-        boxShadow: '0 4px 12px rgba(128, 128, 128, 0.15)',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 2,
-        minWidth: 0,
-      }}
-    >
-      <Box
-        sx={{
-          flexShrink: 0,
-          width: 44,
-          height: 44,
-          borderRadius: '12px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: alpha(toneFill(tone), 0.1),
-          color: toneFill(tone),
-        }}
+    <Box sx={{ ...COACH_CARD, alignItems: 'center' }}>
+      <IconBadge
+        size={44}
+        bgcolor={alpha(toneFill(tone), 0.1)}
+        color={toneFill(tone)}
+        sx={{ borderRadius: '12px' }}
       >
         {icon}
-      </Box>
+      </IconBadge>
       <Box sx={{ minWidth: 0 }}>
         <Typography component="h2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
           {title}

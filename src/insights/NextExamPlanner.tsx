@@ -12,6 +12,8 @@ import { alpha } from '../ui/colors';
 import { useScorviaApp } from '../ui/rootState';
 import { toneFill } from '../ui/tones';
 import { defaultNextTotal, planNextExam, readNextTotal } from '../domain/planners';
+import { IconBadge } from '../ui/IconBadge';
+import { COACH_CARD } from './coachCard';
 
 type Props = { exams: readonly Exam[]; target: number };
 
@@ -29,33 +31,17 @@ export function NextExamPlanner({ exams, target }: Props) {
     <Box
       component="section"
       aria-labelledby={titleId}
-      sx={{
-        p: 2,
-        borderRadius: '16px',
-        bgcolor: 'background.paper',
-        boxShadow: '0 4px 12px rgba(128, 128, 128, 0.15)',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2,
-        minWidth: 0,
-      }}
+      sx={{ ...COACH_CARD, flexDirection: 'column' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-        <Box
-          sx={{
-            flexShrink: 0,
-            width: 44,
-            height: 44,
-            borderRadius: '12px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            bgcolor: alpha(toneFill('blue'), 0.1),
-            color: toneFill('blue'),
-          }}
+        <IconBadge
+          size={44}
+          bgcolor={alpha(toneFill('blue'), 0.1)}
+          color={toneFill('blue')}
+          sx={{ borderRadius: '12px' }}
         >
           <EditCalendar />
-        </Box>
+        </IconBadge>
         <Typography id={titleId} component="h2" sx={{ fontWeight: 700 }}>
           Plan Your Next Exam
         </Typography>

@@ -13,7 +13,7 @@ import {
   space,
   text,
 } from './model';
-import { buildHeaderBox, buildSummaryBox } from './common';
+import { buildHeaderBox, buildSummaryBox, footerLine } from './common';
 
 export type AttendanceScheme = { accent: Rgb; badgeFill: Rgb; captionInk: Rgb };
 
@@ -137,11 +137,7 @@ export function buildAttendanceReport(
       : text('No attendance logs available.', 12, 'regular', '#9E9E9E'),
     space(40),
     divider(),
-    {
-      kind: 'column',
-      align: 'center',
-      children: [text('Scorvia Pro | Lumavex', 9, 'regular', '#9E9E9E')],
-    },
+    footerLine('Scorvia Pro | Lumavex'),
   ];
   return { title: documentTitle('Attendance Report', studentName), page: A4, blocks };
 }

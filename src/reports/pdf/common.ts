@@ -1,6 +1,6 @@
 // Pieces both reports share: the summary box and the header box frame.
 import { format } from 'date-fns';
-import { type BoxNode, type Node, type Rgb, insets, text } from './model';
+import { type BoxNode, type ColumnNode, type Node, type Rgb, insets, text } from './model';
 
 /** A rounded, borderless box holding the value (22, bold) above the label (10). */
 export function buildSummaryBox(label: string, value: string, fill: Rgb, ink: Rgb): BoxNode {
@@ -53,4 +53,9 @@ export function buildHeaderBox(h: HeaderSpec): BoxNode {
     border: { width: 1, color: h.border },
     child: { kind: 'row', layout: 'spaceBetween', gap: 12, children: [left, right] },
   };
+}
+
+/** A report's last line: small grey text, centred. */
+export function footerLine(words: string): ColumnNode {
+  return { kind: 'column', align: 'center', children: [text(words, 9, 'regular', '#9E9E9E')] };
 }
