@@ -1,17 +1,22 @@
 // The home tab's exam cards. A long list draws only the cards near the screen (plus a few
 // either side), so opening the tab or changing one exam costs the same with 10 exams or 200.
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type Ref, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import type { Exam } from '../data/records';
+import { sheetStore } from '../sheet/index';
+import { useCovered } from '../ui/navigation';
 import { ExamCard } from './ExamCard';
+
+/** Names the card of the exam being opened or closed (undefined: none), for the shared move. */
+export type ExamListHandle = { share: (exam: Exam | undefined) => void };
 
 type Props = {
   exams: readonly Exam[];
   primary: string;
-  /** The exam whose card carries the shared-element name (the one being opened or closed). */
-  shared: Exam | undefined;
   onOpen: (exam: Exam) => void;
   onDelete: (exam: Exam) => void;
+  ref?: Ref<ExamListHandle>;
 };
 
 const GAP_PX = 12;
@@ -19,8 +24,12 @@ const GAP_PX = 12;
 const WINDOW_FROM = 40;
 const OVERSCAN = 6;
 const FIRST_GUESS_PX = 92;
+// Drawn before anything is measured: more than a phone screen shows under the tab's header.
+const FIRST_CARDS = 12;
 
 const Card = memo(ExamCard);
+
+type Range = { start: number; end: number };
 
 function scrollParent(el: HTMLElement): HTMLElement | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
@@ -29,41 +38,75 @@ function scrollParent(el: HTMLElement): HTMLElement | null {
   return null;
 }
 
-export function ExamList({ exams, primary, shared, onOpen, onDelete }: Props) {
+export function ExamList({ exams, primary, onOpen, onDelete, ref }: Props) {
+  // Kept here, not in the tab: naming a card redraws this list and one or two cards.
+  const [shared, setShared] = useState<Exam | undefined>(undefined);
+  useImperativeHandle(ref, () => ({ share: setShared }), []);
+  // While the exam page lies over the home tab, its score card owns the name.
+  const covered = useCovered();
+  const named = shared && !covered ? sheetStore.findExam(shared) : undefined;
   const windowed = exams.length > WINDOW_FROM;
+  const count = exams.length;
   const box = useRef<HTMLDivElement>(null);
   const [rowPx, setRowPx] = useState(FIRST_GUESS_PX);
-  const [range, setRange] = useState({ start: 0, end: Math.min(exams.length, 12) });
+  const [range, setRange] = useState<Range>({ start: 0, end: Math.min(count, FIRST_CARDS) });
+  const drawn = useRef(range);
+  useLayoutEffect(() => {
+    drawn.current = range;
+  });
 
+  // Subscribes only: nothing is read from the page until layout is done.
   useLayoutEffect(() => {
     const list = box.current;
     if (!windowed || !list) return;
-    const scroller = scrollParent(list);
-    if (!scroller) return;
-    const update = () => {
+    let scroller: HTMLElement | null = null;
+    let row = FIRST_GUESS_PX;
+    const update = (now: boolean) => {
+      if (!scroller) return;
       const first = list.querySelector<HTMLElement>('[data-exam-card]');
       const height = first?.offsetHeight ?? 0;
-      const stride = (height > 0 ? height : rowPx) + GAP_PX;
-      if (height > 0 && height !== rowPx) setRowPx(height);
+      if (height > 0 && height !== row) {
+        row = height;
+        setRowPx(height);
+      }
+      const stride = row + GAP_PX;
       const top =
         list.getBoundingClientRect().top -
         scroller.getBoundingClientRect().top +
         scroller.scrollTop;
-      const from = Math.floor((scroller.scrollTop - top) / stride) - OVERSCAN;
-      const to = Math.ceil((scroller.scrollTop + scroller.clientHeight - top) / stride) + OVERSCAN;
-      const start = Math.max(0, Math.min(from, exams.length));
-      const end = Math.max(start, Math.min(to, exams.length));
-      setRange((r) => (r.start === start && r.end === end ? r : { start, end }));
+      const seenFrom = Math.floor((scroller.scrollTop - top) / stride);
+      const seenTo = Math.ceil((scroller.scrollTop + scroller.clientHeight - top) / stride);
+      const clamp = (i: number) => Math.max(0, Math.min(i, count));
+      const start = clamp(seenFrom - OVERSCAN);
+      const end = Math.max(start, clamp(seenTo + OVERSCAN));
+      const next = (r: Range) => (r.start === start && r.end === end ? r : { start, end });
+      const shown = drawn.current;
+      // Cards missing from the screen are drawn before this frame is painted; a change off
+      // screen can wait for the next task.
+      if (now && (clamp(seenFrom) < shown.start || clamp(seenTo) > shown.end)) {
+        flushSync(() => setRange(next));
+      } else {
+        setRange(next);
+      }
     };
-    update();
-    scroller.addEventListener('scroll', update, { passive: true });
-    const resize = new ResizeObserver(update);
-    resize.observe(scroller);
+    const onScroll = () => update(false);
+    // Measured in resize callbacks, which run once layout is done, so drawing the tab never
+    // waits on a layout forced in the middle of a render.
+    const resize = new ResizeObserver(() => {
+      if (!scroller) {
+        scroller = scrollParent(list);
+        if (!scroller) return;
+        scroller.addEventListener('scroll', onScroll, { passive: true });
+        resize.observe(scroller);
+      }
+      update(true);
+    });
+    resize.observe(list);
     return () => {
-      scroller.removeEventListener('scroll', update);
+      scroller?.removeEventListener('scroll', onScroll);
       resize.disconnect();
     };
-  }, [windowed, exams.length, rowPx]);
+  }, [windowed, count]);
 
   const start = windowed ? range.start : 0;
   const end = windowed ? Math.min(range.end, exams.length) : exams.length;
@@ -78,7 +121,7 @@ export function ExamList({ exams, primary, shared, onOpen, onDelete }: Props) {
         exam={exam}
         primary={primary}
         previous={exams[i - 1]}
-        shared={exam === shared}
+        shared={exam === named}
         onOpen={onOpen}
         onDelete={onDelete}
       />,
