@@ -147,6 +147,42 @@ test('the exam card and the score card share one valid transition name, one elem
     .toBe('none');
 });
 
+test('a long list of exams draws the cards in view as it scrolls, down to the last', async ({
+  page,
+  home,
+}) => {
+  const count = 120;
+  await seed(page, {
+    profile_default_data: examsStored(
+      Array.from({ length: count }, (_, i) =>
+        examJson(`e${i + 1}`, `Exam ${i + 1}`, [['Maths', 30 + (i % 20), 50]]),
+      ),
+    ),
+  });
+  await page.goto('/');
+  await expect(home.examCard('Exam 1')).toBeVisible();
+  const drawn = page.locator('[data-exam-card]');
+  expect(await drawn.count()).toBeLessThan(count);
+  // The tab's scrolling body is the one that holds the cards.
+  const scrollTo = (where: 'middle' | 'end') =>
+    page
+      .locator('[data-exam-card]')
+      .first()
+      .evaluate((card, where) => {
+        let el = card.parentElement;
+        while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
+        if (!el) throw new Error('no scrolling body');
+        el.scrollTop = where === 'end' ? el.scrollHeight : el.scrollHeight / 2;
+      }, where);
+  await scrollTo('middle');
+  await expect(home.examCard('Exam 60')).toBeInViewport();
+  await scrollTo('end');
+  await expect(home.examCard(`Exam ${count}`)).toBeInViewport();
+  expect(await drawn.count()).toBeLessThan(count);
+  await home.examCard(`Exam ${count}`).click();
+  await expect(page.getByRole('heading', { level: 1, name: `Exam ${count}` })).toBeVisible();
+});
+
 test('a held press on an exam card asks before deleting it', async ({ page, home }) => {
   await seed(page, {
     profile_default_data: examsStored([
@@ -215,6 +251,8 @@ test('stealth mode blurs the average and the exam percentages', async ({ page, h
         ),
       ].map((el) => getComputedStyle(el).filter),
     );
+  // The first frame is drawn after the page's load event.
+  await expect(page.getByTestId('current-average')).toBeVisible();
   expect(await filters()).toEqual(['none', 'none', 'none']);
   await expect(page.locator('[data-icon="eye"]')).toBeVisible();
   await page.getByRole('button', { name: 'Stealth Mode' }).click();

@@ -1,5 +1,6 @@
-import { StrictMode } from 'react';
+import { type ReactNode, StrictMode, startTransition, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+import { unstable_forceFrameRate as setSliceRate } from 'scheduler';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
@@ -8,12 +9,24 @@ import { sheetStore } from './sheet/index';
 import { openBrowserStore } from './platform/openStore';
 import { lockPortrait } from './platform/orientation';
 import { watchInstallOffer } from './platform/install';
+import { yieldToBrowser } from './platform/idle';
 import { prepareStoredTheme, ScorviaApp } from './app/ScorviaApp';
 import { wireStoreWarnings } from './app/storeWarnings';
 import { announceUpdates } from './app/updates';
 
+// The first render comes in slices of 50 ms rather than React's usual 5: nothing else waits
+// at start-up, and each slice has its own cost. Later renders go back to the usual slices.
+const FIRST_RENDER_SLICES_PER_SECOND = 20;
+
+function UsualSlicesOnceShown({ children }: { children: ReactNode }) {
+  useEffect(() => setSliceRate(0), []);
+  return children;
+}
+
 async function start() {
   watchInstallOffer();
+  // Loading and the first render each run in tasks of their own, after the script's.
+  await yieldToBrowser();
   await DataRepository.init(openBrowserStore);
   // Warnings are wired before the first read, so a problem with the first load is told too.
   wireStoreWarnings();
@@ -22,10 +35,18 @@ async function start() {
   void lockPortrait();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  createRoot(root).render(
-    <StrictMode>
-      <ScorviaApp />
-    </StrictMode>,
+  await yieldToBrowser();
+  // As a transition, the first render is done in slices between which the browser may run
+  // other work, rather than in one long task.
+  setSliceRate(FIRST_RENDER_SLICES_PER_SECOND);
+  startTransition(() =>
+    createRoot(root).render(
+      <StrictMode>
+        <UsualSlicesOnceShown>
+          <ScorviaApp />
+        </UsualSlicesOnceShown>
+      </StrictMode>,
+    ),
   );
   announceUpdates();
 }

@@ -6,3 +6,15 @@ export function whenIdle(work: () => void): void {
     window.setTimeout(work, 200);
   }
 }
+
+/** Resolves in a task of its own, so the browser may run what waits (input, a frame) first. */
+export function yieldToBrowser(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
