@@ -75,12 +75,45 @@ function robotoWoff2Only(): Plugin {
   };
 }
 
+// The Roboto weights the first screen draws are fetched with the page, not once its first
+// layout finds text that needs them: that layout is then done once, in the font it shows.
+function preloadFirstScreenFonts(): Plugin {
+  let base = '/';
+  return {
+    name: 'scorvia-preload-first-screen-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        return Object.keys(ctx.bundle ?? {})
+          .filter((f) => /\/roboto-latin-(?:400|500|700)-normal-[^/]*\.woff2$/.test(f))
+          .sort()
+          .map((f) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: true,
+              href: base + f,
+            },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     cspMetaTag(),
     withoutUnusedCode(),
     robotoWoff2Only(),
+    preloadFirstScreenFonts(),
     VitePWA({
       strategies: 'generateSW',
       // src/platform/serviceWorker.ts registers the worker, so the app can announce updates.
