@@ -1,6 +1,6 @@
 // The home tab: level banner, academic goal, action tiles and the exam cards of the current
 // mark sheet, read from the sheet store and changed through its commands.
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -14,6 +14,7 @@ import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Settings from '@mui/icons-material/Settings';
 import { lazyWithRetry, loadWithRetry } from '../ui/lazyWithRetry';
 import { useNavigator } from '../ui/navigation';
+import { type DialogShell, useDialogStack } from '../ui/DialogStack';
 import { PageScaffold } from '../ui/PageScaffold';
 import { useScorviaApp } from '../ui/rootState';
 import { openSettings } from '../settings/index';
@@ -31,7 +32,7 @@ import { AnalyticsHelper } from '../domain/analytics';
 import { openStudyHub } from '../insights/index';
 import { ActionTile, LevelBanner, SheetButton, StealthToggle, TargetCard } from './DashboardCards';
 import type { DashboardDialogRequest } from './DashboardDialogs';
-import { ExamList } from './ExamList';
+import { ExamList, type ExamListHandle } from './ExamList';
 import { viewTransitionsSettled } from '../ui/viewTransition';
 import { whenIdle } from '../platform/idle';
 import { offerUndo } from '../ui/undo';
@@ -45,7 +46,9 @@ const DashboardDialog = lazyWithRetry(() =>
 const NO_MATCH_SHEET = new MarkSheet('def', 'Marks');
 export const BACKUP_REMINDER = 'Back up your marks';
 
-type DialogLayer = { id: number; request: DashboardDialogRequest; open: boolean };
+const renderDialog = (request: DashboardDialogRequest, shell: DialogShell) => (
+  <DashboardDialog request={request} {...shell} />
+);
 
 export function DashboardPage() {
   const nav = useNavigator();
@@ -78,19 +81,8 @@ export function DashboardPage() {
     });
   }, []);
 
-  const [dialogs, setDialogs] = useState<DialogLayer[]>([]);
-  const nextDialogId = useRef(1);
   // Stable, so the exam cards (memoised) are not redrawn by changes elsewhere on the tab.
-  const openDialog = useCallback((request: DashboardDialogRequest): number => {
-    const id = nextDialogId.current++;
-    setDialogs((ds) => [...ds, { id, request, open: true }]);
-    return id;
-  }, []);
-  const closeDialog = useCallback(
-    (id: number) => setDialogs((ds) => ds.map((d) => (d.id === id ? { ...d, open: false } : d))),
-    [],
-  );
-  const dropDialog = (id: number) => setDialogs((ds) => ds.filter((d) => d.id !== id));
+  const { open: openDialog, close: closeDialog, stack: dialogStack } = useDialogStack(renderDialog);
 
   const showAddExamDialog = () => {
     const id = openDialog({
@@ -162,7 +154,7 @@ export function DashboardPage() {
 
   const opening = useRef(false);
   // The exam whose card moves into the exam page and back; named only for those moves.
-  const [shared, setShared] = useState<Exam | undefined>(undefined);
+  const list = useRef<ExamListHandle>(null);
   const openExam = useCallback(
     async (exam: Exam) => {
       const cat = sheetStore.findExam(exam);
@@ -172,7 +164,7 @@ export function DashboardPage() {
       try {
         // Loaded before the push so the shared card is there in the transition's new frame.
         const { ExamPage } = await loadWithRetry(() => import('./ExamPage'));
-        flushSync(() => setShared(cat));
+        flushSync(() => list.current?.share(cat));
         closed = nav.push(<ExamPage exam={cat} />, {
           viewTransition: true,
         });
@@ -182,7 +174,7 @@ export function DashboardPage() {
       await closed;
       sheetStore.refresh();
       await viewTransitionsSettled();
-      setShared(undefined);
+      list.current?.share(undefined);
     },
     [nav],
   );
@@ -257,23 +249,13 @@ export function DashboardPage() {
           <ExamList
             exams={exams}
             primary={primary}
-            shared={shared && sheetStore.findExam(shared)}
+            ref={list}
             onOpen={onOpen}
             onDelete={askDeleteExam}
           />
         )}
       </Box>
-      <Suspense fallback={null}>
-        {dialogs.map((d) => (
-          <DashboardDialog
-            key={d.id}
-            request={d.request}
-            open={d.open}
-            onClose={() => closeDialog(d.id)}
-            onExited={() => dropDialog(d.id)}
-          />
-        ))}
-      </Suspense>
+      {dialogStack}
     </PageScaffold>
   );
 }
