@@ -1,19 +1,63 @@
 // One exam of the current mark sheet on the home tab: its ring, name, subject count, average
-// and the change from the exam before. Tap opens it, a long press asks to delete it.
+// and the change from the exam before. Tap opens it, a long press asks to delete it. Plain
+// elements under one styled row: the tab draws many cards, and each library text component
+// would cost a style pass of its own.
 import type { CSSProperties } from 'react';
-import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import { useCovered } from '../ui/navigation';
-import { StealthText } from '../ui/StealthText';
+import { styled } from '@mui/material/styles';
+import { useStealth } from '../ui/StealthText';
 import { percent1 } from '../data/numberFormat';
 import type { Exam } from '../data/records';
 import { ProgressRing } from './ProgressRing';
-import { type Badge, badgeAfter, examTransitionName } from './marksLogic';
+import { badgeAfter, examTransitionName } from './marksLogic';
 import { toneColours } from './tones';
 import { useLongPress } from './useLongPress';
+
+const Row = styled(CardActionArea)(({ theme }) => {
+  const dark = theme.palette.mode === 'dark';
+  const up = toneColours('up', dark);
+  const down = toneColours('down', dark);
+  return {
+    padding: theme.spacing(2),
+    display: 'flex',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: theme.spacing(2),
+    justifyContent: 'flex-start',
+    '& h3, & p': { margin: 0, ...theme.typography.body1 },
+    '& .exam-ring': { width: 60, height: 60, flexShrink: 0, padding: '2.5px' },
+    '& .exam-text': { flex: 1, minWidth: 0 },
+    '& .exam-name': {
+      fontWeight: 700,
+      fontSize: '1.0625rem',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    },
+    '& .exam-subjects': { color: theme.palette.text.secondary, fontSize: '0.875rem' },
+    '& .exam-score': {
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'flex-end',
+      gap: theme.spacing(0.5),
+      flexShrink: 0,
+    },
+    '& .exam-percent': {
+      fontWeight: 700,
+      fontSize: '1.125rem',
+      color: theme.palette.primary.main,
+    },
+    '& [data-tone]': {
+      padding: `${theme.spacing(0.25)} ${theme.spacing(1)}`,
+      borderRadius: '6px',
+      fontSize: '0.75rem',
+      fontWeight: 700,
+    },
+    '& [data-tone="up"]': { color: up.fg, backgroundColor: up.bg },
+    '& [data-tone="down"]': { color: down.fg, backgroundColor: down.bg },
+  };
+});
 
 type Props = {
   exam: Exam;
@@ -27,8 +71,6 @@ type Props = {
 };
 
 export function ExamCard({ exam, previous, primary, shared, onOpen, onDelete }: Props) {
-  // While the exam page lies over the home tab, its score card owns the name.
-  const covered = useCovered();
   const press = useLongPress(
     () => onOpen(exam),
     () => onDelete(exam),
@@ -37,72 +79,27 @@ export function ExamCard({ exam, previous, primary, shared, onOpen, onDelete }: 
   const badge = badgeAfter(previous, exam);
   // Only the card being opened or closed is named: many named elements make every view
   // transition slow.
-  const style: CSSProperties | undefined =
-    shared && !covered ? { viewTransitionName: examTransitionName(exam.id) } : undefined;
+  const style: CSSProperties | undefined = shared
+    ? { viewTransitionName: examTransitionName(exam.id) }
+    : undefined;
+  const stealth = useStealth();
   return (
     <Card style={style} data-exam-card={exam.id}>
-      <CardActionArea
-        {...press}
-        sx={{
-          p: 2,
-          display: 'flex',
-          flexWrap: 'wrap',
-          alignItems: 'center',
-          gap: 2,
-          justifyContent: 'flex-start',
-        }}
-      >
-        <Box sx={{ width: 60, height: 60, flexShrink: 0, p: '2.5px' }}>
+      <Row {...press}>
+        <div className="exam-ring">
           <ProgressRing percentage={pct} color={primary} size={55} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h3" sx={{ fontWeight: 700, fontSize: '1.0625rem' }} noWrap>
-            {exam.name}
-          </Typography>
-          <Typography sx={{ color: 'text.secondary', fontSize: '0.875rem' }}>
-            {`${exam.subjects.length} Subjects`}
-          </Typography>
-        </Box>
-        <Box
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-end',
-            gap: 0.5,
-            flexShrink: 0,
-          }}
-        >
-          <StealthText
-            text={percent1(pct)}
-            data-testid="exam-percentage"
-            sx={{ fontWeight: 700, fontSize: '1.125rem', color: primary }}
-          />
-          {badge && <TrendBadge badge={badge} />}
-        </Box>
-      </CardActionArea>
+        </div>
+        <div className="exam-text">
+          <h3 className="exam-name">{exam.name}</h3>
+          <p className="exam-subjects">{`${exam.subjects.length} Subjects`}</p>
+        </div>
+        <div className="exam-score">
+          <p className="exam-percent" data-testid="exam-percentage" {...stealth}>
+            {percent1(pct)}
+          </p>
+          {badge && <span data-tone={badge.tone}>{badge.text}</span>}
+        </div>
+      </Row>
     </Card>
-  );
-}
-
-type TrendBadgeProps = { badge: Badge };
-
-function TrendBadge({ badge }: TrendBadgeProps) {
-  const tone = toneColours(badge.tone, useTheme().palette.mode === 'dark');
-  return (
-    <Box
-      component="span"
-      data-tone={badge.tone}
-      sx={{
-        px: 1,
-        py: 0.25,
-        borderRadius: '6px',
-        fontSize: '0.75rem',
-        fontWeight: 700,
-        color: tone.fg,
-        bgcolor: tone.bg,
-      }}
-    >
-      {badge.text}
-    </Box>
   );
 }

@@ -3,7 +3,6 @@
 import { type CSSProperties, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -15,14 +14,15 @@ import { useCovered, useNavigator } from '../ui/navigation';
 import { PageScaffold } from '../ui/PageScaffold';
 import { StealthText } from '../ui/StealthText';
 import { SNACKBAR_CLEAR } from '../ui/snackbarClearance';
-import { formatDouble, percent1 } from '../data/numberFormat';
-import { type Exam, type Subject, subjectPercentage } from '../data/records';
+import { percent1 } from '../data/numberFormat';
+import type { Exam, Subject } from '../data/records';
 import { sheetStore, useSheet } from '../sheet/index';
 import { showSnack } from '../ui/snackbar';
 import { offerUndo } from '../ui/undo';
 import { openReportCard } from '../insights/index';
 import { examTransitionName, type SubjectInput } from './marksLogic';
 import { SubjectDialog } from './SubjectDialogs';
+import { SubjectRow } from './SubjectRow';
 
 type Props = { exam: Exam };
 
@@ -105,33 +105,7 @@ export function ExamPage({ exam }: Props) {
           <Typography sx={{ fontSize: '0.9375rem', fontWeight: 500 }}>Overall Score</Typography>
         </Card>
         {cat.subjects.map((s, i) => (
-          <Card key={`${s.id}-${i}`}>
-            <CardActionArea
-              onClick={() => open(s)}
-              sx={{
-                p: 2,
-                display: 'flex',
-                alignItems: 'center',
-                gap: 2,
-                justifyContent: 'space-between',
-              }}
-            >
-              <Box sx={{ minWidth: 0, flex: 1 }}>
-                <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1.0625rem' }} noWrap>
-                  {s.name}
-                </Typography>
-                <StealthText
-                  text={`${formatDouble(s.marksObtained)} / ${formatDouble(s.totalMarks)}`}
-                  sx={{ color: 'text.secondary', fontSize: '0.875rem' }}
-                  noWrap
-                />
-              </Box>
-              <StealthText
-                text={percent1(subjectPercentage(s))}
-                sx={{ fontWeight: 700, fontSize: '1.125rem', flexShrink: 0 }}
-              />
-            </CardActionArea>
-          </Card>
+          <SubjectRow key={`${s.id}-${i}`} subject={s} onOpen={open} />
         ))}
       </Box>
       <Fab

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import Typography, { type TypographyProps } from '@mui/material/Typography';
 import { useScorviaApp } from './rootState';
 
@@ -6,14 +6,21 @@ type Props = { text: ReactNode } & Omit<TypographyProps, 'children'>;
 
 /** Text that stealth mode blurs in place (same box, unreadable). */
 export function StealthText({ text, style, ...rest }: Props) {
-  const stealth = useScorviaApp()?.isStealthMode ?? false;
   return (
-    <Typography
-      {...rest}
-      data-stealth={stealth ? 'on' : undefined}
-      style={stealth ? { ...style, filter: 'blur(5px)', userSelect: 'none' } : style}
-    >
+    <Typography {...rest} {...useStealth(style)}>
       {text}
     </Typography>
   );
+}
+
+/** The attributes that blur an element's text while stealth mode is on. */
+export function useStealth(style?: CSSProperties): {
+  'data-stealth': 'on' | undefined;
+  style: CSSProperties | undefined;
+} {
+  const stealth = useScorviaApp()?.isStealthMode ?? false;
+  return {
+    'data-stealth': stealth ? 'on' : undefined,
+    style: stealth ? { ...style, filter: 'blur(5px)', userSelect: 'none' } : style,
+  };
 }
