@@ -164,6 +164,29 @@ function NewSheetDialog({ onCreate, ...shell }: Shell & { onCreate: (name: strin
   );
 }
 
+const ignore = () => undefined;
+
+/** The sheet switcher drawn closed into a detached element, to warm it up. */
+export function SheetSwitcherWarmUp({
+  host,
+  sheets,
+}: {
+  host: HTMLElement;
+  sheets: readonly MarkSheet[];
+}) {
+  return (
+    <SheetSwitcher
+      open={false}
+      onClose={ignore}
+      onExited={ignore}
+      sheets={sheets}
+      onPick={ignore}
+      onNew={ignore}
+      warmIn={host}
+    />
+  );
+}
+
 function SheetSwitcher({
   open,
   onClose,
@@ -171,7 +194,14 @@ function SheetSwitcher({
   sheets,
   onPick,
   onNew,
-}: Shell & { sheets: readonly MarkSheet[]; onPick: (p: MarkSheet) => void; onNew: () => void }) {
+  warmIn,
+}: Shell & {
+  sheets: readonly MarkSheet[];
+  onPick: (p: MarkSheet) => void;
+  onNew: () => void;
+  /** Kept mounted, closed, in this element. */
+  warmIn?: HTMLElement;
+}) {
   const once = useOncePerOpening(open);
   // The new-sheet dialog opens once the sheet has gone, so a quick second tap on
   // "New Mark Sheet" lands on the leaving sheet, not on the new dialog's backdrop.
@@ -185,6 +215,7 @@ function SheetSwitcher({
       anchor="bottom"
       open={open}
       onClose={onClose}
+      {...(warmIn && { keepMounted: true, container: warmIn })}
       slotProps={{
         transition: { onExited: exited },
         paper: {

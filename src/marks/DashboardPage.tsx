@@ -15,6 +15,7 @@ import Settings from '@mui/icons-material/Settings';
 import { lazyWithRetry, loadWithRetry } from '../ui/lazyWithRetry';
 import { useNavigator } from '../ui/navigation';
 import { type DialogShell, useDialogStack } from '../ui/DialogStack';
+import { useWarmUp } from '../ui/warmUp';
 import { PageScaffold } from '../ui/PageScaffold';
 import { useScorviaApp } from '../ui/rootState';
 import { openSettings } from '../settings/index';
@@ -44,6 +45,7 @@ const DashboardDialog = lazyWithRetry(() =>
 );
 
 const NO_MATCH_SHEET = new MarkSheet('def', 'Marks');
+const WARM_UP_AFTER_MS = 1000;
 export const BACKUP_REMINDER = 'Back up your marks';
 
 const renderDialog = (request: DashboardDialogRequest, shell: DialogShell) => (
@@ -74,12 +76,27 @@ export function DashboardPage() {
 
   // The exam page and the dialogs are loaded once the first screen is up, so the first tap on
   // a card or a button does not wait for them.
+  // Each is then drawn once, detached, so that first tap costs what later ones do.
+  const warmUp = useWarmUp();
   useEffect(() => {
     whenIdle(() => {
-      void import('./ExamPage');
-      void import('./DashboardDialogs');
+      const loaded = Promise.all([import('./ExamPage'), import('./DashboardDialogs')]);
+      // Drawn once the app has been idle a while longer, out of the way of a quick first tap.
+      void loaded.then(([{ ExamPage }, { SheetSwitcherWarmUp }]) =>
+        window.setTimeout(() => {
+          whenIdle(() => {
+            const exam = sheetStore.getSnapshot().exams[0];
+            if (exam) warmUp(() => <ExamPage exam={exam} />);
+            whenIdle(() =>
+              warmUp((host) => (
+                <SheetSwitcherWarmUp host={host} sheets={sheetStore.getSnapshot().sheets} />
+              )),
+            );
+          });
+        }, WARM_UP_AFTER_MS),
+      );
     });
-  }, []);
+  }, [warmUp]);
 
   // Stable, so the exam cards (memoised) are not redrawn by changes elsewhere on the tab.
   const { open: openDialog, close: closeDialog, stack: dialogStack } = useDialogStack(renderDialog);

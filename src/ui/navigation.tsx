@@ -41,6 +41,11 @@ export function useNavigator(): Navigator {
   return nav;
 }
 
+/** Gives a tree drawn outside the provider (a warm-up) the same navigator. */
+export function NavigatorScope({ nav, children }: { nav: Navigator; children: ReactNode }) {
+  return <NavContext.Provider value={nav}>{children}</NavContext.Provider>;
+}
+
 /** 0 for the shell, 1 and up for pages pushed over it. */
 export function useLayerDepth(): number {
   return useContext(LayerContext).depth;

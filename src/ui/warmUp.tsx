@@ -1,0 +1,55 @@
+// Draws a screen once while the app is idle, detached from the document, then drops it. The
+// styles the screen needs are then in the page and its code has run, so the first tap that
+// opens it costs about what every later one does (the first costs several times more).
+import {
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from 'react';
+import { createRoot } from 'react-dom/client';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { NavigatorScope, useNavigator } from './navigation';
+import { ScorviaAppContext, useScorviaApp } from './rootState';
+
+/**
+ * `warmUp(render)` draws `render(host)` in a detached host element (overlays belong in `host`),
+ * with the theme, root state and navigator now in force. Stable.
+ */
+export function useWarmUp(): (render: (host: HTMLElement) => ReactNode) => void {
+  const theme = useTheme();
+  const app = useScorviaApp();
+  const nav = useNavigator();
+  const now = useRef({ theme, app, nav });
+  useLayoutEffect(() => {
+    now.current = { theme, app, nav };
+  });
+  return useCallback((render: (host: HTMLElement) => ReactNode) => {
+    const { theme, app, nav } = now.current;
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    const drop = () => {
+      window.setTimeout(() => root.unmount(), 0);
+    };
+    // A transition: drawn in slices, so a tap meanwhile is answered at once.
+    startTransition(() =>
+      root.render(
+        <ScorviaAppContext.Provider value={app}>
+          <ThemeProvider theme={theme}>
+            <NavigatorScope nav={nav}>
+              {render(host)}
+              <Drawn onDrawn={drop} />
+            </NavigatorScope>
+          </ThemeProvider>
+        </ScorviaAppContext.Provider>,
+      ),
+    );
+  }, []);
+}
+
+function Drawn({ onDrawn }: { onDrawn: () => void }) {
+  useEffect(onDrawn, [onDrawn]);
+  return null;
+}
