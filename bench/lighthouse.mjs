@@ -1,7 +1,8 @@
 // Lighthouse mobile performance (its default: a mid-range phone, 4x CPU slowdown, slow 4G,
 // simulated) of the app against a Vite + React hello world, both built here and served by
 // scripts/serve.mjs. Runs alternate; prints medians and the app's ratios to the hello world.
-// node bench/lighthouse.mjs APP_DIST PORT
+// node bench/lighthouse.mjs APP_DIST PORT   (LH_BEFORE_DIST=dir adds an earlier build, served
+// on PORT + 2, for before-and-after figures in the same run)
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -30,7 +31,9 @@ const serve = (dir, p) =>
     child.stdout.once('data', () => resolve(child));
     child.once('error', reject);
   });
+const beforeDist = process.env.LH_BEFORE_DIST;
 const servers = [await serve(appDist, port), await serve(helloDist, port + 1)];
+if (beforeDist) servers.push(await serve(beforeDist, port + 2));
 const chrome = await chromeLauncher.launch({
   chromePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
   chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
@@ -39,8 +42,9 @@ const chrome = await chromeLauncher.launch({
 const variants = [
   ['Scorvia Pro', `http://127.0.0.1:${port}/`],
   ['hello world', `http://127.0.0.1:${port + 1}/`],
+  ...(beforeDist ? [['earlier build', `http://127.0.0.1:${port + 2}/`]] : []),
 ];
-const results = variants.map(() => ({ score: [], lcp: [], fcp: [] }));
+const results = variants.map(() => ({ score: [], lcp: [], fcp: [], tbt: [], si: [] }));
 try {
   for (let r = 0; r < RUNS; r++) {
     for (const [i, [, url]] of variants.entries()) {
@@ -54,6 +58,8 @@ try {
       res.score.push(Math.round((lhr.categories.performance.score ?? 0) * 100));
       res.lcp.push(lhr.audits['largest-contentful-paint'].numericValue);
       res.fcp.push(lhr.audits['first-contentful-paint'].numericValue);
+      res.tbt.push(lhr.audits['total-blocking-time'].numericValue);
+      res.si.push(lhr.audits['speed-index'].numericValue);
     }
   }
 } finally {
@@ -66,18 +72,19 @@ const median = (xs) => {
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
-const [app, hello] = results.map((r) => ({
+const summaries = results.map((r) => ({
   score: median(r.score),
   lcp: median(r.lcp),
   fcp: median(r.fcp),
+  tbt: median(r.tbt),
+  si: median(r.si),
 }));
+const [app, hello] = summaries;
 console.log(`\nLighthouse mobile performance (median of ${RUNS} alternating runs)`);
-for (const [[label], m] of [
-  [variants[0], app],
-  [variants[1], hello],
-]) {
+for (const [i, [label]] of variants.entries()) {
+  const m = summaries[i];
   console.log(
-    `  ${label.padEnd(14)} score ${String(m.score).padStart(3)}   LCP ${(m.lcp / 1000).toFixed(2)} s   FCP ${(m.fcp / 1000).toFixed(2)} s`,
+    `  ${label.padEnd(14)} score ${String(m.score).padStart(3)}   LCP ${(m.lcp / 1000).toFixed(2)} s   FCP ${(m.fcp / 1000).toFixed(2)} s   TBT ${m.tbt.toFixed(0)} ms   SI ${(m.si / 1000).toFixed(2)} s`,
   );
 }
 console.log(
