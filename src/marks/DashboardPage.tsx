@@ -12,7 +12,7 @@ import CompareArrows from '@mui/icons-material/CompareArrows';
 import Lightbulb from '@mui/icons-material/Lightbulb';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Settings from '@mui/icons-material/Settings';
-import { lazyWithRetry, loadWithRetry } from '../ui/lazyWithRetry';
+import { lazyFrom, loadWithRetry, preloadable } from '../ui/lazyWithRetry';
 import { useNavigator } from '../ui/navigation';
 import { type DialogShell, useDialogStack } from '../ui/DialogStack';
 import { useWarmUp } from '../ui/warmUp';
@@ -40,9 +40,9 @@ import { offerUndo } from '../ui/undo';
 import { showSnack, SNACK_ACTION_DURATION_MS } from '../ui/snackbar';
 import { LevelHelper } from '../domain/levels';
 
-const DashboardDialog = lazyWithRetry(() =>
-  import('./DashboardDialogs').then((m) => ({ default: m.DashboardDialog })),
-);
+const examPage = preloadable(() => import('./ExamPage'));
+const dialogs = preloadable(() => import('./DashboardDialogs'));
+const DashboardDialog = lazyFrom(dialogs, (m) => m.DashboardDialog);
 
 const NO_MATCH_SHEET = new MarkSheet('def', 'Marks');
 const WARM_UP_AFTER_MS = 1000;
@@ -80,9 +80,12 @@ export function DashboardPage() {
   const warmUp = useWarmUp();
   useEffect(() => {
     whenIdle(() => {
-      const loaded = Promise.all([import('./ExamPage'), import('./DashboardDialogs')]);
-      // Drawn once the app has been idle a while longer, out of the way of a quick first tap.
-      void loaded.then(([{ ExamPage }, { SheetSwitcherWarmUp }]) =>
+      const loaded = Promise.all([examPage.prefetch(), dialogs.prefetch()]);
+      void loaded.then(([examCode, dialogCode]) => {
+        if (!examCode || !dialogCode) return;
+        const { ExamPage } = examCode;
+        const { SheetSwitcherWarmUp } = dialogCode;
+        // Drawn once the app has been idle a while longer, out of the way of a quick first tap.
         window.setTimeout(() => {
           whenIdle(() => {
             const exam = sheetStore.getSnapshot().exams[0];
@@ -93,8 +96,8 @@ export function DashboardPage() {
               )),
             );
           });
-        }, WARM_UP_AFTER_MS),
-      );
+        }, WARM_UP_AFTER_MS);
+      });
     });
   }, [warmUp]);
 
@@ -179,8 +182,9 @@ export function DashboardPage() {
       opening.current = true;
       let closed: Promise<void>;
       try {
-        // Loaded before the push so the shared card is there in the transition's new frame.
-        const { ExamPage } = await loadWithRetry(() => import('./ExamPage'));
+        // Loaded before the push so the shared card is there in the transition's new frame;
+        // once here (it is fetched at idle), taken at once rather than a task later.
+        const { ExamPage } = examPage.loaded() ?? (await examPage.load());
         flushSync(() => list.current?.share(cat));
         closed = nav.push(<ExamPage exam={cat} />, {
           viewTransition: true,

@@ -35,8 +35,7 @@ function flaky(failures: number) {
   return factory;
 }
 
-function show(factory: ReturnType<typeof flaky>) {
-  const Lazy = lazyWithRetry(factory);
+function show(factory: ReturnType<typeof flaky>, Lazy = lazyWithRetry(factory)) {
   render(
     <>
       <Boundary>
@@ -69,5 +68,29 @@ describe('lazyWithRetry', () => {
     expect(screen.getByText('This page could not be loaded.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Reload' }));
     expect(reloadPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('a preloaded page is drawn in the first render, with no fallback between', async () => {
+    const factory = flaky(0);
+    const Lazy = lazyWithRetry(factory);
+    await Promise.all([Lazy.preload(), Lazy.preload()]);
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <Lazy />
+      </Suspense>,
+    );
+    expect(screen.getByText('the page')).toBeInTheDocument();
+    expect(screen.queryByText('loading')).not.toBeInTheDocument();
+    expect(factory).toHaveBeenCalledTimes(1);
+  });
+
+  it('a preload that fails says nothing, and the first drawing loads the page as before', async () => {
+    const factory = flaky(1);
+    const Lazy = lazyWithRetry(factory);
+    await Lazy.preload();
+    show(factory, Lazy);
+    expect(await screen.findByText('the page')).toBeInTheDocument();
+    expect(factory).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(PAGE_LOAD_FAILED)).not.toBeInTheDocument();
   });
 });

@@ -33,11 +33,64 @@ export async function loadWithRetry<M>(load: () => Promise<M>): Promise<M> {
   }
 }
 
-/** React's lazy(), with one retry and a reload offer when the page cannot be loaded. */
+/** Code loaded on demand that can be fetched ahead, and then used without waiting. */
+export type Preloadable<M> = {
+  /** Loads the code when it is wanted now, with the retry and reload offer of loadWithRetry. */
+  load: () => Promise<M>;
+  /** Fetches the code ahead: one quiet try, undefined when it fails (load tries again). */
+  prefetch: () => Promise<M | undefined>;
+  /** The code, once loaded. */
+  loaded: () => M | undefined;
+};
+
+export function preloadable<M>(factory: () => Promise<M>): Preloadable<M> {
+  let module: M | undefined;
+  let pending: Promise<M> | undefined;
+  const keep = (attempt: Promise<M>) => {
+    pending = attempt.then(
+      (m) => (module = m),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  return {
+    load: () => pending ?? keep(loadWithRetry(factory)),
+    prefetch: () => (pending ?? keep(factory())).catch(() => undefined),
+    loaded: () => module,
+  };
+}
+
+/** React's lazy() over preloadable code: once the code is here, it is drawn at once. */
 // The same bound as React's lazy(): any component, whatever its props.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function lazyFrom<M, T extends ComponentType<any>>(
+  code: Preloadable<M>,
+  pick: (module: M) => T,
+): LazyExoticComponent<T> {
+  return lazy(() => {
+    const module = code.loaded();
+    if (module === undefined) return code.load().then((m) => ({ default: pick(m) }));
+    // A thenable that settles at once: React's lazy then draws the component in this very
+    // render. A promise, even a settled one, would make the first drawing wait a task and
+    // be redone later in slices.
+    const settled = {
+      then: (done: (m: { default: T }) => void) => done({ default: pick(module) }),
+    };
+    return settled as unknown as Promise<{ default: T }>;
+  });
+}
+
+/** React's lazy(), with one retry and a reload offer when the page cannot be loaded. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function lazyWithRetry<T extends ComponentType<any>>(
   factory: () => Promise<{ default: T }>,
-): LazyExoticComponent<T> {
-  return lazy(() => loadWithRetry(factory));
+): LazyExoticComponent<T> & { preload: () => Promise<void> } {
+  const code = preloadable(factory);
+  return Object.assign(
+    lazyFrom(code, (m) => m.default),
+    { preload: () => code.prefetch().then(() => undefined) },
+  );
 }
