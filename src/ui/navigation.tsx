@@ -30,10 +30,10 @@ export type Navigator = {
 };
 
 const NavContext = createContext<Navigator | null>(null);
-const LayerContext = createContext<{ depth: number; covered: boolean }>({
-  depth: 0,
-  covered: false,
-});
+// Two contexts: a page covered or uncovered redraws what reads `covered`, not all that
+// reads the depth (every page's scaffold).
+const DepthContext = createContext(0);
+const CoveredContext = createContext(false);
 
 export function useNavigator(): Navigator {
   const nav = useContext(NavContext);
@@ -48,12 +48,12 @@ export function NavigatorScope({ nav, children }: { nav: Navigator; children: Re
 
 /** 0 for the shell, 1 and up for pages pushed over it. */
 export function useLayerDepth(): number {
-  return useContext(LayerContext).depth;
+  return useContext(DepthContext);
 }
 
 /** True while another page lies over this one. */
 export function useCovered(): boolean {
-  return useContext(LayerContext).covered;
+  return useContext(CoveredContext);
 }
 
 function maybeViewTransition(update: () => void, wanted: boolean | undefined) {
@@ -135,36 +135,37 @@ function Layer({
     };
   }, [covered]);
   const hidden = covered && settled;
-  const value = useMemo(() => ({ depth, covered }), [depth, covered]);
   return (
-    <LayerContext.Provider value={value}>
-      <Box
-        data-layer={depth}
-        inert={covered}
-        aria-hidden={covered || undefined}
-        sx={{
-          position: depth === 0 ? 'relative' : 'fixed',
-          inset: depth === 0 ? undefined : 0,
-          zIndex: depth === 0 ? undefined : 1100 + depth,
-          minHeight: depth === 0 ? '100dvh' : undefined,
-          bgcolor: 'background.default',
-          transition: 'background-color 200ms linear',
-          visibility: hidden ? 'hidden' : 'visible',
-          overflowY: depth === 0 ? undefined : 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          ...(depth > 0 && {
-            animation: 'scorvia-page-in 220ms cubic-bezier(0.2, 0, 0, 1)',
-            '@keyframes scorvia-page-in': {
-              from: { opacity: 0, transform: 'translateX(24px)' },
-              to: { opacity: 1, transform: 'none' },
-            },
-          }),
-        }}
-      >
-        {children}
-      </Box>
-    </LayerContext.Provider>
+    <DepthContext.Provider value={depth}>
+      <CoveredContext.Provider value={covered}>
+        <Box
+          data-layer={depth}
+          inert={covered}
+          aria-hidden={covered || undefined}
+          sx={{
+            position: depth === 0 ? 'relative' : 'fixed',
+            inset: depth === 0 ? undefined : 0,
+            zIndex: depth === 0 ? undefined : 1100 + depth,
+            minHeight: depth === 0 ? '100dvh' : undefined,
+            bgcolor: 'background.default',
+            transition: 'background-color 200ms linear',
+            visibility: hidden ? 'hidden' : 'visible',
+            overflowY: depth === 0 ? undefined : 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            ...(depth > 0 && {
+              animation: 'scorvia-page-in 220ms cubic-bezier(0.2, 0, 0, 1)',
+              '@keyframes scorvia-page-in': {
+                from: { opacity: 0, transform: 'translateX(24px)' },
+                to: { opacity: 1, transform: 'none' },
+              },
+            }),
+          }}
+        >
+          {children}
+        </Box>
+      </CoveredContext.Provider>
+    </DepthContext.Provider>
   );
 }
 
