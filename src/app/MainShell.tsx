@@ -1,5 +1,5 @@
 // The five-tab frame. Every tab selection re-reads the current mark sheet into the sheet store.
-import { memo, type ReactNode, Suspense, useState } from 'react';
+import { memo, type ReactNode, Suspense, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import BottomNavigation from '@mui/material/BottomNavigation';
@@ -16,6 +16,7 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Person from '@mui/icons-material/Person';
 import { useTheme } from '@mui/material/styles';
 import { sheetStore } from '../sheet/index';
+import { whenIdle } from '../platform/idle';
 import { CrossFade } from '../ui/CrossFade';
 import { DashboardPage } from '../marks/index';
 import { AttendancePage } from '../attendance/index';
@@ -37,6 +38,16 @@ const NAV_BAR_HEIGHT = 80;
 // Memoised: a change of the root state (stealth, theme) redraws only the screens that read it.
 export const MainShell = memo(function MainShell() {
   const [currentIndex, setCurrentIndex] = useState(0);
+
+  // The other tabs' code is fetched while the app is idle, so a first visit to one is drawn in
+  // the tap's own frame rather than fading in from an empty page.
+  useEffect(() => {
+    whenIdle(() => {
+      for (const tab of [AttendancePage, AIAssistantPage, AnalyticsPage, ProfilePage]) {
+        void tab.preload();
+      }
+    });
+  }, []);
 
   const select = (index: number) => {
     setCurrentIndex(index);
