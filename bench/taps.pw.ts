@@ -12,7 +12,7 @@ const CPU_SLOWDOWN = 4;
 
 const exams = (n: number) => benchExams(n, SUBJECTS);
 
-type Ready = 'examPage' | 'home' | 'stealth' | 'switcher' | 'subject';
+type Ready = 'examPage' | 'home' | 'attendance' | 'stealth' | 'switcher' | 'subject';
 type BenchWindow = Window & { __tapMs?: number };
 
 /** Arms a timer that starts at the next click (or now) and stops at the first painted frame where `ready` holds. */
@@ -30,6 +30,8 @@ async function arm(page: Page, ready: Ready, startNow = false): Promise<void> {
               document.querySelector('[data-layer="1"]') === null &&
               document.querySelector('[data-exam-card]') !== null
             );
+          case 'attendance':
+            return document.querySelector('[data-page-kind="Attendance"] h1') !== null;
           case 'stealth':
             return (
               document.querySelector('[data-testid="current-average"][data-stealth="on"]') !== null
@@ -97,7 +99,9 @@ async function round(browser: Browser, examCount: number, into: Times): Promise<
   await page.evaluate(() => history.back());
   add('close it (back)', await result(page));
 
+  await arm(page, 'attendance');
   await nav.getByRole('button', { name: 'Attendance' }).click();
+  add('tab to Attendance', await result(page));
   await page.getByRole('heading', { level: 1, name: 'Attendance Tracker' }).waitFor();
   await arm(page, 'home');
   await nav.getByRole('button', { name: 'Home' }).click();
