@@ -46,6 +46,9 @@ const DashboardDialog = lazyFrom(dialogs, (m) => m.DashboardDialog);
 
 const NO_MATCH_SHEET = new MarkSheet('def', 'Marks');
 const WARM_UP_AFTER_MS = 1000;
+// Once per start of the app: the home tab is drawn afresh at every return to it, and a second
+// warm-up would only get in the way of the taps that follow.
+let warmUpStarted = false;
 export const BACKUP_REMINDER = 'Back up your marks';
 
 const renderDialog = (request: DashboardDialogRequest, shell: DialogShell) => (
@@ -79,6 +82,8 @@ export function DashboardPage() {
   // Each is then drawn once, detached, so that first tap costs what later ones do.
   const warmUp = useWarmUp();
   useEffect(() => {
+    if (warmUpStarted) return;
+    warmUpStarted = true;
     whenIdle(() => {
       const loaded = Promise.all([examPage.prefetch(), dialogs.prefetch()]);
       void loaded.then(([examCode, dialogCode]) => {
