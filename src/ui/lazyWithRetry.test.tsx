@@ -93,4 +93,15 @@ describe('lazyWithRetry', () => {
     expect(factory).toHaveBeenCalledTimes(2);
     expect(screen.queryByText(PAGE_LOAD_FAILED)).not.toBeInTheDocument();
   });
+
+  it('a page wanted while a preload is failing is loaded with the usual retry', async () => {
+    const factory = flaky(1);
+    const Lazy = lazyWithRetry(factory);
+    const preload = Lazy.preload();
+    show(factory, Lazy);
+    await preload;
+    expect(await screen.findByText('the page')).toBeInTheDocument();
+    expect(factory).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(PAGE_LOAD_FAILED)).not.toBeInTheDocument();
+  });
 });

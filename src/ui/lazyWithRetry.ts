@@ -45,20 +45,27 @@ export type Preloadable<M> = {
 
 export function preloadable<M>(factory: () => Promise<M>): Preloadable<M> {
   let module: M | undefined;
-  let pending: Promise<M> | undefined;
-  const keep = (attempt: Promise<M>) => {
-    pending = attempt.then(
+  let pending: { promise: Promise<M>; quiet: boolean } | undefined;
+  const keep = (attempt: Promise<M>, quiet: boolean): Promise<M> => {
+    const promise = attempt.then(
       (m) => (module = m),
       (error: unknown) => {
-        pending = undefined;
+        if (pending?.promise === promise) pending = undefined;
         throw error;
       },
     );
-    return pending;
+    pending = { promise, quiet };
+    return promise;
   };
   return {
-    load: () => pending ?? keep(loadWithRetry(factory)),
-    prefetch: () => (pending ?? keep(factory())).catch(() => undefined),
+    load: () => {
+      if (pending && !pending.quiet) return pending.promise;
+      // A quiet fetch under way is waited for; should it fail, the load with its retry follows.
+      const ahead = pending?.promise;
+      const attempt = ahead ? ahead.catch(() => loadWithRetry(factory)) : loadWithRetry(factory);
+      return keep(attempt, false);
+    },
+    prefetch: () => (pending?.promise ?? keep(factory(), true)).catch(() => undefined),
     loaded: () => module,
   };
 }
