@@ -35,18 +35,22 @@ const TABS = [
 
 const NAV_BAR_HEIGHT = 80;
 
+// The other tabs' code. Fetched in an idle moment after the first touch anywhere, a first visit
+// to a tab is drawn in the tap's own frame rather than fading in from an empty page; fetched
+// before any touch, it would weigh on the start-up.
+const TAB_CODE = [AttendancePage, AIAssistantPage, AnalyticsPage, ProfilePage] as const;
+
 // Memoised: a change of the root state (stealth, theme) redraws only the screens that read it.
 export const MainShell = memo(function MainShell() {
   const [currentIndex, setCurrentIndex] = useState(0);
 
-  // The other tabs' code is fetched while the app is idle, so a first visit to one is drawn in
-  // the tap's own frame rather than fading in from an empty page.
   useEffect(() => {
-    whenIdle(() => {
-      for (const tab of [AttendancePage, AIAssistantPage, AnalyticsPage, ProfilePage]) {
-        void tab.preload();
-      }
-    });
+    const fetchTabs = () =>
+      whenIdle(() => {
+        for (const tab of TAB_CODE) void tab.preload();
+      });
+    window.addEventListener('pointerdown', fetchTabs, { capture: true, once: true });
+    return () => window.removeEventListener('pointerdown', fetchTabs, { capture: true });
   }, []);
 
   const select = (index: number) => {
