@@ -1,5 +1,5 @@
 // The five-tab frame. Every tab selection re-reads the current mark sheet into the sheet store.
-import { memo, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { memo, type ReactNode, Suspense, useState } from 'react';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import BottomNavigation from '@mui/material/BottomNavigation';
@@ -16,7 +16,6 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Person from '@mui/icons-material/Person';
 import { useTheme } from '@mui/material/styles';
 import { sheetStore } from '../sheet/index';
-import { whenIdle } from '../platform/idle';
 import { CrossFade } from '../ui/CrossFade';
 import { DashboardPage } from '../marks/index';
 import { AttendancePage } from '../attendance/index';
@@ -35,23 +34,9 @@ const TABS = [
 
 const NAV_BAR_HEIGHT = 80;
 
-// The other tabs' code. Fetched in an idle moment after the first touch anywhere, a first visit
-// to a tab is drawn in the tap's own frame rather than fading in from an empty page; fetched
-// before any touch, it would weigh on the start-up.
-const TAB_CODE = [AttendancePage, AIAssistantPage, AnalyticsPage, ProfilePage] as const;
-
 // Memoised: a change of the root state (stealth, theme) redraws only the screens that read it.
 export const MainShell = memo(function MainShell() {
   const [currentIndex, setCurrentIndex] = useState(0);
-
-  useEffect(() => {
-    const fetchTabs = () =>
-      whenIdle(() => {
-        for (const tab of TAB_CODE) void tab.preload();
-      });
-    window.addEventListener('pointerdown', fetchTabs, { capture: true, once: true });
-    return () => window.removeEventListener('pointerdown', fetchTabs, { capture: true });
-  }, []);
 
   const select = (index: number) => {
     setCurrentIndex(index);
