@@ -2,7 +2,13 @@ import { Component, type ReactNode, Suspense } from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { reloadPage } from '../platform/serviceWorker';
-import { lazyWithRetry, PAGE_LOAD_FAILED, PageLoadError } from './lazyWithRetry';
+import {
+  lazyFrom,
+  lazyWithRetry,
+  PAGE_LOAD_FAILED,
+  PageLoadError,
+  preloadable,
+} from './lazyWithRetry';
 import { SnackbarHost } from './snackbar';
 
 vi.mock('../platform/serviceWorker', () => ({ reloadPage: vi.fn() }));
@@ -70,10 +76,11 @@ describe('lazyWithRetry', () => {
     expect(reloadPage).toHaveBeenCalledTimes(1);
   });
 
-  it('a preloaded page is drawn in the first render, with no fallback between', async () => {
+  it('a page fetched ahead is drawn in the first render, with no fallback between', async () => {
     const factory = flaky(0);
-    const Lazy = lazyWithRetry(factory);
-    await Promise.all([Lazy.preload(), Lazy.preload()]);
+    const code = preloadable(factory);
+    const Lazy = lazyFrom(code, (m) => m.default);
+    await Promise.all([code.prefetch(), code.prefetch()]);
     render(
       <Suspense fallback={<p>loading</p>}>
         <Lazy />
@@ -84,22 +91,28 @@ describe('lazyWithRetry', () => {
     expect(factory).toHaveBeenCalledTimes(1);
   });
 
-  it('a preload that fails says nothing, and the first drawing loads the page as before', async () => {
+  it('a fetch ahead that fails says nothing, and the first drawing loads the page', async () => {
     const factory = flaky(1);
-    const Lazy = lazyWithRetry(factory);
-    await Lazy.preload();
-    show(factory, Lazy);
+    const code = preloadable(factory);
+    expect(await code.prefetch()).toBeUndefined();
+    show(
+      factory,
+      lazyFrom(code, (m) => m.default),
+    );
     expect(await screen.findByText('the page')).toBeInTheDocument();
     expect(factory).toHaveBeenCalledTimes(2);
     expect(screen.queryByText(PAGE_LOAD_FAILED)).not.toBeInTheDocument();
   });
 
-  it('a page wanted while a preload is failing is loaded with the usual retry', async () => {
+  it('a page wanted while its fetch ahead is failing is loaded with the usual retry', async () => {
     const factory = flaky(1);
-    const Lazy = lazyWithRetry(factory);
-    const preload = Lazy.preload();
-    show(factory, Lazy);
-    await preload;
+    const code = preloadable(factory);
+    const ahead = code.prefetch();
+    show(
+      factory,
+      lazyFrom(code, (m) => m.default),
+    );
+    await ahead;
     expect(await screen.findByText('the page')).toBeInTheDocument();
     expect(factory).toHaveBeenCalledTimes(2);
     expect(screen.queryByText(PAGE_LOAD_FAILED)).not.toBeInTheDocument();

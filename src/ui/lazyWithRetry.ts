@@ -94,10 +94,6 @@ export function lazyFrom<M, T extends ComponentType<any>>(
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function lazyWithRetry<T extends ComponentType<any>>(
   factory: () => Promise<{ default: T }>,
-): LazyExoticComponent<T> & { preload: () => Promise<void> } {
-  const code = preloadable(factory);
-  return Object.assign(
-    lazyFrom(code, (m) => m.default),
-    { preload: () => code.prefetch().then(() => undefined) },
-  );
+): LazyExoticComponent<T> {
+  return lazyFrom(preloadable(factory), (m) => m.default);
 }
