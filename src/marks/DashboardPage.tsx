@@ -187,9 +187,9 @@ export function DashboardPage() {
       opening.current = true;
       let closed: Promise<void>;
       try {
-        // Loaded before the push so the shared card is there in the transition's new frame;
-        // once here (it is fetched at idle), taken at once rather than a task later.
-        const { ExamPage } = examPage.loaded() ?? (await examPage.load());
+        // Loaded before the push so the shared card is there in the transition's new frame.
+        // Fetched at idle, it is at hand in this same task (a dynamic import waits a task).
+        const { ExamPage } = await examPage.load();
         flushSync(() => list.current?.share(cat));
         closed = nav.push(<ExamPage exam={cat} />, {
           viewTransition: true,

@@ -59,6 +59,7 @@ export function preloadable<M>(factory: () => Promise<M>): Preloadable<M> {
   };
   return {
     load: () => {
+      if (module !== undefined) return Promise.resolve(module);
       if (pending && !pending.quiet) return pending.promise;
       // A quiet fetch under way is waited for; should it fail, the load with its retry follows.
       const ahead = pending?.promise;
