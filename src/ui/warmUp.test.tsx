@@ -5,7 +5,7 @@ import { NavigationProvider, useNavigator } from './navigation';
 import { useWarmUp } from './warmUp';
 
 describe('useWarmUp', () => {
-  it('draws a screen detached, with the theme and navigator in force, then drops it', async () => {
+  it('draws a screen unseen, with the theme and navigator in force, lays it out once, then drops it', async () => {
     const seen: string[] = [];
     function Screen({ host }: { host: HTMLElement }) {
       const primary = useTheme().palette.primary.main;
@@ -21,6 +21,15 @@ describe('useWarmUp', () => {
       useEffect(() => warmUp((host) => <Screen host={host} />), [warmUp]);
       return null;
     }
+    // The screen is laid out in the page once, and taken out again in the same step.
+    const moves: string[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of r.addedNodes) if (n.textContent === 'warm') moves.push('in');
+        for (const n of r.removedNodes) if (n.textContent === 'warm') moves.push('out');
+      }
+    });
+    watch.observe(document.body, { childList: true });
     const { container } = render(
       <ThemeProvider theme={createTheme({ palette: { primary: { main: '#123456' } } })}>
         <NavigationProvider>
@@ -29,6 +38,8 @@ describe('useWarmUp', () => {
       </ThemeProvider>,
     );
     await waitFor(() => expect(seen).toEqual(['drawn #123456 function false', 'dropped']));
+    watch.disconnect();
+    expect(moves).toEqual(['in', 'out']);
     expect(container.textContent).toBe('');
     expect(document.body.textContent).not.toContain('warm');
   });

@@ -1,6 +1,6 @@
-// Draws a screen once while the app is idle, detached from the document, then drops it. The
-// styles the screen needs are then in the page and its code has run, so the first tap that
-// opens it costs about what every later one does (the first costs several times more).
+// Draws a screen once while the app is idle, out of sight, then drops it. The styles the screen
+// needs are then in the page, its code has run and its text's fonts are set up, so the first
+// tap that opens it costs about what every later one does (the first costs several times more).
 import {
   type ReactNode,
   startTransition,
@@ -15,8 +15,8 @@ import { NavigatorScope, useNavigator } from './navigation';
 import { ScorviaAppContext, useScorviaApp } from './rootState';
 
 /**
- * `warmUp(render)` draws `render(host)` in a detached host element (overlays belong in `host`),
- * with the theme, root state and navigator now in force. Stable.
+ * `warmUp(render)` draws `render(host)` in a detached host element (overlays belong in `host`)
+ * with the theme, root state and navigator now in force, and lays it out once unseen. Stable.
  */
 export function useWarmUp(): (render: (host: HTMLElement) => ReactNode) => void {
   const theme = useTheme();
@@ -40,7 +40,7 @@ export function useWarmUp(): (render: (host: HTMLElement) => ReactNode) => void 
           <ThemeProvider theme={theme}>
             <NavigatorScope nav={nav}>
               {render(host)}
-              <Drawn onDrawn={drop} />
+              <Drawn host={host} onDrawn={drop} />
             </NavigatorScope>
           </ThemeProvider>
         </ScorviaAppContext.Provider>,
@@ -49,7 +49,20 @@ export function useWarmUp(): (render: (host: HTMLElement) => ReactNode) => void 
   }, []);
 }
 
-function Drawn({ onDrawn }: { onDrawn: () => void }) {
+function Drawn({ host, onDrawn }: { host: HTMLElement; onDrawn: () => void }) {
+  useLayoutEffect(() => {
+    layOutUnseen(host);
+  }, [host]);
   useEffect(onDrawn, [onDrawn]);
   return null;
+}
+
+// Laid out once, in the page for the length of one synchronous step (no frame is drawn and no
+// other code runs in between), so the text's font sizes are set up before a tap needs them.
+function layOutUnseen(host: HTMLElement) {
+  host.style.cssText =
+    'position:fixed;top:0;left:0;width:100%;height:100%;visibility:hidden;pointer-events:none;overflow:hidden';
+  document.body.appendChild(host);
+  host.getBoundingClientRect();
+  host.remove();
 }
