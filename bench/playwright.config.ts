@@ -14,6 +14,7 @@ export default defineConfig({
   fullyParallel: false,
   timeout: 300_000,
   reporter: [['list']],
+  use: { ...base.use, trace: process.env.BENCH_TRACE ? 'retain-on-failure' : 'off' },
   // The server runs from the repository root whichever folder this config sits in.
   webServer: server ? { ...server, cwd: root } : undefined,
 });
