@@ -28,7 +28,7 @@ async function arm(page: Page, ready: Ready, startNow = false): Promise<void> {
           case 'home':
             return (
               document.querySelector('[data-layer="1"]') === null &&
-              document.querySelector('[data-exam-card]') !== null
+              document.querySelector('[data-page-kind="Home"] [data-exam-card]') !== null
             );
           case 'attendance':
             return document.querySelector('[data-page-kind="Attendance"] h1') !== null;

@@ -1,4 +1,13 @@
-import { expect, expectNoSeriousA11yViolations, seed, stored, test } from './fixtures';
+import {
+  examJson,
+  examsStored,
+  expect,
+  expectNoSeriousA11yViolations,
+  navButton,
+  seed,
+  stored,
+  test,
+} from './fixtures';
 import { serveDist } from './staticServer';
 
 test('a first start shows the shell with Home selected', async ({ page }) => {
@@ -158,6 +167,27 @@ test('tab changes cross-fade and a re-tap does not', async ({ page }) => {
     () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
   );
   expect(await started()).toHaveLength(2);
+});
+
+test('a return to Home shows it from the top, with what changed on another tab', async ({
+  page,
+  home,
+}) => {
+  const exams = Array.from({ length: 20 }, (_, i) =>
+    examJson(`e${i}`, `Exam ${i + 1}`, [['Maths', 40, 50]]),
+  );
+  await seed(page, { profile_default_data: examsStored(exams) });
+  await page.goto('/');
+  await expect(home.xp()).toHaveText(/^2200 XP/);
+  const last = home.examCard('Exam 20');
+  await last.scrollIntoViewIfNeeded();
+  await expect(home.examCard('Exam 1')).not.toBeInViewport();
+
+  await navButton(page, 'Attendance').click();
+  await page.getByRole('button', { name: 'Mark Present' }).click();
+  await navButton(page, 'Home').click();
+  await expect(home.xp()).toHaveText(/^2205 XP/);
+  await expect(home.examCard('Exam 1')).toBeInViewport();
 });
 
 test('the page is served and built with a strict script policy and no inline script', async ({

@@ -33,6 +33,10 @@ const TABS = [
 ] as const;
 
 const NAV_BAR_HEIGHT = 80;
+// Kept drawn under the other tabs: a return to it only shows it again, and redraws nothing
+// that has not changed.
+const HOME = TABS[0].label;
+const Home = memo(DashboardPage);
 
 // Memoised: a change of the root state (stealth, theme) redraws only the screens that read it.
 export const MainShell = memo(function MainShell() {
@@ -46,7 +50,7 @@ export const MainShell = memo(function MainShell() {
   let page: ReactNode;
   switch (currentIndex) {
     case 0:
-      page = <DashboardPage />;
+      page = <Home />;
       break;
     case 1:
       page = <AttendancePage />;
@@ -67,7 +71,7 @@ export const MainShell = memo(function MainShell() {
         component="main"
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
       >
-        <CrossFade kind={TABS[currentIndex]?.label ?? ''}>
+        <CrossFade kind={TABS[currentIndex]?.label ?? ''} keep={HOME}>
           <Suspense fallback={null}>{page}</Suspense>
         </CrossFade>
       </Box>

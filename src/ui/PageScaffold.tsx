@@ -1,5 +1,5 @@
 // A page: a centred top bar (transparent, no elevation) over a scrolling body.
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -35,6 +35,14 @@ export function PageScaffold({
 }: Props) {
   // The shell's tabs sit inside its own <main>; a page pushed over it is the main content.
   const pushed = useLayerDepth() > 0;
+  // Shown again after being kept hidden (the home tab), the page starts at its top, as a page
+  // drawn afresh does. The first run is the page's first showing.
+  const body = useRef<HTMLDivElement>(null);
+  const shownBefore = useRef(false);
+  useLayoutEffect(() => {
+    if (shownBefore.current && body.current) body.current.scrollTop = 0;
+    shownBefore.current = true;
+  }, []);
   return (
     <Box
       component={pushed ? 'main' : 'div'}
@@ -67,6 +75,7 @@ export function PageScaffold({
         {bottom}
       </AppBar>
       <Box
+        ref={body}
         // A scrolling region must be reachable by keyboard to be scrolled without a pointer.
         tabIndex={scroll ? 0 : undefined}
         sx={{
