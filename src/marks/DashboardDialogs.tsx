@@ -167,13 +167,7 @@ function NewSheetDialog({ onCreate, ...shell }: Shell & { onCreate: (name: strin
 const ignore = () => undefined;
 
 /** The sheet switcher drawn closed into a detached element, to warm it up. */
-export function SheetSwitcherWarmUp({
-  host,
-  sheets,
-}: {
-  host: HTMLElement;
-  sheets: readonly MarkSheet[];
-}) {
+export function SheetSwitcherWarmUp({ sheets }: { sheets: readonly MarkSheet[] }) {
   return (
     <SheetSwitcher
       open={false}
@@ -182,7 +176,7 @@ export function SheetSwitcherWarmUp({
       sheets={sheets}
       onPick={ignore}
       onNew={ignore}
-      warmIn={host}
+      warm
     />
   );
 }
@@ -194,13 +188,14 @@ function SheetSwitcher({
   sheets,
   onPick,
   onNew,
-  warmIn,
+  warm,
 }: Shell & {
   sheets: readonly MarkSheet[];
   onPick: (p: MarkSheet) => void;
   onNew: () => void;
-  /** Kept mounted, closed, in this element. */
-  warmIn?: HTMLElement;
+  /** Kept mounted, closed, where it is drawn: not in a portal, whose content would be drawn
+   * in one piece after the rest. */
+  warm?: boolean;
 }) {
   const once = useOncePerOpening(open);
   // The new-sheet dialog opens once the sheet has gone, so a quick second tap on
@@ -215,7 +210,7 @@ function SheetSwitcher({
       anchor="bottom"
       open={open}
       onClose={onClose}
-      {...(warmIn && { keepMounted: true, container: warmIn })}
+      {...(warm && { keepMounted: true, disablePortal: true })}
       slotProps={{
         transition: { onExited: exited },
         paper: {

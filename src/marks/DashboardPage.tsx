@@ -94,11 +94,9 @@ export function DashboardPage() {
         window.setTimeout(() => {
           whenIdle(() => {
             const exam = sheetStore.getSnapshot().exams[0];
-            if (exam) warmUp(() => <ExamPage exam={exam} />);
+            if (exam) warmUp(<ExamPage exam={exam} />, { layOut: true });
             whenIdle(() =>
-              warmUp((host) => (
-                <SheetSwitcherWarmUp host={host} sheets={sheetStore.getSnapshot().sheets} />
-              )),
+              warmUp(<SheetSwitcherWarmUp sheets={sheetStore.getSnapshot().sheets} />),
             );
           });
         }, WARM_UP_AFTER_MS);

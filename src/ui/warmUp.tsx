@@ -14,11 +14,16 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { NavigatorScope, useNavigator } from './navigation';
 import { ScorviaAppContext, useScorviaApp } from './rootState';
 
+type WarmUpOptions = {
+  /** Also lays the screen out once, unseen: sets up its text's fonts, at a layout's cost. */
+  layOut?: boolean;
+};
+
 /**
- * `warmUp(render)` draws `render(host)` in a detached host element (overlays belong in `host`)
- * with the theme, root state and navigator now in force, and lays it out once unseen. Stable.
+ * `warmUp(screen, options)` draws `screen` in a detached element, with the theme, root state and
+ * navigator now in force. Overlays in it are drawn in place (no portal). Stable.
  */
-export function useWarmUp(): (render: (host: HTMLElement) => ReactNode) => void {
+export function useWarmUp(): (screen: ReactNode, options?: WarmUpOptions) => void {
   const theme = useTheme();
   const app = useScorviaApp();
   const nav = useNavigator();
@@ -26,7 +31,7 @@ export function useWarmUp(): (render: (host: HTMLElement) => ReactNode) => void 
   useLayoutEffect(() => {
     now.current = { theme, app, nav };
   });
-  return useCallback((render: (host: HTMLElement) => ReactNode) => {
+  return useCallback((screen: ReactNode, options?: WarmUpOptions) => {
     const { theme, app, nav } = now.current;
     const host = document.createElement('div');
     const root = createRoot(host);
@@ -39,8 +44,8 @@ export function useWarmUp(): (render: (host: HTMLElement) => ReactNode) => void 
         <ScorviaAppContext.Provider value={app}>
           <ThemeProvider theme={theme}>
             <NavigatorScope nav={nav}>
-              {render(host)}
-              <Drawn host={host} onDrawn={drop} />
+              {screen}
+              <Drawn host={options?.layOut ? host : undefined} onDrawn={drop} />
             </NavigatorScope>
           </ThemeProvider>
         </ScorviaAppContext.Provider>,
@@ -49,9 +54,9 @@ export function useWarmUp(): (render: (host: HTMLElement) => ReactNode) => void 
   }, []);
 }
 
-function Drawn({ host, onDrawn }: { host: HTMLElement; onDrawn: () => void }) {
+function Drawn({ host, onDrawn }: { host?: HTMLElement; onDrawn: () => void }) {
   useLayoutEffect(() => {
-    layOutUnseen(host);
+    if (host) layOutUnseen(host);
   }, [host]);
   useEffect(onDrawn, [onDrawn]);
   return null;
