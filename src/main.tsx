@@ -14,9 +14,11 @@ import { prepareStoredTheme, ScorviaApp } from './app/ScorviaApp';
 import { wireStoreWarnings } from './app/storeWarnings';
 import { announceUpdates } from './app/updates';
 
-// The first render comes in slices of 50 ms rather than React's usual 5: nothing else waits
-// at start-up, and each slice has its own cost. Later renders go back to the usual slices.
-const FIRST_RENDER_SLICES_PER_SECOND = 20;
+// The first render comes in slices of 12.5 ms rather than React's usual 5, as each slice has
+// its own cost; short enough that a tap or a frame during start-up never waits long. (Slices
+// of 50 ms finished about 6 % sooner at 4x CPU slowdown, but each was a long task.) Later
+// renders go back to the usual slices.
+const FIRST_RENDER_SLICES_PER_SECOND = 80;
 
 function UsualSlicesOnceShown({ children }: { children: ReactNode }) {
   useEffect(() => setSliceRate(0), []);
