@@ -1,7 +1,6 @@
 // The home tab: level banner, academic goal, action tiles and the exam cards of the current
 // mark sheet, read from the sheet store and changed through its commands.
 import { useCallback, useEffect, useRef } from 'react';
-import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -188,7 +187,7 @@ export function DashboardPage() {
         // Loaded before the push so the shared card is there in the transition's new frame.
         // Fetched at idle, it is at hand in this same task (a dynamic import waits a task).
         const { ExamPage } = await examPage.load();
-        flushSync(() => list.current?.share(cat));
+        list.current?.share(cat);
         closed = nav.push(<ExamPage exam={cat} />, {
           viewTransition: true,
         });

@@ -2,7 +2,6 @@
 // and the change from the exam before. Tap opens it, a long press asks to delete it. Plain
 // elements under one styled row: the tab draws many cards, and each library text component
 // would cost a style pass of its own.
-import type { CSSProperties } from 'react';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { styled } from '@mui/material/styles';
@@ -10,7 +9,7 @@ import { useStealth } from '../ui/StealthText';
 import { percent1 } from '../data/numberFormat';
 import type { Exam } from '../data/records';
 import { ProgressRing } from './ProgressRing';
-import { badgeAfter, examTransitionName } from './marksLogic';
+import { badgeAfter } from './marksLogic';
 import { toneColours } from './tones';
 import { useLongPress } from './useLongPress';
 
@@ -64,27 +63,20 @@ type Props = {
   /** The exam before it in the list, for the trend badge. */
   previous: Exam | undefined;
   primary: string;
-  /** Whether this card carries the name shared with the exam page's score card. */
-  shared: boolean;
   onOpen: (exam: Exam) => void;
   onDelete: (exam: Exam) => void;
 };
 
-export function ExamCard({ exam, previous, primary, shared, onOpen, onDelete }: Props) {
+export function ExamCard({ exam, previous, primary, onOpen, onDelete }: Props) {
   const press = useLongPress(
     () => onOpen(exam),
     () => onDelete(exam),
   );
   const pct = exam.overallPercentage;
   const badge = badgeAfter(previous, exam);
-  // Only the card being opened or closed is named: many named elements make every view
-  // transition slow.
-  const style: CSSProperties | undefined = shared
-    ? { viewTransitionName: examTransitionName(exam.id) }
-    : undefined;
   const stealth = useStealth();
   return (
-    <Card style={style} data-exam-card={exam.id}>
+    <Card data-exam-card={exam.id}>
       <Row {...press}>
         <div className="exam-ring">
           <ProgressRing percentage={pct} color={primary} size={55} />

@@ -1,12 +1,21 @@
 // The home tab's exam cards. A long list draws only the cards near the screen (plus a few
 // either side), so opening the tab or changing one exam costs the same with 10 exams or 200.
-import { memo, type Ref, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type Ref,
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import type { Exam } from '../data/records';
 import { sheetStore } from '../sheet/index';
 import { useCovered } from '../ui/navigation';
 import { ExamCard } from './ExamCard';
+import { examTransitionName } from './marksLogic';
 
 /** Names the card of the exam being opened or closed (undefined: none), for the shared move. */
 export type ExamListHandle = { share: (exam: Exam | undefined) => void };
@@ -39,12 +48,6 @@ function scrollParent(el: HTMLElement): HTMLElement | null {
 }
 
 export function ExamList({ exams, primary, onOpen, onDelete, ref }: Props) {
-  // Kept here, not in the tab: naming a card redraws this list and one or two cards.
-  const [shared, setShared] = useState<Exam | undefined>(undefined);
-  useImperativeHandle(ref, () => ({ share: setShared }), []);
-  // While the exam page lies over the home tab, its score card owns the name.
-  const covered = useCovered();
-  const named = shared && !covered ? sheetStore.findExam(shared) : undefined;
   const windowed = exams.length > WINDOW_FROM;
   const count = exams.length;
   const box = useRef<HTMLDivElement>(null);
@@ -54,6 +57,35 @@ export function ExamList({ exams, primary, onOpen, onDelete, ref }: Props) {
   useLayoutEffect(() => {
     drawn.current = range;
   });
+
+  // Only the card being opened or closed is named: many named elements make every view
+  // transition slow. The name is set on the card's element directly, so the tap that opens an
+  // exam redraws nothing before the transition starts. While the exam page lies over the home
+  // tab, its score card owns the name.
+  const covered = useCovered();
+  const now = useRef({ exams, covered, start: 0 });
+  const shared = useRef<Exam | undefined>(undefined);
+  const namedCard = useRef<HTMLElement | null>(null);
+  const nameCard = useCallback(() => {
+    namedCard.current?.style.removeProperty('view-transition-name');
+    namedCard.current = null;
+    const { exams, covered, start } = now.current;
+    const exam = shared.current && !covered ? sheetStore.findExam(shared.current) : undefined;
+    const card = exam ? box.current?.children[exams.indexOf(exam) - start] : undefined;
+    if (!exam || !(card instanceof HTMLElement) || card.dataset.examCard !== exam.id) return;
+    card.style.setProperty('view-transition-name', examTransitionName(exam.id));
+    namedCard.current = card;
+  }, []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      share: (exam) => {
+        shared.current = exam;
+        nameCard();
+      },
+    }),
+    [nameCard],
+  );
 
   // Subscribes only: nothing is read from the page until layout is done.
   useLayoutEffect(() => {
@@ -110,6 +142,11 @@ export function ExamList({ exams, primary, onOpen, onDelete, ref }: Props) {
 
   const start = windowed ? range.start : 0;
   const end = windowed ? Math.min(range.end, exams.length) : exams.length;
+  // Each drawing of the list may move, cover or uncover the named card.
+  useLayoutEffect(() => {
+    now.current = { exams, covered, start };
+    nameCard();
+  });
   const stride = rowPx + GAP_PX;
   const cards = [];
   for (let i = start; i < end; i++) {
@@ -121,7 +158,6 @@ export function ExamList({ exams, primary, onOpen, onDelete, ref }: Props) {
         exam={exam}
         primary={primary}
         previous={exams[i - 1]}
-        shared={exam === named}
         onOpen={onOpen}
         onDelete={onDelete}
       />,
