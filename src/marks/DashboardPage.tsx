@@ -45,8 +45,8 @@ const DashboardDialog = lazyFrom(dialogs, (m) => m.DashboardDialog);
 
 const NO_MATCH_SHEET = new MarkSheet('def', 'Marks');
 const WARM_UP_AFTER_MS = 1000;
-// Once per start of the app: the home tab is drawn afresh at every return to it, and a second
-// warm-up would only get in the way of the taps that follow.
+// Once per start of the app: the home tab's effects run again at every return to it, and a
+// second warm-up would only get in the way of the taps that follow.
 let warmUpStarted = false;
 export const BACKUP_REMINDER = 'Back up your marks';
 
