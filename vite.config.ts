@@ -62,6 +62,38 @@ function withoutUnusedCode(): Plugin {
   };
 }
 
+// Emotion puts a style rule into the page as the element is drawn, not in React's commit.
+// The first render is done in slices but its commit is one task, and with some hundred rules
+// to insert that task was the longest of the start-up. Emotion's own fallback for versions of
+// React without insertion effects does exactly this; every computed style on the main screens
+// measured the same either way. Global styles keep their insertion effect.
+function emotionInsertsWhileDrawing(): Plugin {
+  const ID = '\0scorvia-emotion-insertion';
+  let replaced = false;
+  return {
+    name: 'scorvia-emotion-inserts-while-drawing',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source !== '@emotion/use-insertion-effect-with-fallbacks') return null;
+      if (!importer || !/[\\/]@emotion[\\/](?:react|styled)[\\/]/.test(importer)) return null;
+      replaced = true;
+      return ID;
+    },
+    buildEnd(error) {
+      if (!error && !replaced) this.error('Emotion no longer imports its insertion-effect module');
+    },
+    load(id) {
+      if (id !== ID) return null;
+      return [
+        "import { useInsertionEffect } from 'react';",
+        'export const useInsertionEffectAlwaysWithSyncFallback = (insert) => insert();',
+        'export const useInsertionEffectWithLayoutFallback = useInsertionEffect;',
+      ].join('\n');
+    },
+  };
+}
+
 // Roboto as woff2 only (every browser the app supports reads it), never inlined into the
 // stylesheet: each alphabet's subset is fetched only when such text is shown.
 function robotoWoff2Only(): Plugin {
@@ -112,6 +144,7 @@ export default defineConfig({
     react(),
     cspMetaTag(),
     withoutUnusedCode(),
+    emotionInsertsWhileDrawing(),
     robotoWoff2Only(),
     preloadFirstScreenFonts(),
     VitePWA({

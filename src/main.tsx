@@ -1,4 +1,4 @@
-import { type ReactNode, StrictMode, startTransition, useEffect } from 'react';
+import { type ReactNode, StrictMode, startTransition, useEffect, useInsertionEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { unstable_forceFrameRate as setSliceRate } from 'scheduler';
 import '@fontsource/roboto/400.css';
@@ -10,6 +10,7 @@ import { openBrowserStore } from './platform/openStore';
 import { lockPortrait } from './platform/orientation';
 import { watchInstallOffer } from './platform/install';
 import { yieldToBrowser } from './platform/idle';
+import { holdNewStyleSheets } from './platform/styleSheets';
 import { prepareStoredTheme, ScorviaApp } from './app/ScorviaApp';
 import { wireStoreWarnings } from './app/storeWarnings';
 import { announceUpdates } from './app/updates';
@@ -20,7 +21,9 @@ import { announceUpdates } from './app/updates';
 // renders go back to the usual slices.
 const FIRST_RENDER_SLICES_PER_SECOND = 80;
 
-function UsualSlicesOnceShown({ children }: { children: ReactNode }) {
+function FirstScreen({ children, applyStyles }: { children: ReactNode; applyStyles: () => void }) {
+  // The held styles apply in the commit, before any layout effect measures the screen.
+  useInsertionEffect(applyStyles, [applyStyles]);
   useEffect(() => setSliceRate(0), []);
   return children;
 }
@@ -41,12 +44,13 @@ async function start() {
   // As a transition, the first render is done in slices between which the browser may run
   // other work, rather than in one long task.
   setSliceRate(FIRST_RENDER_SLICES_PER_SECOND);
+  const applyStyles = holdNewStyleSheets();
   startTransition(() =>
     createRoot(root).render(
       <StrictMode>
-        <UsualSlicesOnceShown>
+        <FirstScreen applyStyles={applyStyles}>
           <ScorviaApp />
-        </UsualSlicesOnceShown>
+        </FirstScreen>
       </StrictMode>,
     ),
   );
