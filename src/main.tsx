@@ -21,7 +21,9 @@ import { announceUpdates } from './app/updates';
 // renders go back to the usual slices.
 const FIRST_RENDER_SLICES_PER_SECOND = 80;
 
-function FirstScreen({ children, applyStyles }: { children: ReactNode; applyStyles: () => void }) {
+type Props = { children: ReactNode; applyStyles: () => void };
+
+function FirstScreen({ children, applyStyles }: Props) {
   // The held styles apply in the commit, before any layout effect measures the screen.
   useInsertionEffect(applyStyles, [applyStyles]);
   useEffect(() => setSliceRate(0), []);
