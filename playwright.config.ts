@@ -11,7 +11,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
   retries: 0,
-  timeout: 30_000,
+  // Time is never what these tests check. On a loaded shared machine a test with reloads and
+  // accessibility scans took up to 37 s, so each gets a minute.
+  timeout: 60_000,
   expect: { timeout: 7_000 },
   // A failed test leaves its trace and a screenshot here (npx playwright show-trace <trace.zip>).
   outputDir: 'test-results',

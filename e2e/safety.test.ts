@@ -226,9 +226,6 @@ test('"Save file" writes the backup text; "Open file" with that file restores it
   page,
   home,
 }) => {
-  // A download, a reload and two accessibility scans: 22 s beside one other test file, and
-  // over 30 s in a loaded full run.
-  test.slow();
   await page.clock.setFixedTime(new Date('2026-12-20T10:00:00Z'));
   await seed(page, SEEDED);
   await page.goto('/');
@@ -270,8 +267,6 @@ test('"Open file" refuses a file larger than any backup before reading it', asyn
   page,
   home,
 }) => {
-  // Handing the browser an 8 MiB file took 27 s of a loaded full run.
-  test.slow();
   await page.goto('/');
   await home.openSettings();
   await page.getByRole('button', { name: 'Restore' }).click();
