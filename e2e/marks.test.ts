@@ -13,9 +13,6 @@ test('one change flows from the detail page to the home tab and survives a reloa
   home,
   examPage,
 }) => {
-  // It walks through two exams, a reload and five accessibility scans: on a loaded machine that
-  // takes 17-28 s, too near the usual 30 s limit.
-  test.slow();
   await page.goto('/');
   await expect(home.xp()).toHaveText('0 XP  /  200 XP');
   await expect(page.getByText('No exams yet. Add one!')).toBeVisible();
