@@ -66,7 +66,8 @@ function withoutUnusedCode(): Plugin {
 // The first render is done in slices but its commit is one task, and with some hundred rules
 // to insert that task was the longest of the start-up. Emotion's own fallback for versions of
 // React without insertion effects does exactly this; every computed style on the main screens
-// measured the same either way. Global styles keep their insertion effect.
+// measured the same either way. Global styles keep their insertion effect. The first screen's
+// sheets are held unapplied until its commit (src/platform/styleSheets.ts).
 function emotionInsertsWhileDrawing(): Plugin {
   const ID = '\0scorvia-emotion-insertion';
   let replaced = false;

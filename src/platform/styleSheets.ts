@@ -20,7 +20,7 @@ export function holdNewStyleSheets(): () => void {
   });
   observer.observe(document.head, { childList: true });
   return () => {
-    // Added since the last notice: not held, so nothing to apply.
+    // Sheets added since the last notice were never held: nothing to apply for them.
     observer.disconnect();
     for (const sheet of held.splice(0)) sheet.disabled = false;
   };
