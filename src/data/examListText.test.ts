@@ -13,7 +13,18 @@ const mark = fc.oneof(
 const text = fc.oneof(
   fc.string(),
   fc.string({ unit: 'binary' }),
-  fc.constantFrom('a":1,"b', '\\"', ':5,', '[1]'),
+  fc.constantFrom(
+    'a":1,"b',
+    '\\"',
+    ':5,',
+    '[1]',
+    '\n',
+    '\u001f',
+    '\u007f',
+    '\u2028',
+    'é😀',
+    '\ud800x',
+  ),
 );
 const examList = fc.array(
   fc.record({
