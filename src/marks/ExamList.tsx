@@ -13,7 +13,7 @@ import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import type { Exam } from '../data/records';
 import { sheetStore } from '../sheet/index';
-import { useCovered } from '../ui/navigation';
+import { useCover } from '../ui/navigation';
 import { ExamCard } from './ExamCard';
 import { examTransitionName } from './marksLogic';
 
@@ -62,20 +62,22 @@ export function ExamList({ exams, primary, onOpen, onDelete, ref }: Props) {
   // transition slow. The name is set on the card's element directly, so the tap that opens an
   // exam redraws nothing before the transition starts. While the exam page lies over the home
   // tab, its score card owns the name.
-  const covered = useCovered();
-  const now = useRef({ exams, covered, start: 0 });
+  const cover = useCover();
+  const now = useRef({ exams, start: 0 });
   const shared = useRef<Exam | undefined>(undefined);
   const namedCard = useRef<HTMLElement | null>(null);
   const nameCard = useCallback(() => {
     namedCard.current?.style.removeProperty('view-transition-name');
     namedCard.current = null;
-    const { exams, covered, start } = now.current;
-    const exam = shared.current && !covered ? sheetStore.findExam(shared.current) : undefined;
+    const { exams, start } = now.current;
+    const exam = shared.current && !cover.covered ? sheetStore.findExam(shared.current) : undefined;
     const card = exam ? box.current?.children[exams.indexOf(exam) - start] : undefined;
     if (!exam || !(card instanceof HTMLElement) || card.dataset.examCard !== exam.id) return;
     card.style.setProperty('view-transition-name', examTransitionName(exam.id));
     namedCard.current = card;
-  }, []);
+  }, [cover]);
+  // Covering the home tab moves the name without redrawing the list.
+  useLayoutEffect(() => cover.subscribe(nameCard), [cover, nameCard]);
   useImperativeHandle(
     ref,
     () => ({
@@ -142,9 +144,9 @@ export function ExamList({ exams, primary, onOpen, onDelete, ref }: Props) {
 
   const start = windowed ? range.start : 0;
   const end = windowed ? Math.min(range.end, exams.length) : exams.length;
-  // Each drawing of the list may move, cover or uncover the named card.
+  // Each drawing of the list may move the named card.
   useLayoutEffect(() => {
-    now.current = { exams, covered, start };
+    now.current = { exams, start };
     nameCard();
   });
   const stride = rowPx + GAP_PX;

@@ -9,6 +9,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import Box from '@mui/material/Box';
 import { backStack } from './backStack';
@@ -29,11 +30,32 @@ export type Navigator = {
   pop: () => void;
 };
 
+/** Whether another page lies over a layer; stable for the layer's life. */
+export type Cover = {
+  readonly covered: boolean;
+  /** Calls `listener` after each change, in the commit that made it. */
+  subscribe: (listener: () => void) => () => void;
+};
+
+class LayerCover implements Cover {
+  covered = false;
+  private readonly listeners = new Set<() => void>();
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+  set(covered: boolean) {
+    if (covered === this.covered) return;
+    this.covered = covered;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 const NavContext = createContext<Navigator | null>(null);
-// Two contexts: a page covered or uncovered redraws what reads `covered`, not all that
-// reads the depth (every page's scaffold).
 const DepthContext = createContext(0);
-const CoveredContext = createContext(false);
+// The value never changes: covering a layer wakes only what subscribed, and React need not
+// walk the covered layer's whole tree (the home tab) looking for readers.
+const CoverContext = createContext<Cover>(new LayerCover());
 
 export function useNavigator(): Navigator {
   const nav = useContext(NavContext);
@@ -51,9 +73,15 @@ export function useLayerDepth(): number {
   return useContext(DepthContext);
 }
 
-/** True while another page lies over this one. */
+/** True while another page lies over this one; redraws the caller when that changes. */
 export function useCovered(): boolean {
-  return useContext(CoveredContext);
+  const cover = useContext(CoverContext);
+  return useSyncExternalStore(cover.subscribe, () => cover.covered);
+}
+
+/** This layer's cover, to read or follow without being redrawn. */
+export function useCover(): Cover {
+  return useContext(CoverContext);
 }
 
 function maybeViewTransition(update: () => void, wanted: boolean | undefined) {
@@ -135,9 +163,11 @@ function Layer({
     };
   }, [covered]);
   const hidden = covered && settled;
+  const [cover] = useState(() => new LayerCover());
+  useLayoutEffect(() => cover.set(covered), [cover, covered]);
   return (
     <DepthContext.Provider value={depth}>
-      <CoveredContext.Provider value={covered}>
+      <CoverContext.Provider value={cover}>
         <Box
           data-layer={depth}
           inert={covered}
@@ -164,7 +194,7 @@ function Layer({
         >
           {children}
         </Box>
-      </CoveredContext.Provider>
+      </CoverContext.Provider>
     </DepthContext.Provider>
   );
 }
