@@ -12,7 +12,7 @@ import Lightbulb from '@mui/icons-material/Lightbulb';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Settings from '@mui/icons-material/Settings';
 import { lazyFrom, loadWithRetry, preloadable } from '../ui/lazyWithRetry';
-import { useNavigator } from '../ui/navigation';
+import { useCover, useNavigator } from '../ui/navigation';
 import { type DialogShell, useDialogStack } from '../ui/DialogStack';
 import { useWarmUp } from '../ui/warmUp';
 import { PageScaffold } from '../ui/PageScaffold';
@@ -20,14 +20,7 @@ import { useScorviaApp } from '../ui/rootState';
 import { openSettings } from '../settings/index';
 import { startMarksReport } from '../reports/index';
 import { type Exam, MarkSheet } from '../data/records';
-import {
-  sheetStore,
-  useAttendance,
-  useCurrentSheet,
-  useExams,
-  useSheets,
-  useTarget,
-} from '../sheet/index';
+import { sheetStore, useSheetWhenSeen } from '../sheet/index';
 import { AnalyticsHelper } from '../domain/analytics';
 import { openStudyHub } from '../insights/index';
 import { ActionTile, LevelBanner, SheetButton, StealthToggle, TargetCard } from './DashboardCards';
@@ -61,11 +54,13 @@ export function DashboardPage() {
   const primary = theme.palette.primary.main;
   const stealth = app?.isStealthMode ?? false;
 
-  const exams = useExams();
-  const targetPercent = useTarget();
-  const attendanceTotal = useAttendance().total;
-  const currentSheet = useCurrentSheet() ?? NO_MATCH_SHEET;
-  const sheets = useSheets();
+  // Under an exam page, a change made there is drawn here just after it is shown there.
+  const covered = useCover();
+  const exams = useSheetWhenSeen((s) => s.exams, covered);
+  const targetPercent = useSheetWhenSeen((s) => s.target, covered);
+  const attendanceTotal = useSheetWhenSeen((s) => s.attendance, covered).total;
+  const currentSheet = useSheetWhenSeen((s) => s.sheet, covered) ?? NO_MATCH_SHEET;
+  const sheets = useSheetWhenSeen((s) => s.sheets, covered);
 
   // A sheet with exams and no recent backup gets a reminder, at most once a week.
   useEffect(() => {

@@ -1,6 +1,6 @@
 // The sheet store and the hooks through which screens read it. Screens change the sheet only
 // through the store's commands (sheetStore.addExam, .markDay, .restore, ...).
-import { useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useReducer, useSyncExternalStore } from 'react';
 import { type SheetSnapshot, sheetStore } from './sheetStore';
 
 export { sheetStore } from './sheetStore';
@@ -12,6 +12,40 @@ export type { SheetAttendance, SheetSnapshot, SubjectFields } from './sheetStore
  */
 export function useSheet<T>(select: (s: SheetSnapshot) => T): T {
   return useSyncExternalStore(sheetStore.subscribe, () => select(sheetStore.getSnapshot()));
+}
+
+/** Whether a screen lies under another page now, and a way to follow that. */
+export type Covering = {
+  readonly covered: boolean;
+  subscribe: (listener: () => void) => () => void;
+};
+
+/**
+ * `useSheet` for a screen that another page can cover. While covered, a change redraws it in
+ * a transition, so the frame that shows the change where it was made (the page over it) is
+ * not held up by a screen nobody sees. Once uncovered, anything not yet drawn is drawn before
+ * the screen is shown again.
+ */
+export function useSheetWhenSeen<T>(select: (s: SheetSnapshot) => T, covering: Covering): T {
+  const [, redrawLater] = useReducer((n: number) => n + 1, 0);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const offStore = sheetStore.subscribe(() => {
+        if (covering.covered) startTransition(redrawLater);
+        else onChange();
+      });
+      // Redraws only when the part read has changed since it was last drawn.
+      const offCovering = covering.subscribe(() => {
+        if (!covering.covered) onChange();
+      });
+      return () => {
+        offStore();
+        offCovering();
+      };
+    },
+    [covering],
+  );
+  return useSyncExternalStore(subscribe, () => select(sheetStore.getSnapshot()));
 }
 
 export const useExams = () => useSheet((s) => s.exams);
