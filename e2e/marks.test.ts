@@ -147,6 +147,45 @@ test('the exam card and the score card share one valid transition name, one elem
     .toBe('none');
 });
 
+test('an exam page slides in over 220 ms and shuts the home tab off until it is closed', async ({
+  page,
+  home,
+}) => {
+  await seed(page, {
+    profile_default_data: examsStored([examJson('e1', 'Mid', [['Maths', 45, 50]])]),
+  });
+  await page.addInitScript(() => {
+    const w = window as unknown as { __slides: number[] };
+    w.__slides = [];
+    document.addEventListener(
+      'animationstart',
+      (e) => {
+        if (e.animationName !== 'scorvia-page-in') return;
+        const a = (e.target as Element)
+          .getAnimations()
+          .find((x) => (x as CSSAnimation).animationName === e.animationName);
+        w.__slides.push(Number(a?.effect?.getTiming().duration));
+      },
+      true,
+    );
+  });
+  await page.goto('/');
+  const shell = page.locator('[data-layer="0"]');
+  await home.examCard('Mid').click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Mid' })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __slides: number[] }).__slides))
+    .toEqual([220]);
+  await expect(shell).toHaveAttribute('inert', '');
+  await expect(shell).toHaveAttribute('aria-hidden', 'true');
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { level: 1, name: 'Mid' })).toBeHidden();
+  await expect(shell).not.toHaveAttribute('inert');
+  await expect(shell).not.toHaveAttribute('aria-hidden');
+  await expect(home.examCard('Mid')).toBeVisible();
+});
+
 test('a long list of exams draws the cards in view as it scrolls, down to the last', async ({
   page,
   home,

@@ -13,7 +13,8 @@ import {
   loadColourLibrary,
   m3Colors,
 } from '../ui/theme';
-import { NavigationProvider } from '../ui/navigation';
+import { NavigationProvider, PAGE_KEYFRAMES } from '../ui/navigation';
+import { CROSS_FADE_KEYFRAMES } from '../ui/CrossFade';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { setThemeColor } from '../platform/themeColor';
 import { withViewTransition } from '../ui/viewTransition';
@@ -133,6 +134,8 @@ export function ScorviaApp() {
           styles={{
             ':root': { '--scorvia-primary': colors.primary },
             [THEME_TRANSITION]: { animationDuration: '200ms' },
+            ...PAGE_KEYFRAMES,
+            ...CROSS_FADE_KEYFRAMES,
           }}
         />
         <ErrorBoundary>

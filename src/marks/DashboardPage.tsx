@@ -14,7 +14,7 @@ import Settings from '@mui/icons-material/Settings';
 import { lazyFrom, loadWithRetry, preloadable } from '../ui/lazyWithRetry';
 import { useCover, useNavigator } from '../ui/navigation';
 import { type DialogShell, useDialogStack } from '../ui/DialogStack';
-import { useWarmUp } from '../ui/warmUp';
+import { RippleWarmUp, useWarmUp } from '../ui/warmUp';
 import { PageScaffold } from '../ui/PageScaffold';
 import { useScorviaApp } from '../ui/rootState';
 import { openSettings } from '../settings/index';
@@ -87,6 +87,7 @@ export function DashboardPage() {
         // Drawn once the app has been idle a while longer, out of the way of a quick first tap.
         window.setTimeout(() => {
           whenIdle(() => {
+            warmUp(<RippleWarmUp />);
             const exam = sheetStore.getSnapshot().exams[0];
             if (exam) warmUp(<ExamPage exam={exam} />, { layOut: true });
             whenIdle(() =>

@@ -10,9 +10,16 @@ export const CROSS_FADE_MS = 400;
 type Shown = { kind: string; gen: number; node: ReactNode };
 
 const PAGE = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+/**
+ * The fades' keyframes, for the app's global styles: keyframes added once the app is up
+ * restyle the whole document, in the frame of the first fade.
+ */
+export const CROSS_FADE_KEYFRAMES = {
+  '@keyframes scorvia-fade-in': { from: { opacity: 0 }, to: { opacity: 1 } },
+  '@keyframes scorvia-fade-out': { from: { opacity: 1 }, to: { opacity: 0 } },
+} as const;
 const FADING_IN = {
   animation: `scorvia-fade-in ${CROSS_FADE_MS}ms ease-in-out`,
-  '@keyframes scorvia-fade-in': { from: { opacity: 0 }, to: { opacity: 1 } },
 } as const;
 const FADING_OUT = {
   position: 'absolute',
@@ -21,7 +28,6 @@ const FADING_OUT = {
   flexDirection: 'column',
   pointerEvents: 'none',
   animation: `scorvia-fade-out ${CROSS_FADE_MS}ms ease-in-out forwards`,
-  '@keyframes scorvia-fade-out': { from: { opacity: 1 }, to: { opacity: 0 } },
 } as const;
 
 export function CrossFade({

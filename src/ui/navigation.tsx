@@ -185,10 +185,6 @@ function Layer({
             flexDirection: 'column',
             ...(depth > 0 && {
               animation: 'scorvia-page-in 220ms cubic-bezier(0.2, 0, 0, 1)',
-              '@keyframes scorvia-page-in': {
-                from: { opacity: 0, transform: 'translateX(24px)' },
-                to: { opacity: 1, transform: 'none' },
-              },
             }),
           }}
         >
@@ -198,6 +194,17 @@ function Layer({
     </DepthContext.Provider>
   );
 }
+
+/**
+ * The keyframes of a page coming in, for the app's global styles: keyframes added once the app
+ * is up restyle the whole document, in the frame of the first page opened.
+ */
+export const PAGE_KEYFRAMES = {
+  '@keyframes scorvia-page-in': {
+    from: { opacity: 0, transform: 'translateX(24px)' },
+    to: { opacity: 1, transform: 'none' },
+  },
+} as const;
 
 /** Dialogs and sheets: close on the back action while open. */
 export function useBackClose(open: boolean, onClose: () => void): void {

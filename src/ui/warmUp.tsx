@@ -2,7 +2,9 @@
 // needs are then in the page, its code has run and its text's fonts are set up, so the first
 // tap that opens it costs about what every later one does (the first costs several times more).
 import {
+  type ComponentType,
   type ReactNode,
+  type RefAttributes,
   startTransition,
   useCallback,
   useEffect,
@@ -11,6 +13,10 @@ import {
 } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
+import TouchRipple, {
+  type TouchRippleActions,
+  type TouchRippleProps,
+} from '@mui/material/ButtonBase/TouchRipple';
 import { NavigatorScope, useNavigator } from './navigation';
 import { ScorviaAppContext, useScorviaApp } from './rootState';
 
@@ -70,4 +76,26 @@ function layOutUnseen(host: HTMLElement) {
   document.body.appendChild(host);
   host.getBoundingClientRect();
   host.remove();
+}
+
+/**
+ * One press ripple, started once. A ripple's styles (keyframes among them) are added at the
+ * first press of the app's life, and keyframes added then restyle the whole document in that
+ * press's frame; drawn in a warm-up, they are added while the app is idle.
+ */
+// Declared as a render function in the library's types; it is a component taking a ref.
+const Ripple = TouchRipple as unknown as ComponentType<
+  TouchRippleProps & RefAttributes<TouchRippleActions>
+>;
+
+export function RippleWarmUp() {
+  const ripple = useRef<TouchRippleActions>(null);
+  useLayoutEffect(() => {
+    ripple.current?.start(undefined, { center: true });
+  }, []);
+  return (
+    <span style={{ position: 'relative', display: 'block' }}>
+      <Ripple ref={ripple} center />
+    </span>
+  );
 }
