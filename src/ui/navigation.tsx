@@ -153,15 +153,23 @@ function Layer({
   children: ReactNode;
 }) {
   // A covered layer stays mounted (its state is kept) but is hidden from eyes and assistive tech.
+  // It is shut off (inert) a frame after it is covered: shutting it restyles its whole tree,
+  // which would hold up the first frame of the page opening over it. Hidden once that page is
+  // in.
+  const [shut, setShut] = useState(false);
   const [settled, setSettled] = useState(false);
   useEffect(() => {
     if (!covered) return;
+    const frame = window.requestAnimationFrame(() => setShut(true));
     const t = window.setTimeout(() => setSettled(true), 260);
     return () => {
+      window.cancelAnimationFrame(frame);
       window.clearTimeout(t);
+      setShut(false);
       setSettled(false);
     };
   }, [covered]);
+  const inert = covered && shut;
   const hidden = covered && settled;
   const [cover] = useState(() => new LayerCover());
   useLayoutEffect(() => cover.set(covered), [cover, covered]);
@@ -170,8 +178,8 @@ function Layer({
       <CoverContext.Provider value={cover}>
         <Box
           data-layer={depth}
-          inert={covered}
-          aria-hidden={covered || undefined}
+          inert={inert}
+          aria-hidden={inert || undefined}
           sx={{
             position: depth === 0 ? 'relative' : 'fixed',
             inset: depth === 0 ? undefined : 0,
