@@ -18,3 +18,18 @@ export function yieldToBrowser(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+/**
+ * Runs work in a task after the next frame is painted; returns a call that cancels it. A hidden
+ * page paints no frames: the work then waits until it is shown.
+ */
+export function afterNextPaint(work: () => void): () => void {
+  let timer: number | undefined;
+  const frame = window.requestAnimationFrame(() => {
+    timer = window.setTimeout(work, 0);
+  });
+  return () => {
+    window.cancelAnimationFrame(frame);
+    window.clearTimeout(timer);
+  };
+}

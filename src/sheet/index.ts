@@ -1,6 +1,7 @@
 // The sheet store and the hooks through which screens read it. Screens change the sheet only
 // through the store's commands (sheetStore.addExam, .markDay, .restore, ...).
-import { startTransition, useCallback, useReducer, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
+import { afterNextPaint } from '../platform/idle';
 import { type SheetSnapshot, sheetStore } from './sheetStore';
 
 export { sheetStore } from './sheetStore';
@@ -21,18 +22,25 @@ export type Covering = {
 };
 
 /**
- * `useSheet` for a screen that another page can cover. While covered, a change redraws it in
- * a transition, so the frame that shows the change where it was made (the page over it) is
- * not held up by a screen nobody sees. Once uncovered, anything not yet drawn is drawn before
- * the screen is shown again.
+ * `useSheet` for a screen that another page can cover. While covered, a change redraws it only
+ * after the next frame is painted, so the frame that shows the change where it was made (the
+ * page over it) is not held up by a screen nobody sees. Once uncovered, anything not yet drawn
+ * is drawn before the screen is shown again.
  */
 export function useSheetWhenSeen<T>(select: (s: SheetSnapshot) => T, covering: Covering): T {
-  const [, redrawLater] = useReducer((n: number) => n + 1, 0);
   const subscribe = useCallback(
     (onChange: () => void) => {
+      const waiting = new Set<() => void>();
       const offStore = sheetStore.subscribe(() => {
-        if (covering.covered) startTransition(redrawLater);
-        else onChange();
+        if (!covering.covered) {
+          onChange();
+          return;
+        }
+        const cancel = afterNextPaint(() => {
+          waiting.delete(cancel);
+          onChange();
+        });
+        waiting.add(cancel);
       });
       // Redraws only when the part read has changed since it was last drawn.
       const offCovering = covering.subscribe(() => {
@@ -41,6 +49,7 @@ export function useSheetWhenSeen<T>(select: (s: SheetSnapshot) => T, covering: C
       return () => {
         offStore();
         offCovering();
+        for (const cancel of waiting) cancel();
       };
     },
     [covering],

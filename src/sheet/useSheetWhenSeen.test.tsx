@@ -20,8 +20,8 @@ function ExamCount({ covering, label }: { covering: Covering; label: string }) {
   return <p aria-label={label}>{exams.length}</p>;
 }
 
-// React draws an urgent store change in a microtask and a transition in a later task; with
-// act's queue off, what each screen shows between the two can be seen.
+// React draws a store change in a microtask, and a covered screen's only after a frame; with
+// act's queue off, what each screen shows in between can be seen.
 const actWas = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;

@@ -18,7 +18,10 @@ afterEach(() => {
 
 // The app loads likely next pages when the browser is idle; in a test that work would outlive
 // the test and load modules after its environment is gone. Tests load pages when they open them.
-vi.mock('../platform/idle', () => ({ whenIdle: () => undefined }));
+vi.mock('../platform/idle', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/idle')>()),
+  whenIdle: () => undefined,
+}));
 
 // jsdom has no matchMedia; the app asks it about reduced motion.
 if (typeof window.matchMedia !== 'function') {
