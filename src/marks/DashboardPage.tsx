@@ -55,12 +55,12 @@ export function DashboardPage() {
   const stealth = app?.isStealthMode ?? false;
 
   // Under an exam page, a change made there is drawn here just after it is shown there.
-  const covered = useCover();
-  const exams = useSheetWhenSeen((s) => s.exams, covered);
-  const targetPercent = useSheetWhenSeen((s) => s.target, covered);
-  const attendanceTotal = useSheetWhenSeen((s) => s.attendance, covered).total;
-  const currentSheet = useSheetWhenSeen((s) => s.sheet, covered) ?? NO_MATCH_SHEET;
-  const sheets = useSheetWhenSeen((s) => s.sheets, covered);
+  const cover = useCover();
+  const exams = useSheetWhenSeen((s) => s.exams, cover);
+  const targetPercent = useSheetWhenSeen((s) => s.target, cover);
+  const attendanceTotal = useSheetWhenSeen((s) => s.attendance, cover).total;
+  const currentSheet = useSheetWhenSeen((s) => s.sheet, cover) ?? NO_MATCH_SHEET;
+  const sheets = useSheetWhenSeen((s) => s.sheets, cover);
 
   // A sheet with exams and no recent backup gets a reminder, at most once a week.
   useEffect(() => {

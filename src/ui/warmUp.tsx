@@ -78,16 +78,16 @@ function layOutUnseen(host: HTMLElement) {
   host.remove();
 }
 
-/**
- * One press ripple, started once. A ripple's styles (keyframes among them) are added at the
- * first press of the app's life, and keyframes added then restyle the whole document in that
- * press's frame; drawn in a warm-up, they are added while the app is idle.
- */
 // Declared as a render function in the library's types; it is a component taking a ref.
 const Ripple = TouchRipple as unknown as ComponentType<
   TouchRippleProps & RefAttributes<TouchRippleActions>
 >;
 
+/**
+ * One press ripple, started once. A ripple's styles (keyframes among them) are added at the
+ * first press of the app's life, and keyframes added then restyle the whole document in that
+ * press's frame; drawn in a warm-up, they are added while the app is idle.
+ */
 export function RippleWarmUp() {
   const ripple = useRef<TouchRippleActions>(null);
   useLayoutEffect(() => {
