@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import {
   examJson,
   examsStored,
@@ -76,19 +77,8 @@ test('one change flows from the detail page to the home tab and survives a reloa
   await expectNoSeriousA11yViolations(page);
 });
 
-test('the exam card and the score card share one valid transition name, one element a side', async ({
-  page,
-  home,
-}) => {
-  const id = '2025-03-14 09:26:53.589793';
-  const name = 'cat_card_2025-03-14_20_09_3a_26_3a_53_2e_589793';
-  await seed(page, {
-    profile_default_data: examsStored([
-      examJson(id, 'Mid', [['Maths', 45, 50]]),
-      examJson('other', 'Other', [['Maths', 20, 50]]),
-    ]),
-  });
-  // Records, for each view transition, which elements carry a name in the old and new frames.
+/** Records, for each view transition, which elements carry a name in the old and new frames. */
+async function recordSharedNames(page: Page) {
   await page.addInitScript(() => {
     const named = () =>
       [...document.querySelectorAll('body *')]
@@ -106,7 +96,22 @@ test('the exam card and the score card share one valid transition name, one elem
       });
     }) as typeof document.startViewTransition;
   });
-  const sides = () => page.evaluate(() => (window as unknown as { __sides: unknown[] }).__sides);
+  return () => page.evaluate(() => (window as unknown as { __sides: unknown[] }).__sides);
+}
+
+test('the exam card and the score card share one valid transition name, one element a side', async ({
+  page,
+  home,
+}) => {
+  const id = '2025-03-14 09:26:53.589793';
+  const name = 'cat_card_2025-03-14_20_09_3a_26_3a_53_2e_589793';
+  await seed(page, {
+    profile_default_data: examsStored([
+      examJson(id, 'Mid', [['Maths', 45, 50]]),
+      examJson('other', 'Other', [['Maths', 20, 50]]),
+    ]),
+  });
+  const sides = await recordSharedNames(page);
   await page.goto('/');
   await expect(home.examCard('Mid')).toBeVisible();
   // At rest no card is named: 200 named cards would make every transition slow.
@@ -145,6 +150,67 @@ test('the exam card and the score card share one valid transition name, one elem
       ),
     )
     .toBe('none');
+});
+
+test('a finger down on a card draws its exam page unseen; letting go shows that very page', async ({
+  page,
+  home,
+}) => {
+  const name = 'cat_card_mid';
+  await seed(page, {
+    profile_default_data: examsStored([
+      examJson('mid', 'Mid', [['Maths', 45, 50]]),
+      examJson('other', 'Other', [['Maths', 20, 50]]),
+    ]),
+  });
+  const sides = await recordSharedNames(page);
+  await page.clock.install();
+  await page.goto('/');
+  const card = await home.examCard('Mid').boundingBox();
+  if (!card) throw new Error('no card');
+  const x = card.x + 40;
+  const y = card.y + card.height / 2;
+  const drawn = page.locator('h1', { hasText: 'Mid' });
+  const shown = page.getByRole('heading', { level: 1, name: 'Mid' });
+  // The page's clock stands still while a finger is down, so no press becomes a long press
+  // (500 ms) however slow the machine; it is let run a frame at a time until the page is drawn.
+  const pressCard = async () => {
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(16);
+        return drawn.count();
+      })
+      .toBe(1);
+  };
+
+  // A press that slides off the card (a scroll) comes to nothing, and its page goes.
+  await pressCard();
+  await page.mouse.move(x, y + 150, { steps: 5 });
+  await expect(drawn).toHaveCount(0);
+  await page.mouse.up();
+  await page.clock.resume();
+  expect(await sides()).toEqual([]);
+  await expect(shown).toHaveCount(0);
+
+  await pressCard();
+  // Out of sight and out of reach until the tap.
+  expect(await drawn.evaluate((h1) => getComputedStyle(h1).visibility)).toBe('hidden');
+  await expect(shown).toHaveCount(0);
+  await drawn.evaluate((h1) => ((window as unknown as { __drawn: Element }).__drawn = h1));
+  await page.mouse.up();
+  await page.clock.resume();
+  await expect(shown).toBeVisible();
+  expect(
+    await page.evaluate(
+      () =>
+        (window as unknown as { __drawn: Element }).__drawn ===
+        document.querySelector('[data-layer="1"] h1'),
+    ),
+  ).toBe(true);
+  await expect.poll(sides).toEqual([{ old: [name], new: [name] }]);
 });
 
 test('an exam page slides in over 220 ms and shuts the home tab off until it is closed', async ({

@@ -1,6 +1,6 @@
 // The home tab: level banner, academic goal, action tiles and the exam cards of the current
 // mark sheet, read from the sheet store and changed through its commands.
-import { useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -173,6 +173,35 @@ export function DashboardPage() {
   const opening = useRef(false);
   // The exam whose card moves into the exam page and back; named only for those moves.
   const list = useRef<ExamListHandle>(null);
+  // Drawn, unseen, while the finger is on its card: the tap that follows only shows it.
+  const pressed = useRef<{ exam: Exam; page: ReactNode } | null>(null);
+  const pressExam = useCallback(
+    (exam: Exam) => {
+      if (opening.current) return undefined;
+      let over = false;
+      let drop = () => {};
+      const prepare = ({ ExamPage }: typeof import('./ExamPage')) => {
+        const cat = sheetStore.findExam(exam);
+        if (over || !cat) return;
+        const press = { exam: cat, page: <ExamPage exam={cat} /> };
+        pressed.current = press;
+        const unprepare = nav.prepare(press.page);
+        drop = () => {
+          if (pressed.current === press) pressed.current = null;
+          unprepare();
+        };
+      };
+      const code = examPage.loaded();
+      if (code) prepare(code);
+      // Pressed before the code came: fetched now, and drawn if the press still holds.
+      else void examPage.prefetch().then((code) => code && prepare(code));
+      return () => {
+        over = true;
+        drop();
+      };
+    },
+    [nav],
+  );
   const openExam = useCallback(
     async (exam: Exam) => {
       const cat = sheetStore.findExam(exam);
@@ -183,8 +212,10 @@ export function DashboardPage() {
         // Loaded before the push so the shared card is there in the transition's new frame.
         // Fetched at idle, it is at hand in this same task (a dynamic import waits a task).
         const { ExamPage } = await examPage.load();
+        const press = pressed.current;
+        pressed.current = null;
         list.current?.share(cat);
-        closed = nav.push(<ExamPage exam={cat} />, {
+        closed = nav.push(press?.exam === cat ? press.page : <ExamPage exam={cat} />, {
           viewTransition: true,
         });
       } finally {
@@ -271,6 +302,7 @@ export function DashboardPage() {
             ref={list}
             onOpen={onOpen}
             onDelete={askDeleteExam}
+            onPress={pressExam}
           />
         )}
       </Box>

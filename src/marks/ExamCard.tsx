@@ -65,12 +65,15 @@ type Props = {
   primary: string;
   onOpen: (exam: Exam) => void;
   onDelete: (exam: Exam) => void;
+  /** A finger is down on the card; returns what to run if no tap follows. */
+  onPress?: (exam: Exam) => (() => void) | undefined;
 };
 
-export function ExamCard({ exam, previous, primary, onOpen, onDelete }: Props) {
+export function ExamCard({ exam, previous, primary, onOpen, onDelete, onPress }: Props) {
   const press = useLongPress(
     () => onOpen(exam),
     () => onDelete(exam),
+    onPress && (() => onPress(exam)),
   );
   const pct = exam.overallPercentage;
   const badge = badgeAfter(previous, exam);

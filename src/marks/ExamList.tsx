@@ -25,6 +25,7 @@ type Props = {
   primary: string;
   onOpen: (exam: Exam) => void;
   onDelete: (exam: Exam) => void;
+  onPress?: (exam: Exam) => (() => void) | undefined;
   ref?: Ref<ExamListHandle>;
 };
 
@@ -47,7 +48,7 @@ function scrollParent(el: HTMLElement): HTMLElement | null {
   return null;
 }
 
-export function ExamList({ exams, primary, onOpen, onDelete, ref }: Props) {
+export function ExamList({ exams, primary, onOpen, onDelete, onPress, ref }: Props) {
   const windowed = exams.length > WINDOW_FROM;
   const count = exams.length;
   const box = useRef<HTMLDivElement>(null);
@@ -162,6 +163,7 @@ export function ExamList({ exams, primary, onOpen, onDelete, ref }: Props) {
         previous={exams[i - 1]}
         onOpen={onOpen}
         onDelete={onDelete}
+        onPress={onPress}
       />,
     );
   }

@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import Assignment from '@mui/icons-material/Assignment';
-import { useCovered, useNavigator } from '../ui/navigation';
+import { useNavigator, useSharedName } from '../ui/navigation';
 import { PageScaffold } from '../ui/PageScaffold';
 import { StealthText } from '../ui/StealthText';
 import { SNACKBAR_CLEAR } from '../ui/snackbarClearance';
@@ -34,13 +34,13 @@ type DialogLayer = { id: number; open: boolean; subject: Subject | null };
 export function ExamPage({ exam }: Props) {
   const nav = useNavigator();
   const m3 = useTheme().palette.m3;
-  const covered = useCovered();
   // The exam as now stored: each change replaces it. Once it is gone (deleted in another tab)
   // the page keeps showing what it showed.
   const [shown, setShown] = useState(exam);
   const stored = useSheet(() => sheetStore.findExam(shown));
   if (stored && stored !== shown) setShown(stored);
   const cat = stored ?? shown;
+  const sharedName = useSharedName(examTransitionName(cat.id));
 
   const [dialogs, setDialogs] = useState<DialogLayer[]>([]);
   const nextId = useRef(1);
@@ -67,9 +67,7 @@ export function ExamPage({ exam }: Props) {
       else offerUndo(SUBJECT_DELETED, done.undo);
     });
 
-  const shared: CSSProperties = {
-    viewTransitionName: covered ? 'none' : examTransitionName(cat.id),
-  };
+  const shared: CSSProperties = { viewTransitionName: sharedName };
 
   return (
     <PageScaffold

@@ -1,6 +1,7 @@
 // A small page stack over the shell. push() resolves when that page is closed.
 import {
   createContext,
+  type CSSProperties,
   type ReactNode,
   useCallback,
   useContext,
@@ -12,6 +13,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import Box from '@mui/material/Box';
+import { afterNextPaint } from '../platform/idle';
 import { backStack } from './backStack';
 import { withViewTransition } from './viewTransition';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -24,11 +26,21 @@ type PushOptions = {
 };
 
 type Page = { key: number; layerId: number; node: ReactNode; resolve: () => void };
+type Prepared = { key: number; node: ReactNode };
 
 export type Navigator = {
   push: (node: ReactNode, options?: PushOptions) => Promise<void>;
   pop: () => void;
+  /**
+   * Draws `node` unseen over the top page, in the background, so that pushing this same node
+   * soon after only shows it. Returns what drops it should no push come; it is dropped anyway
+   * after a moment. One at a time: a second replaces the first.
+   */
+  prepare: (node: ReactNode) => () => void;
 };
+
+// A prepared page not pushed by then was not wanted (a press is a long press after 500 ms).
+const PREPARED_FOR_MS = 1500;
 
 /** Whether another page lies over a layer; stable for the layer's life. */
 export type Cover = {
@@ -97,6 +109,8 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
   }, [pages]);
   const keyRef = useRef(1);
   const vtRef = useRef(new Map<number, boolean | undefined>());
+  const [prepared, setPrepared] = useState<Prepared | null>(null);
+  const preparedRef = useRef<Prepared | null>(null);
 
   const close = useCallback((layerId: number, fromBack: boolean) => {
     const page = pagesRef.current.find((p) => p.layerId === layerId);
@@ -113,13 +127,33 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
     () => ({
       push(node, options) {
         return new Promise<void>((resolve) => {
-          const key = keyRef.current++;
+          // The prepared page keeps its key, so React shows what it drew rather than redrawing.
+          const ready = preparedRef.current?.node === node ? preparedRef.current : null;
+          preparedRef.current = null;
+          const key = ready ? ready.key : keyRef.current++;
           const layerId: number = backStack().push(() => close(layerId, true), options?.canPop);
           vtRef.current.set(layerId, options?.viewTransition);
           maybeViewTransition(() => {
             setPages((ps) => [...ps, { key, layerId, node, resolve }]);
+            setPrepared((p) => (p?.key === key ? null : p));
           }, options?.viewTransition);
         });
+      },
+      prepare(node) {
+        const page = { key: keyRef.current++, node };
+        preparedRef.current = page;
+        // Drawn in a task of its own once the press has painted its answer (the ripple), and in
+        // one go: drawn in slices, it would seldom be ready by the time a tap lets go.
+        const draw = afterNextPaint(() => {
+          if (preparedRef.current === page) setPrepared(page);
+        });
+        const drop = () => {
+          draw();
+          if (preparedRef.current === page) preparedRef.current = null;
+          setPrepared((p) => (p === page ? null : p));
+        };
+        window.setTimeout(drop, PREPARED_FOR_MS);
+        return drop;
       },
       pop() {
         const top = pagesRef.current[pagesRef.current.length - 1];
@@ -129,27 +163,59 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
     [close],
   );
 
+  // One keyed list, so a prepared page and the same page once pushed are one element to React.
+  const layers = pages.map((p, i) => (
+    <Layer key={p.key} depth={i + 1} covered={i < pages.length - 1}>
+      <ErrorBoundary onBack={() => close(p.layerId, false)}>{p.node}</ErrorBoundary>
+    </Layer>
+  ));
+  if (prepared && !pages.some((p) => p.key === prepared.key)) {
+    layers.push(
+      <Layer key={prepared.key} depth={pages.length + 1} covered={false} unseen>
+        <ErrorBoundary onBack={() => setPrepared(null)}>{prepared.node}</ErrorBoundary>
+      </Layer>,
+    );
+  }
+
   return (
     <NavContext.Provider value={nav}>
       <Layer depth={0} covered={pages.length > 0}>
         {children}
       </Layer>
-      {pages.map((p, i) => (
-        <Layer key={p.key} depth={i + 1} covered={i < pages.length - 1}>
-          <ErrorBoundary onBack={() => close(p.layerId, false)}>{p.node}</ErrorBoundary>
-        </Layer>
-      ))}
+      {layers}
     </NavContext.Provider>
   );
+}
+
+// Unset on a page that is shown: shared names written with it then take their own value.
+const UNSEEN_NAME = '--page-unseen-name';
+// A prepared page is drawn and laid out, so showing it costs little; until then it is out of
+// sight and reach, names nothing for a view transition and has not started sliding in.
+const UNSEEN_STYLE = {
+  visibility: 'hidden',
+  animationName: 'none',
+  [UNSEEN_NAME]: 'none',
+} as CSSProperties;
+
+/**
+ * The view-transition name of an element shared with the page below: `name` while the page is
+ * shown and uncovered, none while another page lies over it or it is drawn unseen.
+ */
+export function useSharedName(name: string): string {
+  const covered = useCovered();
+  return covered ? 'none' : `var(${UNSEEN_NAME}, ${name})`;
 }
 
 function Layer({
   depth,
   covered,
+  unseen = false,
   children,
 }: {
   depth: number;
   covered: boolean;
+  /** Prepared, not yet pushed. */
+  unseen?: boolean;
   children: ReactNode;
 }) {
   // A covered layer stays mounted (its state is kept) but is hidden from eyes and assistive tech.
@@ -169,7 +235,7 @@ function Layer({
       setSettled(false);
     };
   }, [covered]);
-  const inert = covered && shut;
+  const inert = (covered && shut) || unseen;
   const hidden = covered && settled;
   const [cover] = useState(() => new LayerCover());
   useLayoutEffect(() => cover.set(covered), [cover, covered]);
@@ -177,9 +243,10 @@ function Layer({
     <DepthContext.Provider value={depth}>
       <CoverContext.Provider value={cover}>
         <Box
-          data-layer={depth}
+          data-layer={unseen ? undefined : depth}
           inert={inert}
           aria-hidden={inert || undefined}
+          style={unseen ? UNSEEN_STYLE : undefined}
           sx={{
             position: depth === 0 ? 'relative' : 'fixed',
             inset: depth === 0 ? undefined : 0,
