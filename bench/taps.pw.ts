@@ -1,6 +1,10 @@
 // Tap latency on a mid-range phone: 4x CPU slowdown, from the tap to the first frame painted
 // with its result, for a mark sheet of 200 exams against one of 10 (the baseline), measured
 // alternately in one run. Nothing here asserts a time.
+//
+// A tap is made as a finger makes it: down, held a tenth of a second, then lifted. Its time
+// runs from the lift, as the browser stamped it, so a page too busy to take the lift at once
+// pays for the wait.
 import { type Browser, type Page, test } from '@playwright/test';
 import { examsStored, seed } from '../e2e/fixtures';
 import { median } from './measure';
@@ -9,13 +13,14 @@ import { benchExams } from './sheets';
 const SUBJECTS = 8;
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
+const TAP = { delay: 100 };
 
 const exams = (n: number) => benchExams(n, SUBJECTS);
 
 type Ready = 'examPage' | 'home' | 'attendance' | 'stealth' | 'switcher' | 'subject';
 type BenchWindow = Window & { __tapMs?: number };
 
-/** Arms a timer that starts at the next click (or now) and stops at the first painted frame where `ready` holds. */
+/** Arms a timer that starts at the next lift of a finger (or now) and stops at the first painted frame where `ready` holds. */
 async function arm(page: Page, ready: Ready, startNow = false): Promise<void> {
   await page.evaluate(
     ({ ready, startNow }) => {
@@ -44,8 +49,7 @@ async function arm(page: Page, ready: Ready, startNow = false): Promise<void> {
             );
         }
       };
-      const start = () => {
-        const t0 = performance.now();
+      const start = (t0: number) => {
         const frame = () => {
           if (!done()) {
             requestAnimationFrame(frame);
@@ -58,8 +62,11 @@ async function arm(page: Page, ready: Ready, startNow = false): Promise<void> {
         };
         requestAnimationFrame(frame);
       };
-      if (startNow) start();
-      else document.addEventListener('click', start, { capture: true, once: true });
+      if (startNow) start(performance.now());
+      else {
+        const lifted = (e: Event) => start(e.timeStamp);
+        document.addEventListener('pointerup', lifted, { capture: true, once: true });
+      }
     },
     { ready, startNow },
   );
@@ -83,15 +90,15 @@ async function round(browser: Browser, examCount: number, into: Times): Promise<
   const nav = page.getByRole('navigation', { name: 'Main' });
 
   await arm(page, 'examPage');
-  await page.getByRole('button', { name: /^Exam 1 / }).click();
+  await page.getByRole('button', { name: /^Exam 1 / }).click(TAP);
   add('open an exam', await result(page));
-  await page.getByRole('button', { name: 'Add Subject' }).click();
+  await page.getByRole('button', { name: 'Add Subject' }).click(TAP);
   const dialog = page.getByRole('dialog', { name: 'Add Subject' });
   await dialog.getByRole('textbox', { name: 'Name' }).fill('Bench');
   await dialog.getByRole('textbox', { name: 'Obt' }).fill('40');
   await dialog.getByRole('textbox', { name: 'Tot' }).fill('50');
   await arm(page, 'subject');
-  await dialog.getByRole('button', { name: 'Add' }).click();
+  await dialog.getByRole('button', { name: 'Add' }).click(TAP);
   add('add a subject', await result(page));
   await dialog.waitFor({ state: 'detached' });
 
@@ -100,20 +107,20 @@ async function round(browser: Browser, examCount: number, into: Times): Promise<
   add('close it (back)', await result(page));
 
   await arm(page, 'attendance');
-  await nav.getByRole('button', { name: 'Attendance' }).click();
+  await nav.getByRole('button', { name: 'Attendance' }).click(TAP);
   add('tab to Attendance', await result(page));
   await page.getByRole('heading', { level: 1, name: 'Attendance Tracker' }).waitFor();
   await arm(page, 'home');
-  await nav.getByRole('button', { name: 'Home' }).click();
+  await nav.getByRole('button', { name: 'Home' }).click(TAP);
   add('tab to Home', await result(page));
 
   await arm(page, 'stealth');
-  await page.getByRole('button', { name: 'Stealth Mode' }).click();
+  await page.getByRole('button', { name: 'Stealth Mode' }).click(TAP);
   add('stealth on', await result(page));
-  await page.getByRole('button', { name: 'Stealth Mode' }).click();
+  await page.getByRole('button', { name: 'Stealth Mode' }).click(TAP);
 
   await arm(page, 'switcher');
-  await page.getByRole('heading', { level: 1 }).getByRole('button').click();
+  await page.getByRole('heading', { level: 1 }).getByRole('button').click(TAP);
   add('sheet switcher', await result(page));
   await page.close();
 }
