@@ -79,6 +79,8 @@ export function DashboardPage() {
     if (warmUpStarted) return;
     warmUpStarted = true;
     whenIdle(() => {
+      // At once: the first press of the app's life, however soon, then adds no keyframes.
+      warmUp(<RippleWarmUp />);
       const loaded = Promise.all([examPage.prefetch(), dialogs.prefetch()]);
       void loaded.then(([examCode, dialogCode]) => {
         if (!examCode || !dialogCode) return;
@@ -87,7 +89,6 @@ export function DashboardPage() {
         // Drawn once the app has been idle a while longer, out of the way of a quick first tap.
         window.setTimeout(() => {
           whenIdle(() => {
-            warmUp(<RippleWarmUp />);
             const exam = sheetStore.getSnapshot().exams[0];
             if (exam) warmUp(<ExamPage exam={exam} />, { layOut: true });
             whenIdle(() =>
