@@ -169,6 +169,23 @@ test('tab changes cross-fade and a re-tap does not', async ({ page }) => {
   expect(await started()).toHaveLength(2);
 });
 
+test('a finger down on a tab fetches its page, and letting go shows it', async ({ page }) => {
+  await page.goto('/');
+  const attendance = navButton(page, 'Attendance');
+  await expect(attendance).toBeVisible();
+  const box = await attendance.boundingBox();
+  if (!box) throw new Error('the Attendance tab has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const fetched = page.waitForRequest(/\/AttendancePage-[^/]*\.js$/);
+  await page.mouse.down();
+  await fetched;
+  // Still held: the tab has not changed.
+  await expect(navButton(page, 'Home')).toHaveClass(/Mui-selected/);
+  await expect(page.locator('[data-page-kind="Attendance"]')).toHaveCount(0);
+  await page.mouse.up();
+  await expect(page.getByRole('heading', { level: 1, name: 'Attendance Tracker' })).toBeVisible();
+});
+
 test('a return to Home shows it from the top, with what changed on another tab', async ({
   page,
   home,

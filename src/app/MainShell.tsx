@@ -24,12 +24,24 @@ import { ProfilePage } from '../profile/index';
 import { useScorviaApp } from '../ui/rootState';
 import { SNACKBAR_CLEAR } from '../ui/snackbarClearance';
 
+// `code`: the tab's page, loaded when first wanted. A finger down on the tab starts fetching
+// it, so by the tap that follows it is usually here and drawn at once.
 const TABS = [
-  { label: 'Home', icon: <DashboardOutlined />, selected: <Dashboard /> },
-  { label: 'Attendance', icon: <CalendarMonthOutlined />, selected: <CalendarMonth /> },
-  { label: 'AI Coach', icon: <PsychologyOutlined />, selected: <Psychology /> },
-  { label: 'Analytics', icon: <AnalyticsOutlined />, selected: <Analytics /> },
-  { label: 'Profile', icon: <PersonOutlined />, selected: <Person /> },
+  { label: 'Home', icon: <DashboardOutlined />, selected: <Dashboard />, code: undefined },
+  {
+    label: 'Attendance',
+    icon: <CalendarMonthOutlined />,
+    selected: <CalendarMonth />,
+    code: AttendancePage,
+  },
+  {
+    label: 'AI Coach',
+    icon: <PsychologyOutlined />,
+    selected: <Psychology />,
+    code: AIAssistantPage,
+  },
+  { label: 'Analytics', icon: <AnalyticsOutlined />, selected: <Analytics />, code: AnalyticsPage },
+  { label: 'Profile', icon: <PersonOutlined />, selected: <Person />, code: ProfilePage },
 ] as const;
 
 const NAV_BAR_HEIGHT = 80;
@@ -108,6 +120,7 @@ function NavBar({ index, onSelect }: { index: number; onSelect: (i: number) => v
           <BottomNavigationAction
             key={t.label}
             label={t.label}
+            onPointerDown={() => void t.code?.prefetch()}
             icon={
               <Box
                 component="span"

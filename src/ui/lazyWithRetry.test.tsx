@@ -76,20 +76,37 @@ describe('lazyWithRetry', () => {
     expect(reloadPage).toHaveBeenCalledTimes(1);
   });
 
-  it('a page fetched ahead is drawn in the first render, with no fallback between', async () => {
-    const factory = flaky(0);
-    const code = preloadable(factory);
-    const Lazy = lazyFrom(code, (m) => m.default);
-    await Promise.all([code.prefetch(), code.prefetch()]);
-    render(
-      <Suspense fallback={<p>loading</p>}>
-        <Lazy />
-      </Suspense>,
-    );
-    expect(screen.getByText('the page')).toBeInTheDocument();
-    expect(screen.queryByText('loading')).not.toBeInTheDocument();
-    expect(factory).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    [
+      'its code',
+      (factory: ReturnType<typeof flaky>) => {
+        const code = preloadable(factory);
+        return { Lazy: lazyFrom(code, (m) => m.default), prefetch: code.prefetch };
+      },
+    ],
+    [
+      'the page itself',
+      (factory: ReturnType<typeof flaky>) => {
+        const Lazy = lazyWithRetry(factory);
+        return { Lazy, prefetch: Lazy.prefetch };
+      },
+    ],
+  ])(
+    'a page fetched ahead through %s is drawn in the first render, with no fallback between',
+    async (_, make) => {
+      const factory = flaky(0);
+      const { Lazy, prefetch } = make(factory);
+      await Promise.all([prefetch(), prefetch()]);
+      render(
+        <Suspense fallback={<p>loading</p>}>
+          <Lazy />
+        </Suspense>,
+      );
+      expect(screen.getByText('the page')).toBeInTheDocument();
+      expect(screen.queryByText('loading')).not.toBeInTheDocument();
+      expect(factory).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a fetch ahead that fails says nothing, and the first drawing loads the page', async () => {
     const factory = flaky(1);

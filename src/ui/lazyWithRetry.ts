@@ -91,10 +91,20 @@ export function lazyFrom<M, T extends ComponentType<any>>(
   });
 }
 
+/** A lazily loaded page whose code can be fetched ahead of its first drawing. */
+export type LazyPage<T> = LazyExoticComponent<T> & {
+  /** Fetches the code quietly; once it is here, the page is drawn without waiting. */
+  prefetch: () => Promise<unknown>;
+};
+
 /** React's lazy(), with one retry and a reload offer when the page cannot be loaded. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function lazyWithRetry<T extends ComponentType<any>>(
   factory: () => Promise<{ default: T }>,
-): LazyExoticComponent<T> {
-  return lazyFrom(preloadable(factory), (m) => m.default);
+): LazyPage<T> {
+  const code = preloadable(factory);
+  return Object.assign(
+    lazyFrom(code, (m) => m.default),
+    { prefetch: code.prefetch },
+  );
 }
