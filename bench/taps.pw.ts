@@ -4,7 +4,7 @@
 //
 // A tap is made as a finger makes it: down, held a tenth of a second, then lifted. Its time
 // runs from the lift, as the browser stamped it, so a page too busy to take the lift at once
-// pays for the wait.
+// pays for the wait. The back action is timed from the call that makes it, in the page.
 import { type Browser, type Page, test } from '@playwright/test';
 import { examsStored, seed } from '../e2e/fixtures';
 import { median } from './measure';
@@ -18,12 +18,15 @@ const TAP = { delay: 100 };
 const exams = (n: number) => benchExams(n, SUBJECTS);
 
 type Ready = 'examPage' | 'home' | 'attendance' | 'stealth' | 'switcher' | 'subject';
-type BenchWindow = Window & { __tapMs?: number };
+type BenchWindow = Window & { __tapMs?: number; __startTap?: () => void };
 
-/** Arms a timer that starts at the next lift of a finger (or now) and stops at the first painted frame where `ready` holds. */
-async function arm(page: Page, ready: Ready, startNow = false): Promise<void> {
+/**
+ * Arms a timer that starts at the next lift of a finger (or, `byHand`, when the page calls
+ * `__startTap`) and stops at the first painted frame where `ready` holds.
+ */
+async function arm(page: Page, ready: Ready, byHand = false): Promise<void> {
   await page.evaluate(
-    ({ ready, startNow }) => {
+    ({ ready, byHand }) => {
       const w = window as BenchWindow;
       delete w.__tapMs;
       const done = (): boolean => {
@@ -62,13 +65,13 @@ async function arm(page: Page, ready: Ready, startNow = false): Promise<void> {
         };
         requestAnimationFrame(frame);
       };
-      if (startNow) start(performance.now());
+      if (byHand) w.__startTap = () => start(performance.now());
       else {
         const lifted = (e: Event) => start(e.timeStamp);
         document.addEventListener('pointerup', lifted, { capture: true, once: true });
       }
     },
-    { ready, startNow },
+    { ready, byHand },
   );
 }
 
@@ -102,8 +105,12 @@ async function round(browser: Browser, examCount: number, into: Times): Promise<
   add('add a subject', await result(page));
   await dialog.waitFor({ state: 'detached' });
 
+  // Timed from the back action itself, in the page: not from a round trip to the page before it.
   await arm(page, 'home', true);
-  await page.evaluate(() => history.back());
+  await page.evaluate(() => {
+    (window as BenchWindow).__startTap?.();
+    history.back();
+  });
   add('close it (back)', await result(page));
 
   await arm(page, 'attendance');
