@@ -8,6 +8,7 @@ import {
   stored,
   test,
 } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
 import { serveDist } from './staticServer';
 
 test('a first start shows the shell with Home selected', async ({ page }) => {
@@ -169,22 +170,72 @@ test('tab changes cross-fade and a re-tap does not', async ({ page }) => {
   expect(await started()).toHaveLength(2);
 });
 
-test('a finger down on a tab fetches its page, and letting go shows it', async ({ page }) => {
-  await page.goto('/');
-  const attendance = navButton(page, 'Attendance');
-  await expect(attendance).toBeVisible();
-  const box = await attendance.boundingBox();
-  if (!box) throw new Error('the Attendance tab has no box');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const fetched = page.waitForRequest(/\/AttendancePage-[^/]*\.js$/);
-  await page.mouse.down();
-  await fetched;
-  // Still held: the tab has not changed.
-  await expect(navButton(page, 'Home')).toHaveClass(/Mui-selected/);
-  await expect(page.locator('[data-page-kind="Attendance"]')).toHaveCount(0);
-  await page.mouse.up();
-  await expect(page.getByRole('heading', { level: 1, name: 'Attendance Tracker' })).toBeVisible();
-});
+// A finger down on what opens a page starts fetching that page's code; the tap then shows it.
+const presses: {
+  what: string;
+  target: (page: Page) => Locator;
+  chunk: RegExp;
+  shown: (page: Page) => Locator;
+  onExamPage?: boolean;
+}[] = [
+  {
+    what: 'the Attendance tab',
+    target: (page) => navButton(page, 'Attendance'),
+    chunk: /\/AttendancePage-[^/]*\.js$/,
+    shown: (page) => page.getByRole('heading', { level: 1, name: 'Attendance Tracker' }),
+  },
+  {
+    what: 'the Compare tile',
+    target: (page) => page.getByRole('button', { name: 'Compare' }),
+    chunk: /\/ComparisonPage-[^/]*\.js$/,
+    shown: (page) => page.getByRole('heading', { level: 1, name: 'Compare Exams' }),
+  },
+  {
+    what: 'the Study Tips tile',
+    target: (page) => page.getByRole('button', { name: 'Study Tips' }),
+    chunk: /\/StudyHubPage-[^/]*\.js$/,
+    shown: (page) => page.getByRole('heading', { level: 1, name: 'Study Hub' }),
+  },
+  {
+    what: 'the Settings button',
+    target: (page) => page.getByRole('button', { name: 'Settings' }),
+    chunk: /\/SettingsPage-[^/]*\.js$/,
+    shown: (page) => page.getByRole('heading', { level: 1, name: 'Settings' }),
+  },
+  {
+    what: "an exam page's Report Card button",
+    onExamPage: true,
+    target: (page) => page.getByRole('button', { name: 'Report Card' }),
+    chunk: /\/ReportCardPage-[^/]*\.js$/,
+    shown: (page) => page.getByText('Total Percentage'),
+  },
+];
+
+for (const { what, target, chunk, shown, onExamPage } of presses) {
+  test(`a finger down on ${what} fetches its page, and letting go shows it`, async ({ page }) => {
+    await seed(page, {
+      profile_default_data: examsStored([
+        examJson('a', 'Unit 1', [['Physics', 80, 100]]),
+        examJson('b', 'Unit 2', [['Physics', 85, 100]]),
+      ]),
+    });
+    await page.goto('/');
+    if (onExamPage) {
+      await page.getByRole('button', { name: /^Unit 1 / }).click();
+      await expect(page.getByRole('heading', { level: 1, name: 'Unit 1' })).toBeVisible();
+    }
+    const box = await target(page).boundingBox();
+    if (!box) throw new Error(`${what} has no box`);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const fetched = page.waitForRequest(chunk);
+    await page.mouse.down();
+    await fetched;
+    // Still held: nothing has opened.
+    await expect(shown(page)).toHaveCount(0);
+    await page.mouse.up();
+    await expect(shown(page)).toBeVisible();
+  });
+}
 
 test('a return to Home shows it from the top, with what changed on another tab', async ({
   page,

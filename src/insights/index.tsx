@@ -23,6 +23,12 @@ const AboutPage = lazyWithRetry(() =>
   import('./AboutPage').then((m) => ({ default: m.AboutPage })),
 );
 
+/** Starts fetching the study hub's page: a finger is down on what opens it. */
+export const prefetchStudyHub = (): void => void StudyHubPage.prefetch();
+
+/** Starts fetching the report card's page: a finger is down on what opens it. */
+export const prefetchReportCard = (): void => void ReportCardPage.prefetch();
+
 /** Opens the study hub; settles when it is closed. */
 export function openStudyHub(nav: Navigator): Promise<void> {
   return nav.push(

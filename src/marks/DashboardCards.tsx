@@ -194,9 +194,16 @@ export function TargetCard({ primary, onPrimary, average, target, onEditTarget }
   );
 }
 
-type ActionTileProps = { label: string; icon: ReactNode; color: string; onTap: () => void };
+type ActionTileProps = {
+  label: string;
+  icon: ReactNode;
+  color: string;
+  onTap: () => void;
+  /** A finger (or button) went down on the tile: a tap may follow. */
+  onPress?: () => void;
+};
 
-export function ActionTile({ label, icon, color, onTap }: ActionTileProps) {
+export function ActionTile({ label, icon, color, onTap, onPress }: ActionTileProps) {
   return (
     <Card
       sx={{
@@ -208,6 +215,7 @@ export function ActionTile({ label, icon, color, onTap }: ActionTileProps) {
     >
       <CardActionArea
         onClick={onTap}
+        onPointerDown={onPress}
         sx={{ py: 1.75, px: 1, display: 'flex', flexDirection: 'column', gap: 1 }}
       >
         <IconBadge size={44} bgcolor={alpha(color, 0.1)} color={color}>

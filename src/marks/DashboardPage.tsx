@@ -11,18 +11,18 @@ import CompareArrows from '@mui/icons-material/CompareArrows';
 import Lightbulb from '@mui/icons-material/Lightbulb';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Settings from '@mui/icons-material/Settings';
-import { lazyFrom, loadWithRetry, preloadable } from '../ui/lazyWithRetry';
+import { lazyFrom, preloadable } from '../ui/lazyWithRetry';
 import { useCover, useNavigator } from '../ui/navigation';
 import { type DialogShell, useDialogStack } from '../ui/DialogStack';
 import { RippleWarmUp, useWarmUp } from '../ui/warmUp';
 import { PageScaffold } from '../ui/PageScaffold';
 import { useScorviaApp } from '../ui/rootState';
-import { openSettings } from '../settings/index';
+import { openSettings, prefetchSettings } from '../settings/index';
 import { startMarksReport } from '../reports/index';
 import { type Exam, MarkSheet } from '../data/records';
 import { sheetStore, useSheetWhenSeen } from '../sheet/index';
 import { AnalyticsHelper } from '../domain/analytics';
-import { openStudyHub } from '../insights/index';
+import { openStudyHub, prefetchStudyHub } from '../insights/index';
 import { ActionTile, LevelBanner, SheetButton, StealthToggle, TargetCard } from './DashboardCards';
 import type { DashboardDialogRequest } from './DashboardDialogs';
 import { ExamList, type ExamListHandle } from './ExamList';
@@ -34,6 +34,7 @@ import { LevelHelper } from '../domain/levels';
 
 const examPage = preloadable(() => import('./ExamPage'));
 const dialogs = preloadable(() => import('./DashboardDialogs'));
+const comparisonPage = preloadable(() => import('./ComparisonPage'));
 const DashboardDialog = lazyFrom(dialogs, (m) => m.DashboardDialog);
 
 const NO_MATCH_SHEET = new MarkSheet('def', 'Marks');
@@ -232,7 +233,7 @@ export function DashboardPage() {
   const onOpen = useCallback((exam: Exam) => void openExam(exam), [openExam]);
 
   const openCompare = async () => {
-    const { ComparisonPage } = await loadWithRetry(() => import('./ComparisonPage'));
+    const { ComparisonPage } = await comparisonPage.load();
     void nav.push(<ComparisonPage exams={sheetStore.getSnapshot().exams} />);
   };
 
@@ -250,7 +251,12 @@ export function DashboardPage() {
       leading={<StealthToggle stealth={stealth} onToggle={() => app?.toggleStealthMode()} />}
       title={<SheetButton name={currentSheet.name} primary={primary} onClick={openSheetSwitcher} />}
       actions={
-        <IconButton aria-label="Settings" edge="end" onClick={() => void openSettingsPage()}>
+        <IconButton
+          aria-label="Settings"
+          edge="end"
+          onPointerDown={prefetchSettings}
+          onClick={() => void openSettingsPage()}
+        >
           <Settings />
         </IconButton>
       }
@@ -270,12 +276,14 @@ export function DashboardPage() {
             icon={<CompareArrows />}
             color={blue[500]}
             onTap={() => void openCompare()}
+            onPress={() => void comparisonPage.prefetch()}
           />
           <ActionTile
             label="Study Tips"
             icon={<Lightbulb />}
             color={orange[500]}
             onTap={() => void openStudyHub(nav)}
+            onPress={prefetchStudyHub}
           />
           <ActionTile
             label="Report PDF"

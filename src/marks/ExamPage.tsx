@@ -19,7 +19,7 @@ import type { Exam, Subject } from '../data/records';
 import { sheetStore, useSheet } from '../sheet/index';
 import { showSnack } from '../ui/snackbar';
 import { offerUndo } from '../ui/undo';
-import { openReportCard } from '../insights/index';
+import { openReportCard, prefetchReportCard } from '../insights/index';
 import { examTransitionName, type SubjectInput } from './marksLogic';
 import { SubjectDialog } from './SubjectDialogs';
 import { SubjectRow } from './SubjectRow';
@@ -78,6 +78,7 @@ export function ExamPage({ exam }: Props) {
           <IconButton
             aria-label="Report Card"
             edge="end"
+            onPointerDown={prefetchReportCard}
             onClick={() => void openReportCard(nav, cat)}
           >
             <Assignment />
