@@ -1,4 +1,4 @@
-import { Component, type ReactNode, Suspense } from 'react';
+import { Component, type ComponentType, type ReactNode, Suspense } from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { reloadPage } from '../platform/serviceWorker';
@@ -41,7 +41,7 @@ function flaky(failures: number) {
   return factory;
 }
 
-function show(factory: ReturnType<typeof flaky>, Lazy = lazyWithRetry(factory)) {
+function show(factory: ReturnType<typeof flaky>, Lazy: ComponentType = lazyWithRetry(factory)) {
   render(
     <>
       <Boundary>

@@ -92,7 +92,8 @@ export function lazyFrom<M, T extends ComponentType<any>>(
 }
 
 /** A lazily loaded page whose code can be fetched ahead of its first drawing. */
-export type LazyPage<T> = LazyExoticComponent<T> & {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type LazyPage<T extends ComponentType<any>> = LazyExoticComponent<T> & {
   /** Fetches the code quietly; once it is here, the page is drawn without waiting. */
   prefetch: () => Promise<unknown>;
 };
