@@ -223,6 +223,8 @@ for (const { what, target, chunk, shown, onExamPage } of presses) {
     if (onExamPage) {
       await page.getByRole('button', { name: /^Unit 1 / }).click();
       await expect(page.getByRole('heading', { level: 1, name: 'Unit 1' })).toBeVisible();
+      // While the page's transition runs, a press lands on the document, not the button.
+      await page.waitForFunction(() => document.documentElement.dataset.transition === undefined);
     }
     const box = await target(page).boundingBox();
     if (!box) throw new Error(`${what} has no box`);
