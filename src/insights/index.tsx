@@ -1,6 +1,7 @@
 // Insights: the analytics and AI coach tabs, the report card, the study hub and the about page.
 // Each is loaded on first use so it stays out of the start-up bundle; until it arrives a
-// pushed page shows its empty frame.
+// pushed page shows its empty frame. The study hub and the report card can be fetched as a
+// finger goes down on what opens them.
 import { Suspense } from 'react';
 import { lazyWithRetry } from '../ui/lazyWithRetry';
 import type { Exam } from '../data/records';
