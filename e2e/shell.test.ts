@@ -213,6 +213,10 @@ const presses: {
 
 for (const { what, target, chunk, shown, onExamPage } of presses) {
   test(`a finger down on ${what} fetches its page, and letting go shows it`, async ({ page }) => {
+    // Never idle: the pages drawn ahead while the app is idle would fetch these chunks too.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
     await seed(page, {
       profile_default_data: examsStored([
         examJson('a', 'Unit 1', [['Physics', 80, 100]]),
@@ -238,6 +242,26 @@ for (const { what, target, chunk, shown, onExamPage } of presses) {
     await expect(shown(page)).toBeVisible();
   });
 }
+
+test("while the app is idle, each tab's page is drawn ahead, out of sight", async ({ page }) => {
+  await seed(page, {
+    profile_default_data: examsStored([examJson('a', 'Unit 1', [['Physics', 80, 100]])]),
+  });
+  const chunks = [/\/AttendancePage-/, /\/AIAssistantPage-/, /\/AnalyticsPage-/, /\/ProfilePage-/];
+  const fetched = new Set<number>();
+  page.on('request', (r) => chunks.forEach((c, i) => c.test(r.url()) && fetched.add(i)));
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: /^Unit 1 / })).toBeVisible();
+  await expect.poll(() => fetched.size, { timeout: 20_000 }).toBe(chunks.length);
+  // Give the last one time to be drawn: nothing of it shows, and Home is still the tab.
+  await page.waitForTimeout(500);
+  await expect(page.locator('[data-page-kind]')).toHaveAttribute('data-page-kind', 'Home');
+  await expect(page.getByText('Attendance Tracker')).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(navButton(page, 'Home')).toHaveClass(/Mui-selected/);
+  await navButton(page, 'Analytics').click();
+  await expect(page.locator('[data-page-kind="Analytics"] h1')).toBeVisible();
+});
 
 test('a return to Home shows it from the top, with what changed on another tab', async ({
   page,
