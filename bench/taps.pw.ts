@@ -14,6 +14,8 @@ const SUBJECTS = 8;
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 const TAP = { delay: 100 };
+// Long enough for a page's transition and the work after it to end.
+const SETTLE_MS = 1000;
 
 const exams = (n: number) => benchExams(n, SUBJECTS);
 
@@ -112,6 +114,17 @@ async function round(browser: Browser, examCount: number, into: Times): Promise<
     history.back();
   });
   add('close it (back)', await result(page));
+
+  // The same tap once the app has settled and the exam page has been drawn before: what every
+  // open but the first right after start-up costs.
+  await page.locator('[data-layer="1"]').waitFor({ state: 'detached' });
+  await page.waitForTimeout(SETTLE_MS);
+  await arm(page, 'examPage');
+  await page.getByRole('button', { name: /^Exam 2 / }).click(TAP);
+  add('open another exam', await result(page));
+  await page.waitForTimeout(SETTLE_MS);
+  await page.evaluate(() => history.back());
+  await page.locator('[data-layer="1"]').waitFor({ state: 'detached' });
 
   await arm(page, 'attendance');
   await nav.getByRole('button', { name: 'Attendance' }).click(TAP);
