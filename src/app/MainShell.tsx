@@ -1,5 +1,5 @@
 // The five-tab frame. Every tab selection re-reads the current mark sheet into the sheet store.
-import { memo, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { memo, type ReactNode, Suspense, useState } from 'react';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import BottomNavigation from '@mui/material/BottomNavigation';
@@ -23,8 +23,7 @@ import { AIAssistantPage, AnalyticsPage } from '../insights/index';
 import { ProfilePage } from '../profile/index';
 import { useScorviaApp } from '../ui/rootState';
 import { SNACKBAR_CLEAR } from '../ui/snackbarClearance';
-import { useWarmUp } from '../ui/warmUp';
-import { whenIdle } from '../platform/idle';
+import { useTabWarmUps } from './tabWarmUps';
 
 // `code`: the tab's page, loaded when first wanted. A finger down on the tab starts fetching
 // it, so by the tap that follows it is usually here and drawn at once.
@@ -51,46 +50,19 @@ const NAV_BAR_HEIGHT = 80;
 // that has not changed.
 const HOME = TABS[0].label;
 const Home = memo(DashboardPage);
-// After the home tab's own warm-ups (the exam page, the sheet switcher), and out of the way of
-// the first taps.
-const TABS_WARM_UP_AFTER_MS = 3000;
-// Once per start of the app.
-let tabsWarmedUp = false;
-
-/**
- * Draws each tab's page once, detached, while the app is idle: the first visit to a tab then
- * costs about what a return to it does (the first drawing of a page adds its styles, runs its
- * code for the first time and sets up its text's fonts).
- */
-function useTabWarmUps() {
-  const warmUp = useWarmUp();
-  useEffect(() => {
-    if (tabsWarmedUp) return;
-    const pages = TABS.flatMap((t) => (t.code ? [t.code] : []));
-    const next = (i: number) => {
-      const Page = pages[i];
-      if (!Page) return;
-      whenIdle(() => {
-        void Page.prefetch().then((code) => {
-          if (code !== undefined) warmUp(<Page />, { layOut: true });
-          next(i + 1);
-        });
-      });
-    };
-    const t = window.setTimeout(() => {
-      tabsWarmedUp = true;
-      next(0);
-    }, TABS_WARM_UP_AFTER_MS);
-    return () => window.clearTimeout(t);
-  }, [warmUp]);
-}
+type TabPage = NonNullable<(typeof TABS)[number]['code']>;
+const PAGES = TABS.flatMap((t): TabPage[] => (t.code ? [t.code] : []));
 
 // Memoised: a change of the root state (stealth, theme) redraws only the screens that read it.
 export const MainShell = memo(function MainShell() {
   const [currentIndex, setCurrentIndex] = useState(0);
-  useTabWarmUps();
+  // The tabs' pages drawn ahead while the app is idle, bar those the student has opened.
+  const [shown] = useState(() => new Set<TabPage>());
+  useTabWarmUps(PAGES, shown);
 
   const select = (index: number) => {
+    const code = TABS[index]?.code;
+    if (code) shown.add(code);
     setCurrentIndex(index);
     sheetStore.refresh();
   };

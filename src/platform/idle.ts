@@ -33,3 +33,29 @@ export function afterNextPaint(work: () => void): () => void {
     window.clearTimeout(timer);
   };
 }
+
+// What the student does to the app: a touch, a key, a wheel turn, a back action.
+const ACTIONS = ['pointerdown', 'keydown', 'wheel', 'popstate'] as const;
+
+/**
+ * Runs work once the student has left the app alone for `quietMs` (each action starts the
+ * wait again), when the browser is idle; returns a call that cancels it.
+ */
+export function whenLeftAlone(quietMs: number, work: () => void): () => void {
+  let timer: number | undefined;
+  const wait = () => {
+    window.clearTimeout(timer);
+    timer = window.setTimeout(done, quietMs);
+  };
+  const stop = () => {
+    window.clearTimeout(timer);
+    for (const a of ACTIONS) window.removeEventListener(a, wait, true);
+  };
+  const done = () => {
+    stop();
+    whenIdle(work);
+  };
+  for (const a of ACTIONS) window.addEventListener(a, wait, { capture: true, passive: true });
+  wait();
+  return stop;
+}

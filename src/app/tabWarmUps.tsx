@@ -1,0 +1,53 @@
+// The tabs' pages drawn ahead, once each, while the student leaves the app alone.
+import { type ComponentType, useEffect } from 'react';
+import { whenLeftAlone } from '../platform/idle';
+import type { LazyPage } from '../ui/lazyWithRetry';
+import { useWarmUp } from '../ui/warmUp';
+
+type TabPage = LazyPage<ComponentType>;
+
+// Drawing a page ahead holds the app up for up to a tenth of a second on a slow phone, so each
+// waits until the student has left the app alone a while: the first 3 s (after the home tab's
+// own warm-ups, the exam page and the sheet switcher), each next 1.5 s more.
+const TABS_WARM_UP_AFTER_MS = 3000;
+const TAB_WARM_UP_QUIET_MS = 1500;
+// Once per start of the app.
+let tabsWarmedUp = false;
+
+/**
+ * Draws each tab's page once, detached, while the app is idle: the first visit to a tab then
+ * costs about what a return to it does (the first drawing of a page adds its styles, runs its
+ * code for the first time and sets up its text's fonts). Pages in `shown` (opened already) are
+ * passed over.
+ */
+export function useTabWarmUps(pages: readonly TabPage[], shown: ReadonlySet<TabPage>): void {
+  const warmUp = useWarmUp();
+  useEffect(() => {
+    if (tabsWarmedUp) return;
+    let stopped = false;
+    let cancel = () => {};
+    const next = (i: number, quietMs: number) => {
+      const Page = pages[i];
+      if (!Page) {
+        tabsWarmedUp = true;
+        return;
+      }
+      cancel = whenLeftAlone(quietMs, () => {
+        if (shown.has(Page)) {
+          next(i + 1, 0);
+          return;
+        }
+        void Page.prefetch().then((code) => {
+          if (stopped) return;
+          if (code !== undefined) warmUp(<Page />, { layOut: true });
+          next(i + 1, TAB_WARM_UP_QUIET_MS);
+        });
+      });
+    };
+    next(0, TABS_WARM_UP_AFTER_MS);
+    return () => {
+      stopped = true;
+      cancel();
+    };
+  }, [warmUp, pages, shown]);
+}
