@@ -1,4 +1,4 @@
-// The student profile: the profile tab (name, school, class, phone, email), loaded when first opened.
+// The student profile tab (name, school, class, board, phone), loaded when first opened.
 import { lazyWithRetry } from '../ui/lazyWithRetry';
 
 export const ProfilePage = lazyWithRetry(() =>
