@@ -27,7 +27,7 @@ import { ActionTile, LevelBanner, SheetButton, StealthToggle, TargetCard } from 
 import type { DashboardDialogRequest } from './DashboardDialogs';
 import { ExamList, type ExamListHandle } from './ExamList';
 import { viewTransitionsSettled } from '../ui/viewTransition';
-import { whenIdle } from '../platform/idle';
+import { whenIdle, whenLeftAlone } from '../platform/idle';
 import { offerUndo } from '../ui/undo';
 import { showSnack, SNACK_ACTION_DURATION_MS } from '../ui/snackbar';
 import { LevelHelper } from '../domain/levels';
@@ -42,6 +42,8 @@ const WARM_UP_AFTER_MS = 1000;
 // Once per start of the app: the home tab's effects run again at every return to it, and a
 // second warm-up would only get in the way of the taps that follow.
 let warmUpStarted = false;
+// Screens drawn for the student already: their first drawing is past, and needs no warm-up.
+const drawn = { examPage: false, switcher: false };
 export const BACKUP_REMINDER = 'Back up your marks';
 
 const renderDialog = (request: DashboardDialogRequest, shell: DialogShell) => (
@@ -87,16 +89,16 @@ export function DashboardPage() {
         if (!examCode || !dialogCode) return;
         const { ExamPage } = examCode;
         const { SheetSwitcherWarmUp } = dialogCode;
-        // Drawn once the app has been idle a while longer, out of the way of a quick first tap.
-        window.setTimeout(() => {
+        // Drawn once the student has left the app alone a while, out of the way of their taps;
+        // not at all once the student has opened them.
+        whenLeftAlone(WARM_UP_AFTER_MS, () => {
+          const exam = sheetStore.getSnapshot().exams[0];
+          if (exam && !drawn.examPage) warmUp(<ExamPage exam={exam} />, { layOut: true });
           whenIdle(() => {
-            const exam = sheetStore.getSnapshot().exams[0];
-            if (exam) warmUp(<ExamPage exam={exam} />, { layOut: true });
-            whenIdle(() =>
-              warmUp(<SheetSwitcherWarmUp sheets={sheetStore.getSnapshot().sheets} />),
-            );
+            if (drawn.switcher) return;
+            warmUp(<SheetSwitcherWarmUp sheets={sheetStore.getSnapshot().sheets} />);
           });
-        }, WARM_UP_AFTER_MS);
+        });
       });
     });
   }, [warmUp]);
@@ -161,6 +163,7 @@ export function DashboardPage() {
   };
 
   const openSheetSwitcher = () => {
+    drawn.switcher = true;
     const id = openDialog({
       kind: 'switchSheet',
       sheets,
@@ -217,6 +220,7 @@ export function DashboardPage() {
         const press = pressed.current;
         pressed.current = null;
         list.current?.share(cat);
+        drawn.examPage = true;
         closed = nav.push(press?.exam === cat ? press.page : <ExamPage exam={cat} />, {
           viewTransition: true,
         });
