@@ -33,6 +33,7 @@ export function useTabWarmUps(pages: readonly TabPage[], shown: ReadonlySet<TabP
         return;
       }
       cancel = whenLeftAlone(quietMs, () => {
+        if (stopped) return;
         if (shown.has(Page)) {
           next(i + 1, 0);
           return;
