@@ -16,10 +16,12 @@ const CPU_SLOWDOWN = 4;
 const TAP = { delay: 100 };
 // Long enough for a page's transition and the work after it to end.
 const SETTLE_MS = 1000;
+// Long enough for the app to draw the tabs' pages ahead, one after another, at 4x.
+const LEFT_ALONE_MS = 9000;
 
 const exams = (n: number) => benchExams(n, SUBJECTS);
 
-type Ready = 'examPage' | 'home' | 'attendance' | 'stealth' | 'switcher' | 'subject';
+type Ready = 'examPage' | 'home' | 'attendance' | 'analytics' | 'stealth' | 'switcher' | 'subject';
 type BenchWindow = Window & { __tapMs?: number; __startTap?: () => void };
 
 /**
@@ -42,6 +44,8 @@ async function arm(page: Page, ready: Ready, byHand = false): Promise<void> {
             );
           case 'attendance':
             return document.querySelector('[data-page-kind="Attendance"] h1') !== null;
+          case 'analytics':
+            return document.querySelector('[data-page-kind="Analytics"] h1') !== null;
           case 'stealth':
             return (
               document.querySelector('[data-testid="current-average"][data-stealth="on"]') !== null
@@ -142,10 +146,20 @@ async function round(browser: Browser, examCount: number, into: Times): Promise<
   await arm(page, 'switcher');
   await page.getByRole('heading', { level: 1 }).getByRole('button').click(TAP);
   add('sheet switcher', await result(page));
+
+  // A tab not visited yet, once the student has left the app alone long enough for its page
+  // to have been drawn ahead.
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page.waitForTimeout(LEFT_ALONE_MS);
+  await arm(page, 'analytics');
+  await nav.getByRole('button', { name: 'Analytics' }).click(TAP);
+  add('tab to Analytics, left alone first', await result(page));
   await page.close();
 }
 
 test('taps at 4x CPU: 200 exams against 10', async ({ browser }) => {
+  test.setTimeout(900_000);
   const small: Times = {};
   const large: Times = {};
   for (let r = 0; r < RUNS; r++) {
@@ -154,13 +168,13 @@ test('taps at 4x CPU: 200 exams against 10', async ({ browser }) => {
   }
   console.log(`\nTap to painted frame, ${CPU_SLOWDOWN}x CPU, median of ${RUNS} (alternating)`);
   console.log(
-    `  ${'what'.padEnd(18)} ${'10 exams'.padStart(10)} ${'200 exams'.padStart(10)}  ratio`,
+    `  ${'what'.padEnd(34)} ${'10 exams'.padStart(10)} ${'200 exams'.padStart(10)}  ratio`,
   );
   for (const what of Object.keys(small)) {
     const a = median(small[what] ?? []);
     const b = median(large[what] ?? []);
     console.log(
-      `  ${what.padEnd(18)} ${a.toFixed(0).padStart(7)} ms ${b.toFixed(0).padStart(7)} ms  x${(b / a).toFixed(2)}`,
+      `  ${what.padEnd(34)} ${a.toFixed(0).padStart(7)} ms ${b.toFixed(0).padStart(7)} ms  x${(b / a).toFixed(2)}`,
     );
   }
 });
