@@ -1,6 +1,7 @@
 // Gzipped size of the JavaScript the first screen loads: the entry chunk and its static
-// imports (lazy chunks excluded). Fails above the budget, or when the build holds files it
-// should not (jsPDF's unused helpers, woff copies of the fonts).
+// imports (lazy chunks excluded). Fails above the budget, when the build holds files it should
+// not (jsPDF's unused helpers, woff copies of the fonts), or when the entry lacks its
+// compile-ahead comment.
 import { readFileSync, existsSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -48,6 +49,12 @@ const unwanted = readdirSync(join(dist, 'assets')).filter((f) =>
 );
 if (unwanted.length > 0) {
   console.error(`The build holds files nothing uses: ${unwanted.join(', ')}`);
+  process.exit(1);
+}
+// Written into the entry chunk after minifying (vite.config.ts): a build that lost it would
+// compile the start-up's functions on the main thread again.
+if (!readFileSync(join(dist, entry[1].file), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n')) {
+  console.error(`${entry[1].file} does not start with the compile-ahead comment`);
   process.exit(1);
 }
 if (total > BUDGET_KIB * 1024) {
