@@ -1,51 +1,63 @@
 // Cold start to the home tab under a 4x CPU slowdown: a fresh browser context (nothing
 // cached) opens the app with 200 stored exams and with none, alternating. Measured from the
 // navigation's start to the first frame painted with the home tab (and its exam cards), with
-// the longest main-thread task up to then.
-import { type Browser, test } from '@playwright/test';
-import { examsStored, seed } from '../e2e/fixtures';
+// the longest main-thread task up to then. Measured twice: in pages Playwright drives, as the
+// other benchmarks are, and in a browser driven over a bare DevTools pipe, which is how a
+// student's browser runs the app (bench/bareChrome.ts says what differs).
+import { type Browser, chromium, devices, test } from '@playwright/test';
+import { examsStored, seed, storedEntries, writeOnFirstLoad } from '../e2e/fixtures';
+import { BareChrome } from './bareChrome';
 import { median } from './measure';
 import { benchExams } from './sheets';
 
 const RUNS = 7;
+const CPU_SLOWDOWN = 4;
 
 const exams = (n: number) => benchExams(n, 8);
 
 type BenchWindow = Window & { __homeMs?: number; __longest?: number };
 
-async function coldStart(browser: Browser, examCount: number) {
+/**
+ * Runs in the page before its scripts: stamps the first frame painted with the home tab (and
+ * its exam cards) and keeps the longest main-thread task up to then.
+ */
+function watchColdStart(withCards: boolean): void {
+  const w = window as BenchWindow;
+  let longest = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  const ready = () =>
+    [...document.querySelectorAll('button')].some((b) => b.textContent === 'Report PDF') &&
+    (!withCards || document.querySelector('[data-exam-card]') !== null);
+  const frame = () => {
+    if (!ready()) {
+      requestAnimationFrame(frame);
+      return;
+    }
+    // This frame paints the home tab; a task posted now runs after that paint.
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => {
+      w.__homeMs = performance.now();
+      // Long tasks are reported a little after they end.
+      setTimeout(() => {
+        w.__longest = longest;
+      }, 50);
+    };
+    ch.port2.postMessage(null);
+  };
+  requestAnimationFrame(frame);
+}
+
+type Result = { ms: number; longest: number };
+
+async function coldStart(browser: Browser, examCount: number): Promise<Result> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   if (examCount > 0) await seed(page, { profile_default_data: examsStored(exams(examCount)) });
-  await page.addInitScript((withCards: boolean) => {
-    const w = window as BenchWindow;
-    let longest = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
-    }).observe({ type: 'longtask', buffered: true });
-    const ready = () =>
-      [...document.querySelectorAll('button')].some((b) => b.textContent === 'Report PDF') &&
-      (!withCards || document.querySelector('[data-exam-card]') !== null);
-    const frame = () => {
-      if (!ready()) {
-        requestAnimationFrame(frame);
-        return;
-      }
-      // This frame paints the home tab; a task posted now runs after that paint.
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => {
-        w.__homeMs = performance.now();
-        // Long tasks are reported a little after they end.
-        setTimeout(() => {
-          w.__longest = longest;
-        }, 50);
-      };
-      ch.port2.postMessage(null);
-    };
-    requestAnimationFrame(frame);
-  }, examCount > 0);
+  await page.addInitScript(watchColdStart, examCount > 0);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto('/');
   await page.waitForFunction(() => (window as BenchWindow).__longest !== undefined, null, {
     timeout: 60_000,
@@ -58,20 +70,54 @@ async function coldStart(browser: Browser, examCount: number) {
   return result;
 }
 
-test('cold start to the home tab, 200 exams vs none, 4x CPU', async ({ browser }) => {
-  test.setTimeout(600_000);
-  const variants = [0, 200];
-  const runs = variants.map((): { ms: number; longest: number }[] => []);
-  await coldStart(browser, 0); // warm the server and the browser process
-  for (let r = 0; r < RUNS; r++) {
-    for (const [i, n] of variants.entries()) runs[i]?.push(await coldStart(browser, n));
+/** The same cold start in a browser of its own, over a bare DevTools pipe (bench/bareChrome.ts). */
+async function bareColdStart(
+  executable: string,
+  args: string[],
+  url: string,
+  examCount: number,
+): Promise<Result> {
+  const chrome = BareChrome.launch(executable, args);
+  try {
+    const tab = await chrome.openTab();
+    const phone = devices['Pixel 7'];
+    await chrome.send(
+      'Emulation.setDeviceMetricsOverride',
+      { width: 390, height: 844, deviceScaleFactor: phone.deviceScaleFactor, mobile: true },
+      tab,
+    );
+    await chrome.send('Emulation.setUserAgentOverride', { userAgent: phone.userAgent }, tab);
+    await chrome.send('Emulation.setTouchEmulationEnabled', { enabled: true }, tab);
+    const seeding =
+      examCount > 0
+        ? `(${writeOnFirstLoad.toString()})(${JSON.stringify(storedEntries({ profile_default_data: examsStored(exams(examCount)) }))});`
+        : '';
+    // The page domain only: scripts to run before the page's own need it.
+    await chrome.send('Page.enable', {}, tab);
+    await chrome.send(
+      'Page.addScriptToEvaluateOnNewDocument',
+      { source: `${seeding}(${watchColdStart.toString()})(${examCount > 0});` },
+      tab,
+    );
+    await chrome.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN }, tab);
+    await chrome.send('Page.navigate', { url }, tab);
+    const deadline = Date.now() + 60_000;
+    for (;;) {
+      const r = await chrome.evaluate<Result>(
+        tab,
+        'window.__longest === undefined ? undefined : { ms: window.__homeMs, longest: window.__longest }',
+      );
+      if (r) return r;
+      if (Date.now() > deadline) throw new Error('the home tab never showed');
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  } finally {
+    await chrome.close();
   }
-  const [none, many] = runs.map((rs) => ({
-    ms: median(rs.map((x) => x.ms)),
-    longest: median(rs.map((x) => x.longest)),
-  }));
-  if (!none || !many) return;
-  console.log(`\nCold start to the home tab, 4x CPU (median of ${RUNS} alternating runs)`);
+}
+
+function print(title: string, none: Result, many: Result): void {
+  console.log(`\n${title}`);
   for (const [label, m] of [
     ['no exams', none],
     ['200 exams', many],
@@ -81,4 +127,47 @@ test('cold start to the home tab, 200 exams vs none, 4x CPU', async ({ browser }
     );
   }
   console.log(`  ratio 200 exams / none: x${(many.ms / none.ms).toFixed(2)}`);
+}
+
+const medians = (rs: Result[]): Result => ({
+  ms: median(rs.map((x) => x.ms)),
+  longest: median(rs.map((x) => x.longest)),
+});
+
+test('cold start to the home tab, 200 exams vs none, 4x CPU', async ({ browser }) => {
+  test.setTimeout(600_000);
+  const none: Result[] = [];
+  const many: Result[] = [];
+  await coldStart(browser, 0); // warm the server and the browser process
+  for (let r = 0; r < RUNS; r++) {
+    none.push(await coldStart(browser, 0));
+    many.push(await coldStart(browser, 200));
+  }
+  print(
+    `Cold start to the home tab, 4x CPU (median of ${RUNS} alternating runs)`,
+    medians(none),
+    medians(many),
+  );
+});
+
+test('cold start to the home tab, as a browser without DevTools runs it, 4x CPU', async ({
+  baseURL,
+}, testInfo) => {
+  test.setTimeout(600_000);
+  const launch = testInfo.project.use.launchOptions ?? {};
+  const executable = launch.executablePath ?? chromium.executablePath();
+  const args = launch.args ?? [];
+  const url = `${baseURL ?? ''}/`;
+  const none: Result[] = [];
+  const many: Result[] = [];
+  await bareColdStart(executable, args, url, 0); // warm the server
+  for (let r = 0; r < RUNS; r++) {
+    none.push(await bareColdStart(executable, args, url, 0));
+    many.push(await bareColdStart(executable, args, url, 200));
+  }
+  print(
+    `Cold start to the home tab, bare DevTools pipe: CPU slowdown only, no runtime domain (median of ${RUNS} alternating runs)`,
+    medians(none),
+    medians(many),
+  );
 });

@@ -21,16 +21,23 @@ function encode(v: Stored): string {
   return `${t}:${t === 'l' ? JSON.stringify(value) : String(value)}`;
 }
 
-/** Writes preferences before any script of the page runs (first load only). */
-export async function seed(page: Page, values: Record<string, Stored>): Promise<void> {
+/** The stored form of preferences, as [key, value] pairs for localStorage. */
+export function storedEntries(values: Record<string, Stored>): string[][] {
   // The weekly backup reminder counts as just shown, unless a test stores its own time.
   const withReminder = { backup_reminder_at: { i: Date.now() }, ...values };
-  const entries = Object.entries(withReminder).map(([k, v]) => [PREFIX + k, encode(v)]);
-  await page.addInitScript((list: string[][]) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of list) localStorage.setItem(k as string, v as string);
-  }, entries);
+  return Object.entries(withReminder).map(([k, v]) => [PREFIX + k, encode(v)]);
+}
+
+/** Writes the entries into localStorage on the first load of the page only. */
+export function writeOnFirstLoad(list: string[][]): void {
+  if (sessionStorage.getItem('__seeded')) return;
+  sessionStorage.setItem('__seeded', '1');
+  for (const [k, v] of list) localStorage.setItem(k as string, v as string);
+}
+
+/** Writes preferences before any script of the page runs (first load only). */
+export async function seed(page: Page, values: Record<string, Stored>): Promise<void> {
+  await page.addInitScript(writeOnFirstLoad, storedEntries(values));
 }
 
 /** Reads a stored preference's value as the app wrote it. */
