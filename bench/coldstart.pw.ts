@@ -134,20 +134,24 @@ const medians = (rs: Result[]): Result => ({
   longest: median(rs.map((x) => x.longest)),
 });
 
-test('cold start to the home tab, 200 exams vs none, 4x CPU', async ({ browser }) => {
-  test.setTimeout(600_000);
+/** A warm-up run, then RUNS rounds alternating no exams and 200: the medians of each. */
+async function alternating(
+  start: (examCount: number) => Promise<Result>,
+): Promise<[Result, Result]> {
   const none: Result[] = [];
   const many: Result[] = [];
-  await coldStart(browser, 0); // warm the server and the browser process
+  await start(0); // warm the server (and the browser process, where it is shared)
   for (let r = 0; r < RUNS; r++) {
-    none.push(await coldStart(browser, 0));
-    many.push(await coldStart(browser, 200));
+    none.push(await start(0));
+    many.push(await start(200));
   }
-  print(
-    `Cold start to the home tab, 4x CPU (median of ${RUNS} alternating runs)`,
-    medians(none),
-    medians(many),
-  );
+  return [medians(none), medians(many)];
+}
+
+test('cold start to the home tab, 200 exams vs none, 4x CPU', async ({ browser }) => {
+  test.setTimeout(600_000);
+  const [none, many] = await alternating((n) => coldStart(browser, n));
+  print(`Cold start to the home tab, 4x CPU (median of ${RUNS} alternating runs)`, none, many);
 });
 
 test('cold start to the home tab, as a browser without DevTools runs it, 4x CPU', async ({
@@ -156,18 +160,13 @@ test('cold start to the home tab, as a browser without DevTools runs it, 4x CPU'
   test.setTimeout(600_000);
   const launch = testInfo.project.use.launchOptions ?? {};
   const executable = launch.executablePath ?? chromium.executablePath();
-  const args = launch.args ?? [];
   const url = `${baseURL ?? ''}/`;
-  const none: Result[] = [];
-  const many: Result[] = [];
-  await bareColdStart(executable, args, url, 0); // warm the server
-  for (let r = 0; r < RUNS; r++) {
-    none.push(await bareColdStart(executable, args, url, 0));
-    many.push(await bareColdStart(executable, args, url, 200));
-  }
+  const [none, many] = await alternating((n) =>
+    bareColdStart(executable, launch.args ?? [], url, n),
+  );
   print(
     `Cold start to the home tab, bare DevTools pipe: CPU slowdown only, no runtime domain (median of ${RUNS} alternating runs)`,
-    medians(none),
-    medians(many),
+    none,
+    many,
   );
 });
