@@ -88,16 +88,32 @@ test('a restore into nearly full storage says so and changes nothing', async ({ 
   expect(await snapshot(page)).toEqual(before);
 });
 
-test('a save over unreadable exams that cannot be copied is refused', async ({ page }) => {
-  // A large unreadable text: its copy cannot fit in what is left.
+test('exams that cannot be read nor copied are left in place, and a save over them is refused', async ({
+  page,
+}) => {
+  // A large unreadable text, in storage too full to hold a copy of it.
   const broken = `[{"id":"broken${'x'.repeat(300_000)}`;
   await seed(page, { profile_default_data: { s: broken } });
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('__filled')) return;
+    sessionStorage.setItem('__filled', '1');
+    let size = 1 << 22;
+    let i = 0;
+    while (size >= 4096) {
+      try {
+        localStorage.setItem(`filler${String(i)}`, 'x'.repeat(size));
+        i++;
+      } catch {
+        size >>= 1;
+      }
+    }
+  });
   await page.goto('/');
+  // No copy was made, so none is claimed.
   await expect(
-    page.getByText('Saved exams could not be read. A copy of them was kept.'),
+    page.getByText('Saved exams could not be read. They are left as they were.'),
   ).toBeVisible();
   const before = await snapshot(page);
-  await fillStorage(page, 4096);
 
   await page.getByRole('button', { name: 'Add Exam' }).click();
   const d = page.getByRole('dialog', { name: 'New Exam' });
@@ -108,13 +124,20 @@ test('a save over unreadable exams that cannot be copied is refused', async ({ p
       'Your change was not saved: storage is too full to keep a copy of the exams that could not be read.',
     ),
   ).toBeVisible();
+  await expect(page.getByText('Typed Today')).toHaveCount(0);
 
   await page.reload();
   expect(await snapshot(page)).toEqual(before);
   expect(await stored(page, 'profile_default_data')).toBe(broken);
+});
+
+test('exams that cannot be read are copied aside before anything is said', async ({ page }) => {
+  await seed(page, { profile_default_data: { s: '[{"id":' } });
+  await page.goto('/');
   await expect(
     page.getByText('Saved exams could not be read. A copy of them was kept.'),
   ).toBeVisible();
+  expect(await stored(page, 'profile_default_data.unreadable')).toBe('[{"id":');
 });
 
 const BLOCKED: [string, () => void][] = [

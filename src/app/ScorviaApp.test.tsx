@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { sheetStore } from '../sheet/index';
 import { DataRepository, KEYS } from '../data/DataRepository';
 import { openMemoryRepo } from '../test/store';
 import { ScorviaApp } from './ScorviaApp';
@@ -29,9 +30,10 @@ describe('ScorviaApp', () => {
     wireStoreWarnings();
     render(<ScorviaApp />);
     backend.failWrites = true;
-    await act(() => DataRepository.saveTarget(50));
+    await act(() => sheetStore.setTarget(50));
     expect(await screen.findByText(/could not be saved/)).toBeInTheDocument();
-    expect(DataRepository.loadTarget()).toBe(50);
+    // Nothing of it was kept: the screen and storage show what was there.
+    expect(sheetStore.getSnapshot().target).toBe(90);
   });
 
   it('tells the student once when saved exams cannot be read', async () => {

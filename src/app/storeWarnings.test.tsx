@@ -9,6 +9,7 @@ import {
   PERSIST_FAILED,
   PIN_UNREADABLE,
   SETTINGS_UNREADABLE,
+  SETTINGS_UNREADABLE_IN_PLACE,
   STORAGE_UNAVAILABLE,
   wireStoreWarnings,
 } from './storeWarnings';
@@ -159,7 +160,8 @@ describe('a stored value that cannot be read', () => {
     wireStoreWarnings();
     sheetStore.refresh();
     render(<ScorviaApp />);
-    expect(await screen.findByText(SETTINGS_UNREADABLE)).toBeInTheDocument();
+    // No copy could be made, so none is claimed.
+    expect(await screen.findByText(SETTINGS_UNREADABLE_IN_PLACE)).toBeInTheDocument();
     expect(await inAct(() => DataRepository.prefs.setInt(KEYS.themeColor, 5))).toBe(false);
     expect(Object.fromEntries(backend.entries)).toEqual({ [KEYS.themeColor]: 's:red' });
     backend.failWrites = false;

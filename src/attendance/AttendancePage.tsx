@@ -48,7 +48,8 @@ export function AttendancePage() {
 
   function update(isPresent: boolean) {
     void sheetStore.markDay(isPresent, new Date()).then((marked) => {
-      if (!marked.ok) showSnack(MARK_TOO_LARGE, { variant: 'error' });
+      if (!marked.ok && marked.reason === 'tooLarge')
+        showSnack(MARK_TOO_LARGE, { variant: 'error' });
     });
   }
 
@@ -153,7 +154,9 @@ export function AttendancePage() {
           setEditing(false);
         }}
         onReset={() => {
-          void sheetStore.resetAttendance().then((undo) => offerUndo('Attendance reset', undo));
+          void sheetStore
+            .resetAttendance()
+            .then((undo) => undo && offerUndo('Attendance reset', undo));
           setEditing(false);
         }}
       />

@@ -58,9 +58,9 @@ describe('stored exam text', () => {
     DataRepository.onUnreadableExams = null;
   });
 
-  it('a save is visible at once, and a list with a non-finite mark is not written', async () => {
+  it('a save reads back at once, and a list with a non-finite mark is not written', async () => {
     const { prefs } = await openMemoryRepo();
-    void DataRepository.saveExams([exam('X', [1, 2])]);
+    await DataRepository.saveExams([exam('X', [1, 2])]);
     expect(DataRepository.loadExams()[0]?.name).toBe('X');
     const bad = exam('Bad', [NaN, 10]);
     await expect(DataRepository.saveExams([bad])).rejects.toThrow();
@@ -135,14 +135,23 @@ describe('profiles', () => {
 });
 
 describe('persistence failures', () => {
-  it('are reported through the callback and memory keeps the new value', async () => {
+  it('a change that cannot be stored changes nothing, in memory or on disk, and says so', async () => {
+    const { backend } = await openMemoryRepo([
+      ['profile_default_target', { kind: 'double', value: 70 }],
+    ]);
+    backend.failWrites = true;
+    expect(await DataRepository.saveTarget(50)).toEqual({ ok: false, reason: 'storage' });
+    expect(DataRepository.loadTarget()).toBe(70);
+    expect(backend.entries.get('profile_default_target')).toBe('d:70');
+  });
+
+  it('a background write that fails is reported through the callback', async () => {
     const { backend, prefs } = await openMemoryRepo();
     const errors: string[] = [];
     prefs.onPersistError = (e) => errors.push(e.key);
     backend.failWrites = true;
-    await DataRepository.saveTarget(50);
-    expect(errors).toEqual(['profile_default_target']);
-    expect(DataRepository.loadTarget()).toBe(50);
+    await DataRepository.saveBackupReminder(5);
+    expect(errors).toEqual([KEYS.backupReminder]);
   });
 });
 
@@ -231,7 +240,7 @@ describe('a restore is all or nothing, in memory and on disk', () => {
 
   it('a restore that reaches storage whole says so, and importData agrees', async () => {
     const { backend, result } = await restoreWith('elsewhere', OLD);
-    expect(result).toEqual({ ok: true });
+    expect(result.ok).toBe(true);
     expect(backend.entries.get('profile_default_target')).toBe('d:55');
     expect(backend.entries.get('profile_default_att_logs')).toBe('l:["x"]');
     expect(await DataRepository.importData('not a backup')).toBe(false);
@@ -248,17 +257,18 @@ describe('unreadable exams on a full disk', () => {
     ]);
     backend.quota = backend.size() + 100;
     await DataRepository.init(() => PreferenceStore.open(backend));
-    const told: string[] = [];
-    DataRepository.onExamsNotSaved = (k) => told.push(k);
+    const told: [string, boolean][] = [];
+    DataRepository.onUnreadableExams = (k, kept) => told.push([k, kept]);
     expect(DataRepository.loadExams()).toEqual([]);
     const first = await DataRepository.saveExams([exam('New', [1, 2])]);
     const second = await DataRepository.saveExams([exam('Again', [1, 2])]);
-    DataRepository.onExamsNotSaved = null;
+    DataRepository.onUnreadableExams = null;
     expect([first, second]).toEqual([
       { ok: false, reason: 'notKept' },
       { ok: false, reason: 'notKept' },
     ]);
-    expect(told).toEqual(['profile_default_data', 'profile_default_data']);
+    // Told once, and not that a copy was kept: there is none.
+    expect(told).toEqual([['profile_default_data', false]]);
     expect([...backend.entries.keys()]).toEqual(['profile_default_data']);
     expect(DataRepository.prefs.getString('profile_default_data')).toBe(BROKEN);
     expect(DataRepository.prefs.has('profile_default_data.unreadable')).toBe(false);

@@ -1,10 +1,13 @@
 // The one place through which the app reads and writes its data. Study data lives under
-// per-profile keys ("profile_" + id + suffix); the rest under fixed keys.
+// per-sheet keys ("profile_" + id + suffix); the rest under fixed keys. Reads come from the
+// preference store's memory copy; every change to a mark sheet or the student record is a
+// transaction over the freshest stored values, alone among the app's tabs, all or nothing.
 import {
   type PreferenceStore,
   type PrefKind,
   type PrefValue,
   RECOVERY_SUFFIX,
+  type TxWrite,
 } from '../platform/PreferenceStore';
 import { parseJson, stringifyJson } from './json';
 import { Exam, MarkSheet, StudentProfile } from './records';
@@ -30,17 +33,48 @@ export const KEYS = {
 export const DEFAULT_SHEET = new MarkSheet('default', 'My Marks');
 export const UNREADABLE_SUFFIX = RECOVERY_SUFFIX;
 
-/** Why a save did not reach storage: the unreadable text it replaces could not be copied first, or the write failed. */
-export type SaveResult = Result<undefined, 'notKept' | 'storage'>;
+/** Why a change did not reach storage: the unreadable text it replaces could not be copied first, or a write failed. */
+export type SaveFailure = 'notKept' | 'storage';
+export type SaveResult = Result<undefined, SaveFailure>;
 
 /** Stored values as they were at one moment, by key (undefined: the key was absent). */
 export type StoredState = ReadonlyMap<string, PrefValue | undefined>;
 
-/** Which stored values a change may touch, to put them back on undo. */
-export type StoredPart = 'exams' | 'target' | 'attendance' | 'student';
-
-/** A restore's outcome: not a valid backup, or storage refused it (and everything was put back). */
+/** A restore's outcome: not a valid backup, or storage refused it (and nothing was changed). */
 export type RestoreResult = Result<undefined, 'invalid' | 'storage'>;
+
+/** The parts of a mark sheet (and the student record) that a change reads and writes. */
+export type SheetParts = {
+  exams: readonly Exam[];
+  target: number;
+  attendance: Readonly<{ total: number; present: number; logs: readonly string[] }>;
+  student: StudentProfile | null;
+};
+export type SheetPart = keyof SheetParts;
+
+/** A change to the freshest stored parts: their new values (null: nothing to write), and what it tells. */
+export type SheetChange<P extends SheetPart, T> = (current: Pick<SheetParts, P>) => {
+  next: Partial<Pick<SheetParts, P>> | null;
+  value: T;
+};
+
+/**
+ * A change's outcome. Once stored, `before` holds what the keys it wrote held (exactly as
+ * stored) and `after` what it wrote, so an undo can tell whether anything changed since.
+ */
+export type ChangeResult<T> =
+  | { ok: true; value: T; before: StoredState; after: StoredState }
+  | { ok: false; reason: SaveFailure };
+
+/**
+ * Writes `back` (absent ones removed) where every key still holds exactly `expected`:
+ * an undo with nothing changed since, which puts back every stored byte.
+ */
+export type PutBack = { expected: StoredState; back: StoredState };
+
+/** Dates the app can show: the range of a JavaScript date. */
+const MAX_TIME = 8.64e15;
+export const isShowableTime = (ms: number) => Math.abs(ms) <= MAX_TIME;
 
 // The kind every key of ours is stored as, and for some a check of the content; a value that
 // fails is set aside (absent for reading, kept under the recovery key before it is replaced).
@@ -51,6 +85,7 @@ const FIXED_KINDS: Record<string, PrefKind> = {
   [KEYS.themeColor]: 'int',
   [KEYS.isDark]: 'bool',
   [KEYS.appPin]: 'string',
+  [KEYS.backupReminder]: 'int',
 };
 const SHEET_KINDS: readonly [string, PrefKind][] = [
   ['_data', 'string'],
@@ -58,6 +93,7 @@ const SHEET_KINDS: readonly [string, PrefKind][] = [
   ['_att_total', 'int'],
   ['_att_present', 'int'],
   ['_att_logs', 'stringList'],
+  ['_last_backup', 'int'],
 ];
 
 function expectedKind(key: string): PrefKind | undefined {
@@ -67,18 +103,38 @@ function expectedKind(key: string): PrefKind | undefined {
   return SHEET_KINDS.find(([suffix]) => key.endsWith(suffix))?.[1];
 }
 
-function contentReads(key: string, v: PrefValue): boolean {
-  if (key === KEYS.studentProfile && v.kind === 'string') {
-    try {
-      StudentProfile.fromJson(parseJson(v.value));
-      return true;
-    } catch {
-      return false;
-    }
+function readStudent(text: string): StudentProfile | null {
+  try {
+    return StudentProfile.fromJson(parseJson(text));
+  } catch {
+    return null;
   }
+}
+
+function contentReads(key: string, v: PrefValue): boolean {
+  if (key === KEYS.studentProfile && v.kind === 'string') return readStudent(v.value) !== null;
   // A target is shown and computed with: only a finite one is usable.
   if (v.kind === 'double') return Number.isFinite(v.value);
+  // A time the app shows as a date.
+  if (v.kind === 'int' && (key === KEYS.backupReminder || key.endsWith('_last_backup'))) {
+    return isShowableTime(v.value);
+  }
   return true;
+}
+
+const PART_SUFFIXES: Record<Exclude<SheetPart, 'student'>, readonly string[]> = {
+  exams: ['_data'],
+  target: ['_target'],
+  attendance: ['_att_total', '_att_present', '_att_logs'],
+};
+
+function sameStored(a: PrefValue | undefined, b: PrefValue | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  if (a.kind !== b.kind) return false;
+  if (a.kind === 'stringList' && b.kind === 'stringList') {
+    return a.value.length === b.value.length && a.value.every((x, i) => x === b.value[i]);
+  }
+  return Object.is(a.value, b.value);
 }
 
 type Opener = () => Promise<PreferenceStore>;
@@ -86,17 +142,17 @@ type Opener = () => Promise<PreferenceStore>;
 export class DataRepository {
   private static _prefs: PreferenceStore | null = null;
   static currentSheetId = 'default';
-  /** Told once per key when stored exams cannot be read (the text is kept until the next save). */
-  static onUnreadableExams: ((key: string) => void) | null = null;
-  // Keys whose stored exam text is known to read (we wrote it or read it), so saves skip the check.
-  private static readableKeys = new Set<string>();
+  /**
+   * Told once per key when stored exams cannot be read, once their text is kept under the
+   * recovery key (kept true), or once that copy failed (kept false: the text stays in place).
+   */
+  static onUnreadableExams: ((key: string, kept: boolean) => void) | null = null;
   private static reportedKeys = new Set<string>();
-  // Copies of unreadable exam text under way, by key, so two saves in a row make one copy.
-  private static pendingCopies = new Map<string, Promise<boolean>>();
-  private static restoreDepth = 0;
+  // The exam list last read or written, by key and text, so an unchanged text is not read again
+  // and screens keep the very same exam objects.
+  private static examCache: { key: string; text: string; exams: readonly Exam[] } | null = null;
   private static unreadableAtStart: readonly string[] = [];
-  /** Told when a save was refused because the unreadable exams it replaces could not be copied. */
-  static onExamsNotSaved: ((key: string) => void) | null = null;
+  private static keptAtStart: Promise<boolean> = Promise.resolve(true);
 
   static get prefs(): PreferenceStore {
     if (!this._prefs) throw new Error('DataRepository.init has not completed');
@@ -107,18 +163,15 @@ export class DataRepository {
     this.stopWatching();
     const prefs = await open();
     this._prefs = prefs;
-    this.readableKeys = new Set();
     this.reportedKeys = new Set();
-    this.pendingCopies = new Map();
+    this.examCache = null;
     this.setAsideUnreadable(prefs);
     this.currentSheetId = prefs.getString(KEYS.currentSheet) ?? 'default';
     const unsubscribe = prefs.subscribe((key, external) => {
-      if (!external) return;
-      // Another tab changed it: follow its current sheet, and check its exam text afresh.
-      if (key === KEYS.currentSheet) {
+      // Another tab changed it: follow its current sheet.
+      if (external && key === KEYS.currentSheet) {
         this.currentSheetId = prefs.getString(KEYS.currentSheet) ?? 'default';
       }
-      this.readableKeys.delete(key);
     });
     const unwatch = prefs.watchOtherTabs();
     this.stopWatching = () => {
@@ -142,7 +195,9 @@ export class DataRepository {
       if (v.kind !== kind || !contentReads(key, v)) prefs.setAside(key);
     }
     this.unreadableAtStart = prefs.unreadableKeys().filter((k) => expectedKind(k) !== undefined);
-    for (const key of this.unreadableAtStart) void prefs.moveAside(key);
+    this.keptAtStart = Promise.all(this.unreadableAtStart.map((k) => prefs.moveAside(k))).then(
+      (moved) => moved.every(Boolean),
+    );
   }
 
   /**
@@ -154,13 +209,13 @@ export class DataRepository {
     return this.unreadableAtStart;
   }
 
-  /** True while a restore is writing or undoing its writes (it reports its own outcome). */
-  static get restoring(): boolean {
-    return this.restoreDepth > 0;
+  /** True once every unreadable value found at start is kept under its recovery key. */
+  static unreadableSettingsKept(): Promise<boolean> {
+    return this.keptAtStart;
   }
 
-  static key(suffix: string): string {
-    return `profile_${this.currentSheetId}${suffix}`;
+  static key(suffix: string, sheetId = this.currentSheetId): string {
+    return `profile_${sheetId}${suffix}`;
   }
 
   /** The stored text of the current mark sheet's exams, as it is kept (undefined if none). */
@@ -168,94 +223,205 @@ export class DataRepository {
     return this.prefs.getString(this.key('_data'));
   }
 
-  static loadExams(): Exam[] {
+  /** The exams stored under `key` as `text`; null when the text cannot be read. */
+  private static readExams(key: string, text: string): readonly Exam[] | null {
+    const cached = this.examCache;
+    if (cached && cached.key === key && cached.text === text) return cached.exams;
+    try {
+      const exams = readExamList(text);
+      this.examCache = { key, text, exams };
+      return exams;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The current mark sheet's exams; the same list (and exam objects) while the text is unchanged. */
+  static loadExams(): readonly Exam[] {
     const key = this.key('_data');
     const text = this.prefs.getString(key);
     if (text === undefined) return [];
-    try {
-      const list = readExamList(text);
-      this.readableKeys.add(key);
-      return list;
-    } catch {
-      if (!this.reportedKeys.has(key)) {
-        this.reportedKeys.add(key);
-        this.onUnreadableExams?.(key);
-      }
-      return [];
-    }
+    const exams = this.readExams(key, text);
+    if (exams) return exams;
+    this.unreadableExams(key);
+    return [];
+  }
+
+  // Told once per key; the text is copied under the recovery key first, so "kept" is true.
+  private static unreadableExams(key: string): void {
+    if (this.reportedKeys.has(key)) return;
+    this.reportedKeys.add(key);
+    void this.prefs
+      .transact([key], (read) => {
+        const v = read.get(key);
+        const still = v?.kind === 'string' && this.readExams(key, v.value) === null;
+        return { writes: [], keep: still ? [key] : [], value: undefined };
+      })
+      .then(
+        (done) => this.onUnreadableExams?.(key, done.ok),
+        () => this.onUnreadableExams?.(key, false),
+      );
+  }
+
+  private static partKeys(parts: readonly SheetPart[], sheetId: string): string[] {
+    return parts.flatMap((p) =>
+      p === 'student' ? [KEYS.studentProfile] : PART_SUFFIXES[p].map((s) => this.key(s, sheetId)),
+    );
   }
 
   /**
-   * Throws (and writes nothing) when a mark is not a finite number. Unreadable exam text is
-   * replaced only once its copy under the recovery key is on disk; when that copy fails the
-   * save is refused and memory and disk keep what they held. Otherwise the new text is in
-   * memory at once and the result says whether it reached storage.
+   * Applies a change to the freshest stored parts of the current mark sheet (the sheet it is
+   * called on, even if another is current by the time it runs), alone among the app's tabs.
+   * Writes in the app's order (exams, target, attendance total, present, logs, student), all
+   * or nothing. A value that could not be read counts as absent and is kept under its
+   * recovery key before it is replaced.
    */
-  static saveExams(list: readonly Exam[]): Promise<SaveResult> {
-    const key = this.key('_data');
-    let text: string;
-    try {
-      text = examListText(list);
-    } catch (e) {
-      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+  static changeSheet<P extends SheetPart, T>(
+    parts: readonly P[],
+    change: SheetChange<P, T>,
+  ): Promise<ChangeResult<T>> {
+    return this.change(parts, change) as Promise<ChangeResult<T>>;
+  }
+
+  /**
+   * An undo: puts back every stored byte where nothing changed since (`putBack`), and applies
+   * `change` (the inverse operation) to the freshest parts otherwise. 'putBack' says which.
+   */
+  static undoChange<P extends SheetPart, T>(
+    parts: readonly P[],
+    change: SheetChange<P, T>,
+    putBack: PutBack,
+  ): Promise<ChangeResult<T | 'putBack'>> {
+    return this.change(parts, change, putBack);
+  }
+
+  private static change<P extends SheetPart, T>(
+    parts: readonly P[],
+    change: SheetChange<P, T>,
+    putBack?: PutBack,
+  ): Promise<ChangeResult<T | 'putBack'>> {
+    const sheetId = this.currentSheetId;
+    const keys = this.partKeys(parts, sheetId);
+    let before: StoredState = new Map();
+    let after: StoredState = new Map();
+    return this.prefs
+      .transact(keys, (read) => {
+        let writes: TxWrite[];
+        let value: T | 'putBack';
+        let keep: string[] = [];
+        const expected = putBack?.expected;
+        if (
+          putBack &&
+          [...putBack.expected.keys()].every((k) => sameStored(read.get(k), expected?.get(k)))
+        ) {
+          writes = [...putBack.back];
+          value = 'putBack';
+        } else {
+          const current = this.decodeParts(parts, sheetId, read, keep) as Pick<SheetParts, P>;
+          const out = change(current);
+          writes = out.next ? this.encodeParts(out.next, sheetId) : [];
+          keep = keep.filter((k) => writes.some(([w]) => w === k));
+          value = out.value;
+        }
+        before = new Map(writes.map(([k]) => [k, read.get(k)]));
+        after = new Map(writes);
+        return { writes, keep, value };
+      })
+      .then((done) =>
+        done.ok
+          ? { ok: true, value: done.value, before, after }
+          : { ok: false, reason: done.reason },
+      );
+  }
+
+  private static decodeParts(
+    parts: readonly SheetPart[],
+    sheetId: string,
+    read: StoredState,
+    keep: string[],
+  ): Partial<SheetParts> {
+    const out: Partial<SheetParts> = {};
+    const str = (k: string) => {
+      const v = read.get(k);
+      return v?.kind === 'string' ? v.value : undefined;
+    };
+    const int = (k: string) => {
+      const v = read.get(k);
+      return v?.kind === 'int' ? v.value : 0;
+    };
+    for (const part of parts) {
+      if (part === 'exams') {
+        const key = this.key('_data', sheetId);
+        const text = str(key);
+        const exams = text === undefined ? [] : this.readExams(key, text);
+        if (exams === null) keep.push(key);
+        out.exams = exams ?? [];
+      } else if (part === 'target') {
+        const key = this.key('_target', sheetId);
+        const v = read.get(key);
+        const ok = v?.kind === 'double' && Number.isFinite(v.value);
+        if (v && !ok) keep.push(key);
+        out.target = ok ? v.value : 90.0;
+      } else if (part === 'attendance') {
+        const logs = read.get(this.key('_att_logs', sheetId));
+        out.attendance = {
+          total: int(this.key('_att_total', sheetId)),
+          present: int(this.key('_att_present', sheetId)),
+          logs: logs?.kind === 'stringList' ? logs.value : [],
+        };
+      } else {
+        const text = str(KEYS.studentProfile);
+        const student = text === undefined ? null : readStudent(text);
+        if (text !== undefined && student === null) keep.push(KEYS.studentProfile);
+        out.student = student;
+      }
     }
-    // Nothing to copy (the usual case): the new text is in memory before this returns.
-    const kept = this.keepUnreadable(key);
-    if (kept === true) return this.writeExams(key, text);
-    return kept.then((ok) => {
-      if (ok) return this.writeExams(key, text);
-      if (!this.restoring) this.onExamsNotSaved?.(key);
-      return { ok: false, reason: 'notKept' } as const;
-    });
+    return out;
   }
 
-  private static async writeExams(key: string, text: string): Promise<SaveResult> {
-    this.readableKeys.add(key);
-    return (await this.prefs.setString(key, text))
-      ? { ok: true, value: undefined }
-      : { ok: false, reason: 'storage' };
-  }
-
-  /** True once any unreadable text under `key` is copied under a recovery key (or there is none). */
-  private static keepUnreadable(key: string): Promise<boolean> | true {
-    if (this.readableKeys.has(key) && this.prefs.unreadableText(key) === undefined) return true;
-    const pending = this.pendingCopies.get(key);
-    if (pending) return pending;
-    const copy = this.copyUnreadable(key);
-    if (copy === true) return true;
-    const done = copy.finally(() => this.pendingCopies.delete(key));
-    this.pendingCopies.set(key, done);
-    return done;
-  }
-
-  private static copyUnreadable(key: string): Promise<boolean> | true {
-    // A value of another kind under the exam key: the store keeps its raw text.
-    if (this.prefs.unreadableText(key) !== undefined) return this.prefs.keepAside(key);
-    const old = this.prefs.getString(key);
-    if (old === undefined) return true;
-    try {
-      readExamList(old);
-      return true;
-    } catch {
-      let backupKey = key + UNREADABLE_SUFFIX;
-      const existing = this.prefs.getString(backupKey);
-      if (existing !== undefined && existing !== old) backupKey = `${backupKey}.${Date.now()}`;
-      const kept = this.prefs.setString(backupKey, old);
-      // A copy that did not reach the disk is not kept in memory either.
-      void kept.then((ok) => {
-        if (!ok)
-          this.prefs.restoreMemory(
-            backupKey,
-            existing === undefined ? undefined : { kind: 'string', value: existing },
-          );
-      });
-      return kept;
+  // Throws (RangeError) when a mark is not a finite number: such a list is never written.
+  private static encodeParts(next: Partial<SheetParts>, sheetId: string): TxWrite[] {
+    const writes: TxWrite[] = [];
+    if (next.exams) {
+      const key = this.key('_data', sheetId);
+      const text = examListText(next.exams);
+      writes.push([key, { kind: 'string', value: text }]);
+      this.examCache = { key, text, exams: next.exams };
     }
+    if (next.target !== undefined) {
+      writes.push([this.key('_target', sheetId), { kind: 'double', value: next.target }]);
+    }
+    if (next.attendance) {
+      const a = next.attendance;
+      writes.push([this.key('_att_total', sheetId), { kind: 'int', value: a.total }]);
+      writes.push([this.key('_att_present', sheetId), { kind: 'int', value: a.present }]);
+      writes.push([this.key('_att_logs', sheetId), { kind: 'stringList', value: [...a.logs] }]);
+    }
+    if (next.student !== undefined) {
+      writes.push([
+        KEYS.studentProfile,
+        next.student ? { kind: 'string', value: stringifyJson(next.student.toJson()) } : undefined,
+      ]);
+    }
+    return writes;
+  }
+
+  /** Replaces the current sheet's exam list whole. Throws (and writes nothing) on a mark that is not finite. */
+  static async saveExams(list: readonly Exam[]): Promise<SaveResult> {
+    // Encoded now, so a list that cannot be written is refused before anything runs.
+    examListText(list);
+    return this.saved(
+      await this.changeSheet(['exams'], () => ({ next: { exams: list }, value: undefined })),
+    );
+  }
+
+  private static saved(r: ChangeResult<unknown>): SaveResult {
+    return r.ok ? { ok: true, value: undefined } : r;
   }
 
   /** When the home tab last reminded the student to back up (ms), or null for never. */
   static loadBackupReminder(): number | null {
-    return this.prefs.getInt(KEYS.backupReminder) ?? null;
+    return this.loadTime(KEYS.backupReminder);
   }
 
   static async saveBackupReminder(at: number): Promise<void> {
@@ -264,19 +430,30 @@ export class DataRepository {
 
   /** When the current mark sheet's backup was last copied or saved (ms), or null for never. */
   static loadLastBackup(): number | null {
-    return this.prefs.getInt(this.key('_last_backup')) ?? null;
+    return this.loadTime(this.key('_last_backup'));
   }
 
   static async saveLastBackup(at: number): Promise<void> {
     await this.prefs.setInt(this.key('_last_backup'), Math.trunc(at));
   }
 
+  // A time that no date can show (written by another tab, say) is unreadable: set aside.
+  private static loadTime(key: string): number | null {
+    const t = this.prefs.getInt(key);
+    if (t === undefined) return null;
+    if (isShowableTime(t)) return t;
+    this.prefs.setAside(key);
+    return null;
+  }
+
   static loadTarget(): number {
     return this.prefs.getDouble(this.key('_target')) ?? 90.0;
   }
 
-  static async saveTarget(value: number): Promise<void> {
-    await this.prefs.setDouble(this.key('_target'), value);
+  static async saveTarget(value: number): Promise<SaveResult> {
+    return this.saved(
+      await this.changeSheet(['target'], () => ({ next: { target: value }, value: undefined })),
+    );
   }
 
   static loadAttendance(): AttendanceData {
@@ -291,32 +468,22 @@ export class DataRepository {
     total: number,
     present: number,
     logs: readonly string[],
-  ): Promise<void> {
-    // The three keys are built now, so a profile switch mid-way cannot split the record.
-    const kTotal = this.key('_att_total');
-    const kPresent = this.key('_att_present');
-    const kLogs = this.key('_att_logs');
-    await this.prefs.setInt(kTotal, total);
-    await this.prefs.setInt(kPresent, present);
-    await this.prefs.setStringList(kLogs, logs);
+  ): Promise<SaveResult> {
+    const attendance = { total, present, logs };
+    return this.saved(
+      await this.changeSheet(['attendance'], () => ({ next: { attendance }, value: undefined })),
+    );
   }
 
   static loadStudentProfile(): StudentProfile | null {
     const text = this.prefs.getString(KEYS.studentProfile);
-    if (text === undefined) return null;
-    try {
-      return StudentProfile.fromJson(parseJson(text));
-    } catch {
-      return null;
-    }
+    return text === undefined ? null : readStudent(text);
   }
 
-  static async saveStudentProfile(profile: StudentProfile): Promise<void> {
-    await this.prefs.setString(KEYS.studentProfile, stringifyJson(profile.toJson()));
-  }
-
-  static async removeStudentProfile(): Promise<void> {
-    await this.prefs.remove(KEYS.studentProfile);
+  static async saveStudentProfile(profile: StudentProfile | null): Promise<SaveResult> {
+    return this.saved(
+      await this.changeSheet(['student'], () => ({ next: { student: profile }, value: undefined })),
+    );
   }
 
   static getProfiles(): MarkSheet[] {
@@ -325,16 +492,33 @@ export class DataRepository {
     return list.map((e) => MarkSheet.fromEntry(e));
   }
 
-  static async createSheet(name: string, now: number = Date.now()): Promise<void> {
-    const id = newSheetId(
-      now,
-      this.getProfiles().map((p) => p.id),
-    );
-    const list = [...(this.prefs.getStringList(KEYS.sheetList) ?? [])];
-    if (list.length === 0) list.push(DEFAULT_SHEET.toEntry());
-    list.push(`${id}|${name}`);
-    await this.prefs.setStringList(KEYS.sheetList, list);
-    await this.switchSheet(id);
+  /**
+   * Adds a mark sheet to the list as it is now in storage (another tab's new sheet is kept)
+   * and makes it current; the new id, or the failure.
+   */
+  static async createSheet(
+    name: string,
+    now: number = Date.now(),
+  ): Promise<Result<string, SaveFailure>> {
+    const done = await this.prefs.transact([KEYS.sheetList, KEYS.currentSheet], (read) => {
+      const stored = read.get(KEYS.sheetList);
+      const list = stored?.kind === 'stringList' ? [...stored.value] : [];
+      if (list.length === 0) list.push(DEFAULT_SHEET.toEntry());
+      const id = newSheetId(
+        now,
+        list.map((e) => MarkSheet.fromEntry(e).id),
+      );
+      list.push(`${id}|${name}`);
+      return {
+        writes: [
+          [KEYS.sheetList, { kind: 'stringList', value: list }],
+          [KEYS.currentSheet, { kind: 'string', value: id }],
+        ],
+        value: id,
+      };
+    });
+    if (done.ok) this.currentSheetId = done.value;
+    return done.ok ? done : { ok: false, reason: done.reason };
   }
 
   static async switchSheet(id: string): Promise<void> {
@@ -360,89 +544,57 @@ export class DataRepository {
     return (await this.restore(text)).ok;
   }
 
-  /** The stored values of these parts of the current sheet, exactly as they are now. */
-  static capture(parts: readonly StoredPart[]): StoredState {
-    const keys = parts.flatMap((p) => {
-      switch (p) {
-        case 'exams':
-          return [this.key('_data')];
-        case 'target':
-          return [this.key('_target')];
-        case 'attendance':
-          return [this.key('_att_total'), this.key('_att_present'), this.key('_att_logs')];
-        case 'student':
-          return [KEYS.studentProfile];
-      }
-    });
-    return new Map(keys.map((k) => [k, this.prefs.get(k)]));
-  }
-
-  /** Writes captured values back as they were (absent ones removed); true once all are on disk. */
-  static async putBack(state: StoredState): Promise<boolean> {
-    const done = await Promise.all(
-      [...state].map(([k, v]) => {
-        this.readableKeys.delete(k);
-        return v === undefined ? this.prefs.remove(k) : this.prefs.set(k, v);
-      }),
-    );
-    return done.every(Boolean);
-  }
-
   /**
    * Restores a backup text into the current mark sheet: exams, then target, then attendance,
-   * each write waited for and checked. All or nothing, in memory and on disk: when any write
-   * fails, every key is put back as it was (absent ones removed again).
+   * all or nothing. When it worked, `before` holds the replaced values exactly as they were
+   * stored and `after` what the restore wrote, for an undo.
    */
-  static async restore(text: string): Promise<RestoreResult> {
+  static async restore(
+    text: string,
+  ): Promise<Result<{ before: StoredState; after: StoredState }, 'invalid' | 'storage'>> {
     const read = readBackup(text);
     if (!read.ok) return { ok: false, reason: 'invalid' };
     const { exams, target, attendance } = read.value;
-    const prefs = this.prefs;
-    const kExams = this.key('_data');
-    const writes: [string, PrefValue][] = [];
-    if (target !== undefined) writes.push([this.key('_target'), { kind: 'double', value: target }]);
-    if (attendance) {
-      writes.push([this.key('_att_total'), { kind: 'int', value: attendance.total }]);
-      writes.push([this.key('_att_present'), { kind: 'int', value: attendance.present }]);
-      writes.push([this.key('_att_logs'), { kind: 'stringList', value: [...attendance.logs] }]);
-    }
-    const before = new Map<string, PrefValue | undefined>(
-      [kExams, ...writes.map(([k]) => k)].map((k) => [k, prefs.get(k)]),
+    const sheetId = this.currentSheetId;
+    const writes = this.encodeParts(
+      {
+        exams,
+        ...(target !== undefined && { target }),
+        ...(attendance && { attendance }),
+      },
+      sheetId,
     );
-    const wasReadable = this.readableKeys.has(kExams);
-    const written: string[] = [];
-    let failed: string | null = null;
-    this.restoreDepth++;
-    try {
-      let saved: SaveResult;
-      try {
-        saved = await this.saveExams(exams);
-      } catch {
-        saved = { ok: false, reason: 'storage' };
-      }
-      if (saved.ok) written.push(kExams);
-      else if (saved.reason === 'storage') failed = kExams;
-      else return { ok: false, reason: 'storage' };
-      for (const [k, v] of failed === null ? writes : []) {
-        if (await prefs.set(k, v)) written.push(k);
-        else {
-          failed = k;
-          break;
-        }
-      }
-      if (failed === null) return { ok: true, value: undefined };
-      // The failed write left the disk as it was: only memory goes back. The others are undone.
-      prefs.restoreMemory(failed, before.get(failed));
-      await Promise.all(
-        written.map((k) => {
-          const v = before.get(k);
-          return v === undefined ? prefs.remove(k) : prefs.set(k, v);
-        }),
-      );
-      if (!wasReadable) this.readableKeys.delete(kExams);
-      return { ok: false, reason: 'storage' };
-    } finally {
-      this.restoreDepth--;
-    }
+    const keys = writes.map(([k]) => k);
+    const kExams = this.key('_data', sheetId);
+    const done = await this.prefs.transact(keys, (current) => {
+      // Exams that could not be read are kept under the recovery key before they are replaced.
+      const old = current.get(kExams);
+      const unreadable = old?.kind === 'string' && this.readExams(kExams, old.value) === null;
+      return {
+        writes,
+        keep: unreadable ? [kExams] : [],
+        value: new Map(keys.map((k) => [k, current.get(k)])),
+      };
+    });
+    if (!done.ok) return { ok: false, reason: 'storage' };
+    return { ok: true, value: { before: done.value, after: new Map(writes) } };
+  }
+
+  /**
+   * Puts `next` in place of `expected`, key by key, only if every key still holds exactly what
+   * `expected` says (absent included); 'changed' otherwise, with nothing written.
+   */
+  static async swapStored(
+    expected: StoredState,
+    next: StoredState,
+  ): Promise<Result<undefined, 'changed' | SaveFailure>> {
+    const keys = [...expected.keys()];
+    const done = await this.prefs.transact(keys, (current) => {
+      const same = keys.every((k) => sameStored(current.get(k), expected.get(k)));
+      return { writes: same ? [...next] : [], value: same };
+    });
+    if (!done.ok) return done;
+    if (!done.value) return { ok: false, reason: 'changed' };
+    return { ok: true, value: undefined };
   }
 }

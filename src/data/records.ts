@@ -45,6 +45,16 @@ export class Subject {
     return new Subject(str(m, 'id'), str(m, 'name'), num(m, 'marksObtained'), num(m, 'totalMarks'));
   }
 
+  /** A copy with the fields given changed. */
+  with(changes: Partial<Pick<Subject, 'name' | 'marksObtained' | 'totalMarks'>>): Subject {
+    return new Subject(
+      this.id,
+      changes.name ?? this.name,
+      changes.marksObtained ?? this.marksObtained,
+      changes.totalMarks ?? this.totalMarks,
+    );
+  }
+
   toJson(): Map<string, JsonOut> {
     return new Map<string, JsonOut>([
       ['id', this.id],
@@ -120,6 +130,11 @@ export class Exam {
       name,
       subs.map((s) => Subject.fromJson(s)),
     );
+  }
+
+  /** A copy holding these subjects. */
+  withSubjects(subjects: Subject[]): Exam {
+    return new Exam(this.id, this.name, subjects);
   }
 
   toJson(): Map<string, JsonOut> {

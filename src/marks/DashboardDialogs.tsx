@@ -99,7 +99,7 @@ function DeleteExamDialog({ onDelete, ...shell }: Shell & { onDelete: () => void
         </>
       }
     >
-      <DialogContentText>Cannot be undone.</DialogContentText>
+      <DialogContentText>You can undo this right after.</DialogContentText>
     </FormDialog>
   );
 }

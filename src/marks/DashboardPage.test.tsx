@@ -134,7 +134,7 @@ describe('home tab flows', () => {
     await renderApp(sheetPrefs('default', { exams, attendanceTotal: 2 }));
     fireEvent.contextMenu(card('First'));
     const d = await dialog('Delete Exam?');
-    expect(within(d).getByText('Cannot be undone.')).toBeInTheDocument();
+    expect(within(d).getByText('You can undo this right after.')).toBeInTheDocument();
     await user.click(within(d).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(cards()).toHaveLength(3);

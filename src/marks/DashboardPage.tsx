@@ -144,7 +144,7 @@ export function DashboardPage() {
 
   const busy = useRef(false);
   // Switching and creating wait for the store; a second tap meanwhile is ignored.
-  const afterStore = async (work: () => Promise<void>, dialogId: number) => {
+  const afterStore = async (work: () => Promise<unknown>, dialogId: number) => {
     if (busy.current) return;
     busy.current = true;
     try {

@@ -37,7 +37,7 @@ describe('entries that cannot be read', () => {
   });
 
   it('another tab replacing the entry ends it; one that cannot be read is set aside', async () => {
-    type Changed = (key: string | null, raw: string | null) => void;
+    type Changed = (key: string | null) => void;
     let notify: Changed = () => undefined;
     const backend = Object.assign(new MemoryBackend(), {
       watch(changed: Changed) {
@@ -48,10 +48,12 @@ describe('entries that cannot be read', () => {
     backend.entries.set('a', 'nope');
     const store = await PreferenceStore.open(backend);
     store.watchOtherTabs();
-    notify('a', 's:fine');
+    backend.entries.set('a', 's:fine');
+    notify('a');
     expect(store.unreadableKeys()).toEqual([]);
     expect(store.getString('a')).toBe('fine');
-    notify('b', 'q:odd');
+    backend.entries.set('b', 'q:odd');
+    notify('b');
     expect(store.unreadableKeys()).toEqual(['b']);
     expect(store.unreadableText('b')).toBe('q:odd');
   });

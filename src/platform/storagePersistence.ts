@@ -49,10 +49,13 @@ export async function askToKeepStorage(): Promise<boolean | null> {
 export function keepOnceSaved(backend: PrefBackend): PrefBackend {
   let asked = false;
   const watch = backend.watch?.bind(backend);
+  const exclusive = backend.exclusive?.bind(backend);
   return {
     readAll: () => backend.readAll(),
+    read: (key) => backend.read(key),
     remove: (key) => backend.remove(key),
     ...(watch && { watch }),
+    ...(exclusive && { exclusive }),
     write(key, encoded) {
       backend.write(key, encoded);
       if (asked) return;

@@ -1,12 +1,12 @@
 // The profile tab: the student's own details, one record shared by every mark sheet.
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Edit from '@mui/icons-material/Edit';
 import Close from '@mui/icons-material/Close';
 import { sheetStore, useStudent } from '../sheet/index';
-import { StudentProfile } from '../data/records';
+import type { StudentProfile } from '../data/records';
 import { PageScaffold } from '../ui/PageScaffold';
 import { showSnack } from '../ui/snackbar';
 import { EMPTY_FIELDS, type Fields, fieldsOf } from './profileFields';
@@ -19,8 +19,8 @@ export const PROFILE_FADE_MS = 300;
 export const DELETED_ELSEWHERE =
   'This profile was deleted in another window. Tap Save again to keep these details.';
 
-const sameFields = (a: Fields, b: Fields) =>
-  (Object.keys(a) as (keyof Fields)[]).every((k) => a[k] === b[k]);
+const FIELD_KEYS = Object.keys(EMPTY_FIELDS) as (keyof Fields)[];
+const sameFields = (a: Fields, b: Fields) => FIELD_KEYS.every((k) => a[k] === b[k]);
 
 type Mode = 'card' | 'form';
 type Shown = { mode: Mode; profile: StudentProfile | null; gen: number };
@@ -30,15 +30,25 @@ export function ProfilePage() {
   const [editing, setEditing] = useState(() => profile === null);
   const [fields, setFields] = useState<Fields>(() => fieldsOf(profile));
   const [confirming, setConfirming] = useState(false);
-  // The stored record the form's texts started from. When another tab changes it and nothing
-  // was typed here, the page follows; typed texts are never thrown away.
+  const saving = useRef(false);
+  // The stored record the form's texts started from. When another tab changes it, the page
+  // follows in every field not typed here; typed texts are never thrown away.
   const [base, setBase] = useState(profile);
-  if (profile !== base && sameFields(fields, fieldsOf(base))) {
-    setBase(profile);
-    setFields(fieldsOf(profile));
-    // A form shown only because nothing was stored gives way to the card of the new record.
-    if (profile === null) setEditing(true);
-    else if (base === null) setEditing(false);
+  if (profile !== base) {
+    const was = fieldsOf(base);
+    if (sameFields(fields, was)) {
+      setBase(profile);
+      setFields(fieldsOf(profile));
+      // A form shown only because nothing was stored gives way to the card of the new record.
+      if (profile === null) setEditing(true);
+      else if (base === null) setEditing(false);
+    } else if (profile !== null) {
+      const now = fieldsOf(profile);
+      const merged = { ...fields };
+      for (const k of FIELD_KEYS) if (fields[k] === was[k]) merged[k] = now[k];
+      setBase(profile);
+      setFields(merged);
+    }
   }
 
   // The card and the form cross-fade; the one leaving is drawn from what it last showed.
@@ -64,7 +74,7 @@ export function ProfilePage() {
     else setEditing(true);
   }
 
-  function saveProfile() {
+  async function saveProfile() {
     // Only a name with no characters at all is refused; the texts are kept as typed.
     if (fields.name === '') {
       showSnack('Name is required');
@@ -76,21 +86,25 @@ export function ProfilePage() {
       showSnack(DELETED_ELSEWHERE, { variant: 'error' });
       return;
     }
-    const p = new StudentProfile(
-      fields.name,
-      fields.school,
-      fields.grade,
-      fields.board,
-      fields.phone,
-    );
-    void sheetStore.saveStudent(p);
-    setBase(p);
+    // Only what was typed here is saved: a field another tab saved meanwhile is kept.
+    const was = fieldsOf(base);
+    const changes: Partial<Fields> = {};
+    for (const k of FIELD_KEYS) if (base === null || fields[k] !== was[k]) changes[k] = fields[k];
+    if (saving.current) return;
+    saving.current = true;
+    const saved = await sheetStore.saveStudent(changes);
+    saving.current = false;
+    // A failure is told by the store; the form keeps the texts for another try.
+    if (!saved) return;
+    const stored = sheetStore.getSnapshot().student;
+    setBase(stored);
+    setFields(fieldsOf(stored));
     setEditing(false);
     showSnack('Profile Saved Successfully!', { variant: 'success' });
   }
 
   function deleteProfile() {
-    void sheetStore.removeStudent().then((undo) => offerUndo('Profile deleted', undo));
+    void sheetStore.removeStudent().then((undo) => undo && offerUndo('Profile deleted', undo));
     setBase(null);
     setEditing(true);
     setFields(EMPTY_FIELDS);
@@ -101,7 +115,11 @@ export function ProfilePage() {
     s.mode === 'card' && s.profile ? (
       <ProfileCard profile={s.profile} onDelete={() => setConfirming(true)} />
     ) : (
-      <ProfileForm fields={fields} onChange={live ? setFields : undefined} onSave={saveProfile} />
+      <ProfileForm
+        fields={fields}
+        onChange={live ? setFields : undefined}
+        onSave={() => void saveProfile()}
+      />
     );
 
   let actions: ReactNode = null;

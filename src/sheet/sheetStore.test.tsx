@@ -50,7 +50,7 @@ describe('sheet store commands', () => {
     ]);
     const [a, b] = sheetStore.getSnapshot().exams;
     if (!a || !b) throw new Error('no exams');
-    await sheetStore.replaceExam(a, exam('A2'));
+    await sheetStore.addSubject(a, { name: 'New', marksObtained: 1, totalMarks: 2 });
     expect(sheetStore.getSnapshot().exams[1]).toBe(b);
     const snap = sheetStore.getSnapshot();
     sheetStore.refresh();

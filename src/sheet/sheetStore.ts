@@ -1,27 +1,41 @@
 // The sheet store: the one owner of the current mark sheet's state in memory. Screens read
-// immutable snapshots and change them only through the commands below; each command starts
-// from the freshest state, writes through DataRepository in the app's fixed order, and then
-// publishes a new snapshot. Nothing in a published snapshot is ever changed in place.
-// Any other change to the stored values (another tab's, or a write made around the store)
-// is taken in shortly after, so every screen shows what is stored.
+// immutable snapshots and change them only through the commands below. Each command is an
+// operation (operations.ts): shown at once on this tab's snapshot, then applied to the
+// freshest stored state under the lock every tab shares, written all or nothing, and the
+// snapshot follows what was stored. An Undo is the inverse operation, applied the same way.
+// Any other change to the stored values (another tab's) is taken in shortly after, so every
+// screen shows what is stored. Nothing in a published snapshot is ever changed in place.
 import {
-  type AttendanceData,
+  type ChangeResult,
   DataRepository,
-  type RestoreResult,
-  type StoredPart,
+  type PutBack,
+  type SaveFailure,
+  type SheetChange,
+  type SheetPart,
+  type SheetParts,
 } from '../data/DataRepository';
 import type { Result } from '../data/result';
 import type { PreferenceStore } from '../platform/PreferenceStore';
 import { newRecordId } from '../data/ids';
 import { Exam, MarkSheet, StudentProfile, Subject } from '../data/records';
-import { markDay, type MarkResult } from '../domain/attendanceRules';
+import type { Attendance } from '../domain/attendanceRules';
 import { shouldRemindBackup } from '../domain/backupReminder';
+import * as ops from './operations';
+import type { Operation, StudentFields, SubjectFields, UndoOutcome } from './operations';
+import {
+  NOT_UNDONE_ATTENDANCE,
+  NOT_UNDONE_EXAM_CHANGED,
+  NOT_UNDONE_EXAM_GONE,
+  NOT_UNDONE_PROFILE,
+  NOT_UNDONE_SHEET,
+  NOT_UNDONE_STORAGE,
+  type Undo,
+} from './undo';
 
-export type SheetAttendance = Readonly<{
-  total: number;
-  present: number;
-  logs: readonly string[];
-}>;
+export type { StudentFields, SubjectFields } from './operations';
+export type { Undo, UndoResult } from './undo';
+
+export type SheetAttendance = SheetParts['attendance'];
 
 export type SheetSnapshot = Readonly<{
   /** The id of the current mark sheet. */
@@ -39,11 +53,6 @@ export type SheetSnapshot = Readonly<{
   lastBackup: number | null;
 }>;
 
-export type SubjectFields = { name: string; marksObtained: number; totalMarks: number };
-
-/** Puts back exactly what a change replaced, on screen and in storage; true once stored. */
-export type Undo = () => Promise<boolean>;
-
 const EMPTY: SheetSnapshot = {
   sheetId: 'default',
   sheets: [],
@@ -59,7 +68,7 @@ function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
   return a.length === b.length && a.every((x, i) => x === b[i]);
 }
 
-function sameAttendance(a: SheetAttendance, b: AttendanceData): boolean {
+function sameAttendance(a: SheetAttendance, b: SheetAttendance): boolean {
   return a.total === b.total && a.present === b.present && sameList(a.logs, b.logs);
 }
 
@@ -67,35 +76,45 @@ function sameSheets(a: readonly MarkSheet[], b: readonly MarkSheet[]): boolean {
   return a.length === b.length && a.every((p, i) => p.id === b[i]?.id && p.name === b[i].name);
 }
 
+const STUDENT_FIELDS = ['name', 'school', 'grade', 'board', 'phone'] as const;
+
 function sameStudent(a: StudentProfile | null, b: StudentProfile | null): boolean {
   if (a === null || b === null) return a === b;
-  return (
-    a.name === b.name &&
-    a.school === b.school &&
-    a.grade === b.grade &&
-    a.board === b.board &&
-    a.phone === b.phone
-  );
+  return STUDENT_FIELDS.every((k) => a[k] === b[k]);
 }
 
-function subjectIndex(subjects: readonly Subject[], subject: Subject): number {
-  const same = subjects.indexOf(subject);
-  return same >= 0 ? same : subjects.findIndex((s) => s.id === subject.id);
+// An operation of this tab not yet stored: shown on the snapshot meanwhile. `base` is what it
+// was last applied to, so an unchanged base gives the very same result objects.
+type Pending = {
+  op: Operation<SheetPart, unknown>;
+  sheetId: string;
+  base: Partial<SheetParts> | null;
+  next: Partial<SheetParts> | null;
+  value: unknown;
+};
+
+const PARTS_SHOWN: readonly SheetPart[] = ['exams', 'target', 'attendance', 'student'];
+
+function sameBase(p: Pending, base: Partial<SheetParts>): boolean {
+  return p.base !== null && p.op.parts.every((k) => p.base?.[k] === base[k]);
 }
+
+const refused = (reason: string) => ({ ok: false, reason }) as const;
 
 export class SheetStore {
   private snapshot: SheetSnapshot = EMPTY;
+  // What storage holds, as last read; the snapshot is this with the pending operations applied.
+  private stored: SheetSnapshot = EMPTY;
+  private pending: Pending[] = [];
   private readonly listeners = new Set<() => void>();
-  // The stored exam text the snapshot's list was read from (or written as), so a refresh
-  // with nothing changed keeps the very same exam objects.
-  private examText: string | undefined = undefined;
-  private examKey = '';
   private watched: PreferenceStore | null = null;
   private unwatch: () => void = () => undefined;
   private refreshQueued = false;
   // Which exam object took the place of which, so a page opened on an exam follows its edits
   // even when a restored list holds two exams with one id.
   private readonly successors = new WeakMap<Exam, Exam>();
+  /** Told when a change could not be stored (nothing of it was), for the student to hear. */
+  onFailed: ((reason: SaveFailure) => void) | null = null;
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -110,36 +129,68 @@ export class SheetStore {
    */
   refresh(): void {
     this.follow(DataRepository.prefs);
-    const prev = this.snapshot;
+    const prev = this.stored;
     const sheetId = DataRepository.currentSheetId;
-    const key = DataRepository.key('_data');
-    const text = DataRepository.storedExamText();
-    let exams = prev.exams;
-    if (key !== this.examKey || text !== this.examText || prev === EMPTY) {
-      exams = DataRepository.loadExams();
-      this.examKey = key;
-      this.examText = text;
-    }
     const loadedSheets = DataRepository.getProfiles();
     const sheets = sameSheets(prev.sheets, loadedSheets) ? prev.sheets : loadedSheets;
     const loadedAttendance = DataRepository.loadAttendance();
-    const attendance = sameAttendance(prev.attendance, loadedAttendance)
-      ? prev.attendance
-      : loadedAttendance;
     const loadedStudent = DataRepository.loadStudentProfile();
-    const student = sameStudent(prev.student, loadedStudent) ? prev.student : loadedStudent;
-    const next: SheetSnapshot = {
+    this.stored = {
       sheetId,
       sheets,
       sheet: sheets.find((p) => p.id === sheetId) ?? null,
-      exams,
+      exams: DataRepository.loadExams(),
       target: DataRepository.loadTarget(),
-      attendance,
-      student,
+      attendance: sameAttendance(prev.attendance, loadedAttendance)
+        ? prev.attendance
+        : loadedAttendance,
+      student: sameStudent(prev.student, loadedStudent) ? prev.student : loadedStudent,
       lastBackup: DataRepository.loadLastBackup(),
     };
+    this.show();
+  }
+
+  // The stored state with this tab's pending operations on top, published if anything changed.
+  private show(): void {
+    const sheetId = this.stored.sheetId;
+    let view: Partial<SheetParts> = this.stored;
+    for (const p of this.pending) {
+      if (p.sheetId !== sheetId) continue;
+      const base = Object.fromEntries(p.op.parts.map((k) => [k, view[k]])) as Partial<SheetParts>;
+      if (!sameBase(p, base)) {
+        const out = p.op.apply(base as SheetParts);
+        p.base = base;
+        p.next = out.next;
+        p.value = out.value;
+        this.noteSuccessors(base.exams, out.next?.exams);
+      }
+      if (p.next) view = { ...view, ...p.next };
+    }
+    const prev = this.snapshot;
+    const next: SheetSnapshot = { ...this.stored };
+    for (const k of PARTS_SHOWN) Object.assign(next, { [k]: this.keep(k, prev, view) });
     const changed = (Object.keys(next) as (keyof SheetSnapshot)[]).some((k) => next[k] !== prev[k]);
     if (changed) this.publish(next);
+  }
+
+  // A part equal to what is shown keeps the object shown.
+  private keep(k: SheetPart, prev: SheetSnapshot, view: Partial<SheetParts>): unknown {
+    const v = view[k];
+    if (k === 'attendance' && v && sameAttendance(prev.attendance, v as SheetAttendance)) {
+      return prev.attendance;
+    }
+    if (k === 'student' && sameStudent(prev.student, (v ?? null) as StudentProfile | null)) {
+      return prev.student;
+    }
+    return v;
+  }
+
+  private noteSuccessors(before: readonly Exam[] | undefined, after: readonly Exam[] | undefined) {
+    if (!before || !after || before.length !== after.length) return;
+    before.forEach((old, i) => {
+      const now = after[i];
+      if (now && now !== old && now.id === old.id) this.successors.set(old, now);
+    });
   }
 
   // Several writes in a row (attendance is three) are taken in with one refresh.
@@ -147,6 +198,7 @@ export class SheetStore {
     if (this.watched === prefs) return;
     this.unwatch();
     this.watched = prefs;
+    this.pending = [];
     this.unwatch = prefs.subscribe(() => {
       if (this.refreshQueued) return;
       this.refreshQueued = true;
@@ -157,163 +209,193 @@ export class SheetStore {
     });
   }
 
-  /** An undo of what these parts hold now, for a change about to be made. */
-  private undoPoint(parts: readonly StoredPart[]): Undo {
-    const before = DataRepository.capture(parts);
-    return async () => {
-      const stored = await DataRepository.putBack(before);
-      this.refresh();
-      return stored;
-    };
-  }
-
   private publish(next: SheetSnapshot): void {
     this.snapshot = next;
     for (const listener of [...this.listeners]) listener();
   }
 
-  private update(patch: Partial<SheetSnapshot>): void {
-    this.publish({ ...this.snapshot, ...patch });
+  /**
+   * Runs an operation: shown at once, then applied to what storage holds when the lock is
+   * ours. A failure puts the snapshot back to what is stored and is told (unless `quiet`:
+   * the caller says it). With `putBack`, an undo: where nothing changed since, every stored
+   * byte is put back instead.
+   */
+  private async run<P extends SheetPart, T>(
+    op: Operation<P, T>,
+    quiet = false,
+    putBack?: PutBack,
+  ): Promise<ChangeResult<T>> {
+    const p: Pending = {
+      op: op,
+      sheetId: DataRepository.currentSheetId,
+      base: null,
+      next: null,
+      value: undefined,
+    };
+    this.pending.push(p);
+    this.show();
+    const change: SheetChange<P, T> = (current) => {
+      // Whatever is written now is what storage shows next: no longer shown as pending.
+      this.pending = this.pending.filter((x) => x !== p);
+      // Storage holds what the snapshot showed it on: the same result, the same objects.
+      if (sameBase(p, current)) return { next: p.next, value: p.value as T };
+      const out = op.apply(current);
+      const before: Partial<SheetParts> = current;
+      const after: Partial<SheetParts> | null = out.next;
+      this.noteSuccessors(before.exams, after?.exams);
+      return out;
+    };
+    let result: ChangeResult<T>;
+    try {
+      if (putBack) {
+        const done = await DataRepository.undoChange(op.parts, change, putBack);
+        // Put back byte for byte: nothing to refuse.
+        result =
+          done.ok && done.value === 'putBack'
+            ? { ...done, value: undefined as T }
+            : (done as ChangeResult<T>);
+      } else {
+        result = await DataRepository.changeSheet(op.parts, change);
+      }
+    } finally {
+      this.pending = this.pending.filter((x) => x !== p);
+      this.refresh();
+    }
+    if (!result.ok && !quiet) this.onFailed?.(result.reason);
+    return result;
+  }
+
+  /** The undo of a stored change: its inverse, or every byte back where nothing changed since. */
+  private undoOf<P extends SheetPart>(
+    done: Extract<ChangeResult<unknown>, { ok: true }>,
+    inverse: Operation<P, UndoOutcome>,
+    changed: string,
+  ): Undo {
+    return async () => {
+      const undone = await this.run(inverse, true, { expected: done.after, back: done.before });
+      if (!undone.ok) return refused(NOT_UNDONE_STORAGE);
+      // Put back exactly, or the inverse applied: either way done unless it refused.
+      const outcome = undone.value as UndoOutcome | undefined;
+      if (outcome && !outcome.ok) {
+        return refused(outcome.reason === 'examGone' ? NOT_UNDONE_EXAM_GONE : changed);
+      }
+      return { ok: true, value: undefined };
+    };
   }
 
   // ---- exams ----
 
-  private writeExams(exams: readonly Exam[]): Promise<void> {
-    const saved = DataRepository.saveExams(exams);
-    // The memory copy already holds the new text: remember it so a refresh keeps these objects.
-    this.examKey = DataRepository.key('_data');
-    this.examText = DataRepository.storedExamText();
-    this.update({ exams });
-    // A refused save is told by DataRepository; the list stays on screen, so the next save that
-    // reaches storage still holds what was typed.
-    return saved.then(() => undefined);
-  }
-
-  /** The exam in the freshest list that a screen means: the same object, else the same id. */
-  private indexOf(exam: Exam): number {
+  /** Where a screen's exam stands in a list: the exam that replaced it, else one with its id. */
+  private locator(exam: Exam): ops.Locate {
     let latest = exam;
-    for (let next = this.successors.get(latest); next; next = this.successors.get(latest)) {
-      latest = next;
-    }
-    const exams = this.snapshot.exams;
-    const same = exams.indexOf(latest);
-    return same >= 0 ? same : exams.findIndex((e) => e.id === exam.id);
-  }
-
-  /** Adds a new, empty exam at the end of the list. */
-  addExam(name: string): Promise<void> {
-    return this.writeExams([...this.snapshot.exams, new Exam(newRecordId(), name, [])]);
-  }
-
-  /** Puts `next` where `exam` stands; false when that exam is no longer in the list. */
-  async replaceExam(exam: Exam, next: Exam): Promise<boolean> {
-    const index = this.indexOf(exam);
-    if (index < 0) return false;
-    const exams = [...this.snapshot.exams];
-    const old = exams[index];
-    if (old) this.successors.set(old, next);
-    exams[index] = next;
-    await this.writeExams(exams);
-    return true;
-  }
-
-  /** Removes the exam; its undo, or null when it is no longer in the list. */
-  async deleteExam(exam: Exam): Promise<Undo | null> {
-    const index = this.indexOf(exam);
-    if (index < 0) return null;
-    const undo = this.undoPoint(['exams']);
-    const exams = this.snapshot.exams.filter((_, i) => i !== index);
-    await this.writeExams(exams);
-    return undo;
+    return (exams) => {
+      for (let next = this.successors.get(latest); next; next = this.successors.get(latest)) {
+        latest = next;
+      }
+      const same = exams.indexOf(latest);
+      return same >= 0 ? same : exams.findIndex((e) => e.id === exam.id);
+    };
   }
 
   /** The freshest copy of an exam (by object, else by id), or undefined once it is gone. */
   findExam(exam: Exam): Exam | undefined {
-    const index = this.indexOf(exam);
-    return index < 0 ? undefined : this.snapshot.exams[index];
+    const exams = this.snapshot.exams;
+    return exams[this.locator(exam)(exams)];
+  }
+
+  /** Adds a new exam at the end of the list; its undo, or null when it was not stored. */
+  async addExam(name: string, subjects: readonly SubjectFields[] = []): Promise<Undo | null> {
+    const exam = new Exam(
+      newRecordId(),
+      name,
+      subjects.map((s) => new Subject(newRecordId(), s.name, s.marksObtained, s.totalMarks)),
+    );
+    const done = await this.run(ops.addExam(exam));
+    if (!done.ok) return null;
+    return this.undoOf(done, ops.removeAddedExam(done.value), NOT_UNDONE_EXAM_CHANGED);
+  }
+
+  /** Removes the exam; its undo, or null when it is no longer in the list (or was not stored). */
+  async deleteExam(exam: Exam): Promise<Undo | null> {
+    const done = await this.run(ops.deleteExam(this.locator(exam)));
+    if (!done.ok || !done.value) return null;
+    return this.undoOf(done, ops.undoDeleteExam(done.value), NOT_UNDONE_EXAM_CHANGED);
   }
 
   /** Adds a subject to the end of an exam; the exam as it is now stored, or null if it is gone. */
-  addSubject(exam: Exam, fields: SubjectFields): Promise<Exam | null> {
-    return this.changeSubjects(exam, (subjects) => [
-      ...subjects,
-      new Subject(newRecordId(), fields.name, fields.marksObtained, fields.totalMarks),
-    ]);
+  async addSubject(exam: Exam, fields: SubjectFields): Promise<Exam | null> {
+    const subject = new Subject(
+      newRecordId(),
+      fields.name,
+      fields.marksObtained,
+      fields.totalMarks,
+    );
+    const done = await this.run(ops.addSubject(this.locator(exam), subject));
+    return done.ok ? (done.value?.exam ?? null) : null;
   }
 
-  /** Changes a subject's name and marks in place of the old one. */
-  updateSubject(exam: Exam, subject: Subject, fields: SubjectFields): Promise<Exam | null> {
-    return this.changeSubjects(exam, (subjects) => {
-      const at = subjectIndex(subjects, subject);
-      if (at < 0) return subjects;
-      const next = [...subjects];
-      next[at] = new Subject(subject.id, fields.name, fields.marksObtained, fields.totalMarks);
-      return next;
-    });
+  /**
+   * Changes a subject to `fields`: only the fields that differ from `subject` (as the screen
+   * showed it) are written, so another tab's change to the others is kept.
+   */
+  async updateSubject(exam: Exam, subject: Subject, fields: SubjectFields): Promise<Exam | null> {
+    const changes: Partial<SubjectFields> = {};
+    if (fields.name !== subject.name) changes.name = fields.name;
+    if (!Object.is(fields.marksObtained, subject.marksObtained)) {
+      changes.marksObtained = fields.marksObtained;
+    }
+    if (!Object.is(fields.totalMarks, subject.totalMarks)) changes.totalMarks = fields.totalMarks;
+    const done = await this.run(ops.editSubject(this.locator(exam), subject.id, changes));
+    return done.ok ? (done.value?.exam ?? null) : null;
   }
 
   /** Removes a subject; the exam as now stored with the undo, or null if the exam is gone. */
   async deleteSubject(exam: Exam, subject: Subject): Promise<{ exam: Exam; undo: Undo } | null> {
-    const undo = this.undoPoint(['exams']);
-    const next = await this.changeSubjects(exam, (subjects) => {
-      const at = subjectIndex(subjects, subject);
-      return at < 0 ? subjects : subjects.filter((_, i) => i !== at);
-    });
-    return next && { exam: next, undo };
-  }
-
-  private async changeSubjects(
-    exam: Exam,
-    change: (subjects: readonly Subject[]) => readonly Subject[],
-  ): Promise<Exam | null> {
-    const current = this.findExam(exam);
-    if (!current) return null;
-    const next = new Exam(current.id, current.name, [...change(current.subjects)]);
-    await this.replaceExam(current, next);
-    return next;
+    const done = await this.run(ops.deleteSubject(this.locator(exam), subject.id));
+    if (!done.ok || !done.value) return null;
+    const removed = done.value.value;
+    const undo: Undo = removed
+      ? this.undoOf(done, ops.undoDeleteSubject(removed), NOT_UNDONE_EXAM_CHANGED)
+      : () => Promise.resolve({ ok: true, value: undefined });
+    return { exam: done.value.exam, undo };
   }
 
   // ---- target ----
 
-  setTarget(target: number): Promise<void> {
-    const saved = DataRepository.saveTarget(target);
-    this.update({ target: DataRepository.loadTarget() });
-    return saved;
+  async setTarget(target: number): Promise<boolean> {
+    return (await this.run(ops.setTarget(target))).ok;
   }
 
   // ---- attendance ----
 
-  private writeAttendance(next: SheetAttendance): Promise<void> {
-    const saved = DataRepository.saveAttendance(next.total, next.present, next.logs);
-    this.update({ attendance: next });
-    return saved;
-  }
-
   /** Marks one more day, present or absent, dated `today`. */
-  markDay(present: boolean, today: Date = new Date()): Promise<MarkResult> {
-    const a = this.snapshot.attendance;
-    const marked = markDay({ ...a, logs: [...a.logs] }, present, today);
-    if (!marked.ok) return Promise.resolve(marked);
-    return this.writeAttendance(marked.value).then(() => marked);
+  async markDay(
+    present: boolean,
+    today: Date = new Date(),
+  ): Promise<Result<Attendance, 'tooLarge' | SaveFailure>> {
+    const done = await this.run(ops.markDay(present, today));
+    return done.ok ? done.value : done;
   }
 
   /** Sets both counters and keeps the history. */
-  editAttendance(total: number, present: number): Promise<void> {
-    return this.writeAttendance({ ...this.snapshot.attendance, total, present });
+  async editAttendance(total: number, present: number): Promise<boolean> {
+    return (await this.run(ops.editAttendance(total, present))).ok;
   }
 
   /** Sets the counters to 0 and clears the history; the undo brings them back. */
-  async resetAttendance(): Promise<Undo> {
-    const undo = this.undoPoint(['attendance']);
-    await this.writeAttendance({ total: 0, present: 0, logs: [] });
-    return undo;
+  async resetAttendance(): Promise<Undo | null> {
+    const done = await this.run(ops.resetAttendance());
+    if (!done.ok) return null;
+    return this.undoOf(done, ops.undoResetAttendance(done.value), NOT_UNDONE_ATTENDANCE);
   }
 
   // ---- mark sheets ----
 
-  async createSheet(name: string): Promise<void> {
-    await DataRepository.createSheet(name);
+  async createSheet(name: string): Promise<boolean> {
+    const done = await DataRepository.createSheet(name);
     this.refresh();
+    if (!done.ok) this.onFailed?.(done.reason);
+    return done.ok;
   }
 
   async switchSheet(id: string): Promise<void> {
@@ -323,18 +405,16 @@ export class SheetStore {
 
   // ---- student details ----
 
-  saveStudent(student: StudentProfile): Promise<void> {
-    const saved = DataRepository.saveStudentProfile(student);
-    this.update({ student });
-    return saved;
+  /** Saves the fields given; the others keep what is stored (another tab's change included). */
+  async saveStudent(changes: Partial<StudentFields>): Promise<boolean> {
+    return (await this.run(ops.saveStudent(changes))).ok;
   }
 
-  async removeStudent(): Promise<Undo> {
-    const undo = this.undoPoint(['student']);
-    const removed = DataRepository.removeStudentProfile();
-    this.update({ student: null });
-    await removed;
-    return undo;
+  /** Deletes the student record; its undo, or null when there was none (or it failed). */
+  async removeStudent(): Promise<Undo | null> {
+    const done = await this.run(ops.removeStudent());
+    if (!done.ok || !done.value) return null;
+    return this.undoOf(done, ops.undoRemoveStudent(done.value), NOT_UNDONE_PROFILE);
   }
 
   // ---- backup ----
@@ -359,22 +439,28 @@ export class SheetStore {
   /** Notes that the current sheet's backup was just copied or saved. */
   markBackedUp(now: number = Date.now()): Promise<void> {
     const saved = DataRepository.saveLastBackup(now);
-    this.update({ lastBackup: DataRepository.loadLastBackup() });
+    this.refresh();
     return saved;
   }
 
-  /** Restores a backup text into the current mark sheet; false and nothing written if invalid. */
   /**
-   * Restores a backup text into the current mark sheet. When it worked, the undo puts the
-   * replaced sheet back byte for byte.
+   * Restores a backup text into the current mark sheet. Its undo puts the replaced sheet back
+   * byte for byte, unless the sheet was changed since.
    */
-  async restore(
-    text: string,
-  ): Promise<Result<Undo, Extract<RestoreResult, { ok: false }>['reason']>> {
-    const undo = this.undoPoint(['exams', 'target', 'attendance']);
+  async restore(text: string): Promise<Result<Undo, 'invalid' | 'storage'>> {
     const result = await DataRepository.restore(text);
     this.refresh();
-    return result.ok ? { ok: true, value: undo } : result;
+    if (!result.ok) return result;
+    const { before, after } = result.value;
+    return {
+      ok: true,
+      value: async () => {
+        const back = await DataRepository.swapStored(after, before);
+        this.refresh();
+        if (back.ok) return back;
+        return refused(back.reason === 'changed' ? NOT_UNDONE_SHEET : NOT_UNDONE_STORAGE);
+      },
+    };
   }
 }
 
