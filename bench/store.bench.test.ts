@@ -6,6 +6,7 @@ import { DataRepository } from '../src/data/DataRepository';
 import { Exam, Subject } from '../src/data/records';
 import { localStorageBackend, PreferenceStore } from '../src/platform/PreferenceStore';
 import { median, report } from './measure';
+import { saveExams } from '../src/test/store';
 
 function exams(n: number, subjects: number): Exam[] {
   return Array.from(
@@ -51,11 +52,7 @@ it('store: save and load of 1,000 exams x 10 subjects', async () => {
       plain[0]!.name = `Exam ${n++}`;
       localStorage.setItem('bare', JSON.stringify(plain));
     },
-    () =>
-      DataRepository.saveExams([
-        new Exam(list[0]!.id, `Exam ${n++}`, list[0]!.subjects),
-        ...list.slice(1),
-      ]),
+    () => saveExams([new Exam(list[0]!.id, `Exam ${n++}`, list[0]!.subjects), ...list.slice(1)]),
   ]);
   const [bareLoad, load] = await alternate(RUNS, [
     () => JSON.parse(localStorage.getItem('bare') ?? '[]'),
@@ -68,7 +65,7 @@ it('store: save and load of 1,000 exams x 10 subjects', async () => {
     'Store (ratio to bare JSON.stringify + setItem)',
     [
       ['bare JSON.stringify + setItem', bareSave as number],
-      ['DataRepository.saveExams (until on disk)', save as number],
+      ['saveExams (until on disk)', save as number],
     ],
     bareSave as number,
   );

@@ -58,7 +58,7 @@ test('attendance marked in both tabs adds up', async ({ context }) => {
   await expect(b.history()).toHaveCount(2);
 });
 
-test('the profile saved in one tab shows in the other, and the later save wins whole', async ({
+test('the profile saved in one tab shows in the other; fields typed in each tab are all kept', async ({
   context,
 }) => {
   const [a, b] = (await twoTabs(context)).map((p) => new ProfilePage(p)) as [
@@ -70,13 +70,104 @@ test('the profile saved in one tab shows in the other, and the later save wins w
   await a.nameField().fill('Asha');
   await a.save();
   await expect(b.page.getByRole('heading', { name: 'Asha' })).toBeVisible();
+  // Both open the form; A saves a school while B types a new name.
+  await a.page.getByRole('button', { name: 'Edit Profile' }).click();
   await b.page.getByRole('button', { name: 'Edit Profile' }).click();
   await b.nameField().fill('Asha Rao');
+  await a.page.getByRole('textbox', { name: 'School Name' }).fill('Hill School');
+  await a.save();
+  await expect(a.page.getByText('Profile Saved Successfully!')).toBeVisible();
+  // The school reaches B's open form without touching the name typed there.
+  await expect(b.page.getByRole('textbox', { name: 'School Name' })).toHaveValue('Hill School');
+  await expect(b.nameField()).toHaveValue('Asha Rao');
   await b.save();
-  await expect(a.page.getByRole('heading', { name: 'Asha Rao' })).toBeVisible();
+  await expect(b.page.getByText('Profile Saved Successfully!')).toBeVisible();
+  for (const p of [a, b]) {
+    await expect(p.page.getByRole('heading', { name: 'Asha Rao' })).toBeVisible();
+    await expect(p.card().getByText('Hill School')).toBeVisible();
+  }
   await Promise.all([a.page.reload(), b.page.reload()]);
-  await a.open();
-  await expect(a.page.getByRole('heading', { name: 'Asha Rao' })).toBeVisible();
+  expect(JSON.parse(String(await stored(a.page, 'student_profile_data')))).toMatchObject({
+    name: 'Asha Rao',
+    school: 'Hill School',
+  });
+});
+
+test('exams added in both tabs at the same moment, 20 times over, are all kept', async ({
+  context,
+}) => {
+  const tabs = await twoTabs(context);
+  const open = async (page: Page, name: string) => {
+    await page.getByRole('button', { name: 'Add Exam' }).click();
+    const d = page.getByRole('dialog', { name: 'New Exam' });
+    await d.getByPlaceholder('e.g. Unit Test 2').fill(name);
+    return d.getByRole('button', { name: 'Create' });
+  };
+  const names: string[] = [];
+  for (let round = 0; round < 20; round++) {
+    const [ca, cb] = await Promise.all(
+      tabs.map((p, i) => open(p, `R${String(round)}-${String(i)}`)),
+    );
+    names.push(`R${String(round)}-0`, `R${String(round)}-1`);
+    // Both taps are sent in one go, so each tab starts its change before it hears of the other's.
+    await Promise.all([ca?.dispatchEvent('click'), cb?.dispatchEvent('click')]);
+    await Promise.all(
+      tabs.map((p) => expect(p.getByRole('dialog', { name: 'New Exam' })).toBeHidden()),
+    );
+  }
+  const storedNames = async (page: Page) =>
+    (JSON.parse(String(await stored(page, 'profile_default_data'))) as { name: string }[])
+      .map((e) => e.name)
+      .sort();
+  await expect.poll(() => storedNames(tabs[0])).toEqual([...names].sort());
+  for (const page of tabs) {
+    await expect(page.getByRole('button', { name: /^R19-1 / })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^R\d+-\d /, includeHidden: false })).toHaveCount(
+      40,
+    );
+  }
+  await Promise.all(tabs.map((p) => p.reload()));
+  expect(await storedNames(tabs[1])).toEqual([...names].sort());
+});
+
+test('two restores at the same moment leave exactly one backup, shown by both tabs', async ({
+  context,
+}) => {
+  const tabs = await twoTabs(context);
+  const backups = ['A', 'B'].map((n, i) =>
+    Buffer.from(
+      `{"profile":"default","target":${String(60 + i)}.5,"data":[{"id":"${n}","name":"Backup ${n}","subjects":[]}],` +
+        `"att":{"total":${String(10 + i)},"present":1,"logs":["${n}"]}}`,
+    ).toString('base64'),
+  );
+  const imports = await Promise.all(
+    tabs.map(async (page, i) => {
+      await new HomePage(page).openSettings();
+      await page.getByRole('button', { name: 'Restore' }).click();
+      await page
+        .getByRole('dialog', { name: 'Restore Data' })
+        .getByRole('textbox')
+        .fill(backups[i] ?? '');
+      return page.getByRole('button', { name: 'Import' });
+    }),
+  );
+  await Promise.all(imports.map((b) => b.dispatchEvent('click')));
+  for (const page of tabs) await expect(page.getByText('Backup restored')).toBeVisible();
+  const [page] = tabs;
+  const exams = JSON.parse(String(await stored(page, 'profile_default_data'))) as {
+    name: string;
+  }[];
+  const winner = exams[0]?.name === 'Backup A' ? 0 : 1;
+  // Every key from the same backup, never a mix.
+  expect(exams.map((e) => e.name)).toEqual([`Backup ${winner === 0 ? 'A' : 'B'}`]);
+  expect(await stored(page, 'profile_default_target')).toBe(60.5 + winner);
+  expect(await stored(page, 'profile_default_att_total')).toBe(10 + winner);
+  expect(await stored(page, 'profile_default_att_logs')).toEqual([winner === 0 ? 'A' : 'B']);
+  for (const p of tabs) {
+    await p.goBack();
+    await expect(new HomePage(p).examCard(exams[0]?.name ?? '')).toBeVisible();
+    await expect(p.getByRole('button', { name: /^Backup [AB] / })).toHaveCount(1);
+  }
 });
 
 test('a mark sheet created in each tab: both sheets are kept', async ({ context }) => {

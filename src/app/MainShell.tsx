@@ -17,6 +17,7 @@ import Person from '@mui/icons-material/Person';
 import { useTheme } from '@mui/material/styles';
 import { sheetStore } from '../sheet/index';
 import { CrossFade } from '../ui/CrossFade';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { DashboardPage } from '../marks/index';
 import { AttendancePage } from '../attendance/index';
 import { AIAssistantPage, AnalyticsPage } from '../insights/index';
@@ -92,7 +93,10 @@ export const MainShell = memo(function MainShell() {
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
       >
         <CrossFade kind={TABS[currentIndex]?.label ?? ''} keep={HOME}>
-          <Suspense fallback={null}>{page}</Suspense>
+          {/* A tab that fails shows its own recovery; the bar still leads to the others. */}
+          <ErrorBoundary key={currentIndex} inline>
+            <Suspense fallback={null}>{page}</Suspense>
+          </ErrorBoundary>
         </CrossFade>
       </Box>
       <NavBar index={currentIndex} onSelect={select} />

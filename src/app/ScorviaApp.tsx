@@ -149,7 +149,9 @@ export function ScorviaApp() {
             )}
           </NavigationProvider>
         </ErrorBoundary>
-        <SnackbarHost />
+        <ErrorBoundary fallback={null}>
+          <SnackbarHost />
+        </ErrorBoundary>
         <ReportPreviewHost />
       </ThemeProvider>
     </ScorviaAppContext.Provider>

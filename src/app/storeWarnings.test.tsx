@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { DataRepository, KEYS } from '../data/DataRepository';
 import { MemoryBackend, PreferenceStore, type PrefValue } from '../platform/PreferenceStore';
-import { exam } from '../test/store';
+import { exam, saveExams, saveTarget } from '../test/store';
 import { sheetStore } from '../sheet/index';
 import { ScorviaApp } from './ScorviaApp';
 import {
@@ -211,7 +211,7 @@ describe('a stored value that cannot be read', () => {
       [KEYS.appPin]: 's:',
       [KEYS.isDark]: 'b:false',
     });
-    await inAct(() => DataRepository.saveExams([exam('A', [1, 2])]));
+    await inAct(() => saveExams([exam('A', [1, 2])]));
     expect(screen.getByRole('navigation', { name: 'Main' })).toBeInTheDocument();
     expect(screen.queryByRole('status')).toBeNull();
   });
@@ -228,7 +228,7 @@ describe('storage that cannot be read at all', () => {
     render(<ScorviaApp />);
     expect(screen.getByRole('navigation', { name: 'Main' })).toBeInTheDocument();
     expect(await screen.findByText(STORAGE_UNAVAILABLE)).toBeInTheDocument();
-    await inAct(() => DataRepository.saveTarget(50));
+    await inAct(() => saveTarget(50));
     expect(DataRepository.loadTarget()).toBe(50);
     expect(await screen.findByText(PERSIST_FAILED)).toBeInTheDocument();
   });

@@ -1,7 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DataRepository } from '../data/DataRepository';
-import { openMemoryRepo } from '../test/store';
+import { openMemoryRepo, saveAttendance } from '../test/store';
 import { sheetStore } from '../sheet/index';
 import { AttendancePage } from './AttendancePage';
 import { startAttendanceReport } from '../reports/index';
@@ -20,7 +20,7 @@ function reducedMotion(on: boolean) {
 
 async function seedAttendance(total: number, present: number, logs: string[]) {
   await openMemoryRepo();
-  await DataRepository.saveAttendance(total, present, logs);
+  await saveAttendance(total, present, logs);
   sheetStore.refresh();
 }
 
@@ -114,7 +114,7 @@ describe('AttendancePage', () => {
     await openMemoryRepo();
     if (list) await DataRepository.prefs.setStringList('profile_list', list);
     await DataRepository.switchSheet(id);
-    await DataRepository.saveAttendance(3, 2, ['a', 'b']);
+    await saveAttendance(3, 2, ['a', 'b']);
     render(<AttendancePage />);
     await userEvent.click(screen.getByRole('button', { name: 'Export Report' }));
     expect(startAttendanceReport).toHaveBeenCalledExactlyOnceWith(name, 3, 2, ['a', 'b']);

@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { DataRepository } from '../data/DataRepository';
-import { openMemoryRepo } from '../test/store';
+import { openMemoryRepo, saveAttendance } from '../test/store';
 import { sheetStore } from '../sheet/index';
 import { AttendancePage } from './AttendancePage';
 
@@ -10,7 +9,7 @@ vi.mock('../reports/index', () => ({ startAttendanceReport: vi.fn() }));
 describe('the attendance plan line', () => {
   it('follows each marking, right under the status box', async () => {
     await openMemoryRepo();
-    await DataRepository.saveAttendance(3, 2, []);
+    await saveAttendance(3, 2, []);
     sheetStore.refresh();
     render(<AttendancePage />);
     const line = screen.getByText('Attend the next 1 day to reach 75%.');
@@ -36,7 +35,7 @@ describe('the attendance plan line', () => {
     [3, 5],
   ])('shows nothing for %d of %d days', async (total, present) => {
     await openMemoryRepo();
-    await DataRepository.saveAttendance(total, present, []);
+    await saveAttendance(total, present, []);
     sheetStore.refresh();
     render(<AttendancePage />);
     expect(screen.queryByText(/75%\.$/)).toBeNull();

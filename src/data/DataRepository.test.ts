@@ -1,9 +1,17 @@
 import { DataRepository, KEYS } from './DataRepository';
+import { restoreSheet } from '../sheet/operations';
 import { Exam, StudentProfile } from './records';
 import { newRecordId } from './ids';
-import { exam, openMemoryRepo } from '../test/store';
+import {
+  exam,
+  importData,
+  openMemoryRepo,
+  saveAttendance,
+  saveExams,
+  saveStudentProfile,
+  saveTarget,
+} from '../test/store';
 import { MemoryBackend, PreferenceStore } from '../platform/PreferenceStore';
-import { encodeBackup } from './backup';
 
 const EXAM_A =
   '{"id":"a","name":"A","subjects":[{"id":"s","name":"M","marksObtained":45,"totalMarks":50}]}';
@@ -37,7 +45,7 @@ describe('stored exam text', () => {
     const { prefs } = await openMemoryRepo([
       ['profile_default_data', { kind: 'string', value: `[${JSON.stringify(EXAM_A)}]` }],
     ]);
-    await DataRepository.saveExams(DataRepository.loadExams());
+    await saveExams(DataRepository.loadExams());
     expect(prefs.getString('profile_default_data')).toBe(
       '[{"id":"a","name":"A","subjects":[{"id":"s","name":"M","marksObtained":45.0,"totalMarks":50.0}]}]',
     );
@@ -51,7 +59,7 @@ describe('stored exam text', () => {
     ]);
     expect(DataRepository.loadExams()).toEqual([]);
     expect(DataRepository.loadExams()).toEqual([]);
-    await DataRepository.saveExams([exam('New')]);
+    await saveExams([exam('New')]);
     expect(prefs.getString('profile_default_data.unreadable')).toBe('[broken');
     expect(DataRepository.loadExams()).toHaveLength(1);
     expect(reported).toEqual(['profile_default_data']);
@@ -60,10 +68,10 @@ describe('stored exam text', () => {
 
   it('a save reads back at once, and a list with a non-finite mark is not written', async () => {
     const { prefs } = await openMemoryRepo();
-    await DataRepository.saveExams([exam('X', [1, 2])]);
+    await saveExams([exam('X', [1, 2])]);
     expect(DataRepository.loadExams()[0]?.name).toBe('X');
     const bad = exam('Bad', [NaN, 10]);
-    await expect(DataRepository.saveExams([bad])).rejects.toThrow();
+    await expect(saveExams([bad])).rejects.toThrow();
     expect(prefs.getString('profile_default_data')).toContain('"X"');
   });
 });
@@ -83,10 +91,10 @@ describe('profiles', () => {
 
   it('each profile has its own data; student details are shared', async () => {
     await openMemoryRepo();
-    await DataRepository.saveExams([exam('Mine')]);
-    await DataRepository.saveTarget(72.5);
-    await DataRepository.saveAttendance(3, 2, ['a', 'b']);
-    await DataRepository.saveStudentProfile(new StudentProfile('Ria'));
+    await saveExams([exam('Mine')]);
+    await saveTarget(72.5);
+    await saveAttendance(3, 2, ['a', 'b']);
+    await saveStudentProfile(new StudentProfile('Ria'));
     await DataRepository.switchSheet('other');
     expect(DataRepository.loadExams()).toEqual([]);
     expect(DataRepository.loadTarget()).toBe(90);
@@ -104,7 +112,7 @@ describe('profiles', () => {
     try {
       // Started together: the second starts before the first has finished writing.
       await Promise.all([DataRepository.createSheet('A'), DataRepository.createSheet('B')]);
-      await DataRepository.saveExams([exam('In B')]);
+      await saveExams([exam('In B')]);
       clock.mockReturnValue(1699999999999);
       await DataRepository.createSheet('C');
       clock.mockReturnValue(1700000000000);
@@ -124,8 +132,8 @@ describe('profiles', () => {
   it('init reads the stored current profile and the kinds survive a reopen', async () => {
     const { backend } = await openMemoryRepo();
     await DataRepository.createSheet('B', 42);
-    await DataRepository.saveTarget(80);
-    await DataRepository.saveAttendance(1, 1, ['x']);
+    await saveTarget(80);
+    await saveAttendance(1, 1, ['x']);
     const { PreferenceStore } = await import('../platform/PreferenceStore');
     await DataRepository.init(() => PreferenceStore.open(backend));
     expect(DataRepository.currentSheetId).toBe('42');
@@ -140,7 +148,7 @@ describe('persistence failures', () => {
       ['profile_default_target', { kind: 'double', value: 70 }],
     ]);
     backend.failWrites = true;
-    expect(await DataRepository.saveTarget(50)).toEqual({ ok: false, reason: 'storage' });
+    expect(await saveTarget(50)).toEqual({ ok: false, reason: 'storage' });
     expect(DataRepository.loadTarget()).toBe(70);
     expect(backend.entries.get('profile_default_target')).toBe('d:70');
   });
@@ -188,7 +196,7 @@ describe('stored value kinds', () => {
   });
 });
 
-describe('a restore is all or nothing, in memory and on disk', () => {
+describe('replacing a sheet (a restore) is all or nothing, in memory and on disk', () => {
   /** A backend whose writes of one key fail, as a full disk fails a large value. */
   class FailingKey extends MemoryBackend {
     constructor(readonly failing: string) {
@@ -207,13 +215,12 @@ describe('a restore is all or nothing, in memory and on disk', () => {
     const memory = new Map(
       DataRepository.prefs.keys().map((k) => [k, DataRepository.prefs.get(k)]),
     );
-    const text = encodeBackup({
-      sheetId: 'default',
+    const op = restoreSheet({
       target: 55,
       exams: [exam('Restored', [1, 2])],
       attendance: { total: 9, present: 8, logs: ['x'] },
     });
-    const result = await DataRepository.restore(text);
+    const result = await DataRepository.changeSheet(op.parts, op.apply);
     await DataRepository.prefs.flush();
     return { backend, memory, result };
   }
@@ -243,8 +250,7 @@ describe('a restore is all or nothing, in memory and on disk', () => {
     expect(result.ok).toBe(true);
     expect(backend.entries.get('profile_default_target')).toBe('d:55');
     expect(backend.entries.get('profile_default_att_logs')).toBe('l:["x"]');
-    expect(await DataRepository.importData('not a backup')).toBe(false);
-    expect(await DataRepository.restore('not a backup')).toEqual({ ok: false, reason: 'invalid' });
+    expect(await importData('not a backup')).toBe(false);
   });
 });
 
@@ -260,8 +266,8 @@ describe('unreadable exams on a full disk', () => {
     const told: [string, boolean][] = [];
     DataRepository.onUnreadableExams = (k, kept) => told.push([k, kept]);
     expect(DataRepository.loadExams()).toEqual([]);
-    const first = await DataRepository.saveExams([exam('New', [1, 2])]);
-    const second = await DataRepository.saveExams([exam('Again', [1, 2])]);
+    const first = await saveExams([exam('New', [1, 2])]);
+    const second = await saveExams([exam('Again', [1, 2])]);
     DataRepository.onUnreadableExams = null;
     expect([first, second]).toEqual([
       { ok: false, reason: 'notKept' },
@@ -274,7 +280,7 @@ describe('unreadable exams on a full disk', () => {
     expect(DataRepository.prefs.has('profile_default_data.unreadable')).toBe(false);
     // Once there is room, the copy is made first and then the save goes through.
     backend.quota = Infinity;
-    expect(await DataRepository.saveExams([exam('Later')])).toEqual({ ok: true });
+    expect(await saveExams([exam('Later')])).toEqual({ ok: true });
     expect(backend.entries.get('profile_default_data.unreadable')).toBe(`s:${BROKEN}`);
     expect(DataRepository.loadExams()[0]?.name).toBe('Later');
   });

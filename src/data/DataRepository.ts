@@ -14,7 +14,7 @@ import { Exam, MarkSheet, StudentProfile } from './records';
 import { examListText } from './examListText';
 import { readExamList } from './examListRead';
 import type { Result } from './result';
-import { encodeBackup, readBackup } from './backup';
+import type { BackupSource } from './backup';
 import { newSheetId } from './ids';
 
 export type AttendanceData = { total: number; present: number; logs: string[] };
@@ -39,9 +39,6 @@ export type SaveResult = Result<undefined, SaveFailure>;
 
 /** Stored values as they were at one moment, by key (undefined: the key was absent). */
 export type StoredState = ReadonlyMap<string, PrefValue | undefined>;
-
-/** A restore's outcome: not a valid backup, or storage refused it (and nothing was changed). */
-export type RestoreResult = Result<undefined, 'invalid' | 'storage'>;
 
 /** The parts of a mark sheet (and the student record) that a change reads and writes. */
 export type SheetParts = {
@@ -218,11 +215,6 @@ export class DataRepository {
     return `profile_${sheetId}${suffix}`;
   }
 
-  /** The stored text of the current mark sheet's exams, as it is kept (undefined if none). */
-  static storedExamText(): string | undefined {
-    return this.prefs.getString(this.key('_data'));
-  }
-
   /** The exams stored under `key` as `text`; null when the text cannot be read. */
   private static readExams(key: string, text: string): readonly Exam[] | null {
     const cached = this.examCache;
@@ -280,7 +272,9 @@ export class DataRepository {
     parts: readonly P[],
     change: SheetChange<P, T>,
   ): Promise<ChangeResult<T>> {
-    return this.change(parts, change) as Promise<ChangeResult<T>>;
+    return this.changeSheetIn(this.prefs, this.currentSheetId, parts, change) as Promise<
+      ChangeResult<T>
+    >;
   }
 
   /**
@@ -292,19 +286,21 @@ export class DataRepository {
     change: SheetChange<P, T>,
     putBack: PutBack,
   ): Promise<ChangeResult<T | 'putBack'>> {
-    return this.change(parts, change, putBack);
+    return this.changeSheetIn(this.prefs, this.currentSheetId, parts, change, putBack);
   }
 
-  private static change<P extends SheetPart, T>(
+  /** changeSheet on a given store and sheet: each tab of the app has a store of its own. */
+  static changeSheetIn<P extends SheetPart, T>(
+    prefs: PreferenceStore,
+    sheetId: string,
     parts: readonly P[],
     change: SheetChange<P, T>,
     putBack?: PutBack,
   ): Promise<ChangeResult<T | 'putBack'>> {
-    const sheetId = this.currentSheetId;
     const keys = this.partKeys(parts, sheetId);
     let before: StoredState = new Map();
     let after: StoredState = new Map();
-    return this.prefs
+    return prefs
       .transact(keys, (read) => {
         let writes: TxWrite[];
         let value: T | 'putBack';
@@ -406,19 +402,6 @@ export class DataRepository {
     return writes;
   }
 
-  /** Replaces the current sheet's exam list whole. Throws (and writes nothing) on a mark that is not finite. */
-  static async saveExams(list: readonly Exam[]): Promise<SaveResult> {
-    // Encoded now, so a list that cannot be written is refused before anything runs.
-    examListText(list);
-    return this.saved(
-      await this.changeSheet(['exams'], () => ({ next: { exams: list }, value: undefined })),
-    );
-  }
-
-  private static saved(r: ChangeResult<unknown>): SaveResult {
-    return r.ok ? { ok: true, value: undefined } : r;
-  }
-
   /** When the home tab last reminded the student to back up (ms), or null for never. */
   static loadBackupReminder(): number | null {
     return this.loadTime(KEYS.backupReminder);
@@ -450,12 +433,6 @@ export class DataRepository {
     return this.prefs.getDouble(this.key('_target')) ?? 90.0;
   }
 
-  static async saveTarget(value: number): Promise<SaveResult> {
-    return this.saved(
-      await this.changeSheet(['target'], () => ({ next: { target: value }, value: undefined })),
-    );
-  }
-
   static loadAttendance(): AttendanceData {
     return {
       total: this.prefs.getInt(this.key('_att_total')) ?? 0,
@@ -464,26 +441,9 @@ export class DataRepository {
     };
   }
 
-  static async saveAttendance(
-    total: number,
-    present: number,
-    logs: readonly string[],
-  ): Promise<SaveResult> {
-    const attendance = { total, present, logs };
-    return this.saved(
-      await this.changeSheet(['attendance'], () => ({ next: { attendance }, value: undefined })),
-    );
-  }
-
   static loadStudentProfile(): StudentProfile | null {
     const text = this.prefs.getString(KEYS.studentProfile);
     return text === undefined ? null : readStudent(text);
-  }
-
-  static async saveStudentProfile(profile: StudentProfile | null): Promise<SaveResult> {
-    return this.saved(
-      await this.changeSheet(['student'], () => ({ next: { student: profile }, value: undefined })),
-    );
   }
 
   static getProfiles(): MarkSheet[] {
@@ -526,75 +486,13 @@ export class DataRepository {
     await this.prefs.setString(KEYS.currentSheet, id);
   }
 
-  /** The backup text of the current mark sheet (see backup.ts). */
-  static exportData(): string {
-    return encodeBackup({
+  /** What a backup of the current mark sheet holds, as stored now. */
+  static backupSource(): BackupSource {
+    return {
       sheetId: this.currentSheetId,
       target: this.loadTarget(),
       exams: this.loadExams(),
       attendance: this.loadAttendance(),
-    });
-  }
-
-  /**
-   * Restores a backup text into the current mark sheet. False (and nothing written) when the
-   * text is not a whole valid backup, or when storage refused any of it (see restore).
-   */
-  static async importData(text: string): Promise<boolean> {
-    return (await this.restore(text)).ok;
-  }
-
-  /**
-   * Restores a backup text into the current mark sheet: exams, then target, then attendance,
-   * all or nothing. When it worked, `before` holds the replaced values exactly as they were
-   * stored and `after` what the restore wrote, for an undo.
-   */
-  static async restore(
-    text: string,
-  ): Promise<Result<{ before: StoredState; after: StoredState }, 'invalid' | 'storage'>> {
-    const read = readBackup(text);
-    if (!read.ok) return { ok: false, reason: 'invalid' };
-    const { exams, target, attendance } = read.value;
-    const sheetId = this.currentSheetId;
-    const writes = this.encodeParts(
-      {
-        exams,
-        ...(target !== undefined && { target }),
-        ...(attendance && { attendance }),
-      },
-      sheetId,
-    );
-    const keys = writes.map(([k]) => k);
-    const kExams = this.key('_data', sheetId);
-    const done = await this.prefs.transact(keys, (current) => {
-      // Exams that could not be read are kept under the recovery key before they are replaced.
-      const old = current.get(kExams);
-      const unreadable = old?.kind === 'string' && this.readExams(kExams, old.value) === null;
-      return {
-        writes,
-        keep: unreadable ? [kExams] : [],
-        value: new Map(keys.map((k) => [k, current.get(k)])),
-      };
-    });
-    if (!done.ok) return { ok: false, reason: 'storage' };
-    return { ok: true, value: { before: done.value, after: new Map(writes) } };
-  }
-
-  /**
-   * Puts `next` in place of `expected`, key by key, only if every key still holds exactly what
-   * `expected` says (absent included); 'changed' otherwise, with nothing written.
-   */
-  static async swapStored(
-    expected: StoredState,
-    next: StoredState,
-  ): Promise<Result<undefined, 'changed' | SaveFailure>> {
-    const keys = [...expected.keys()];
-    const done = await this.prefs.transact(keys, (current) => {
-      const same = keys.every((k) => sameStored(current.get(k), expected.get(k)));
-      return { writes: same ? [...next] : [], value: same };
-    });
-    if (!done.ok) return done;
-    if (!done.value) return { ok: false, reason: 'changed' };
-    return { ok: true, value: undefined };
+    };
   }
 }

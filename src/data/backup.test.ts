@@ -2,7 +2,15 @@ import fc from 'fast-check';
 import { DataRepository } from './DataRepository';
 import { decodeBase64, encodeBase64, MAX_BACKUP_CHARS } from './backup';
 import { Exam, Subject } from './records';
-import { exam, openMemoryRepo } from '../test/store';
+import {
+  exam,
+  exportData,
+  importData,
+  openMemoryRepo,
+  saveAttendance,
+  saveExams,
+  saveTarget,
+} from '../test/store';
 
 const b64 = (text: string) => encodeBase64(new TextEncoder().encode(text));
 const decodeText = (backup: string) =>
@@ -10,14 +18,18 @@ const decodeText = (backup: string) =>
 
 const EXAM =
   '{"id":"e1","name":"Mid","subjects":[{"id":"s1","name":"Maths","marksObtained":45.0,"totalMarks":50.0}]}';
+// Two subjects of 1e308: the exam's total is beyond the largest double.
+const HUGE =
+  '{"id":"h","name":"Huge","subjects":[{"id":"a","name":"M","marksObtained":1e308,"totalMarks":1e308},' +
+  '{"id":"b","name":"P","marksObtained":1e308,"totalMarks":1e308}]}';
 const ATT = '{"total":3,"present":2,"logs":["a","b"]}';
 
 /** A mark sheet with something in every slot, so a partial write would show. */
 async function seededSheet() {
   const repo = await openMemoryRepo();
-  await DataRepository.saveExams([exam('Old', [10, 20])]);
-  await DataRepository.saveTarget(75.5);
-  await DataRepository.saveAttendance(9, 8, ['old']);
+  await saveExams([exam('Old', [10, 20])]);
+  await saveTarget(75.5);
+  await saveAttendance(9, 8, ['old']);
   await repo.prefs.flush();
   return repo;
 }
@@ -68,7 +80,7 @@ describe('base64', () => {
 describe('exportData', () => {
   it('a fresh mark sheet gives target 90.0, no exams and empty attendance', async () => {
     await openMemoryRepo();
-    expect(decodeText(DataRepository.exportData())).toBe(
+    expect(decodeText(exportData())).toBe(
       '{"profile":"default","target":90.0,"data":[],"att":{"total":0,"present":0,"logs":[]}}',
     );
   });
@@ -76,12 +88,12 @@ describe('exportData', () => {
   it('writes the current profile, exams in order and marks as doubles', async () => {
     await openMemoryRepo();
     await DataRepository.switchSheet('77');
-    await DataRepository.saveExams([
+    await saveExams([
       new Exam('e1', 'Mid', [new Subject('s1', 'Maths', 45, 50)]),
       new Exam('e2', 'Final', []),
     ]);
-    await DataRepository.saveAttendance(3, 2, ['a', 'b']);
-    expect(decodeText(DataRepository.exportData())).toBe(
+    await saveAttendance(3, 2, ['a', 'b']);
+    expect(decodeText(exportData())).toBe(
       `{"profile":"77","target":90.0,"data":[${EXAM},{"id":"e2","name":"Final","subjects":[]}],"att":${ATT}}`,
     );
   });
@@ -90,14 +102,14 @@ describe('exportData', () => {
 describe('importData', () => {
   it('a backup from one mark sheet replaces another sheet and leaves the first alone', async () => {
     const { prefs } = await openMemoryRepo();
-    await DataRepository.saveExams([exam('From A', [1, 2])]);
-    await DataRepository.saveTarget(66.5);
-    await DataRepository.saveAttendance(5, 4, ['x']);
-    const text = DataRepository.exportData();
+    await saveExams([exam('From A', [1, 2])]);
+    await saveTarget(66.5);
+    await saveAttendance(5, 4, ['x']);
+    const text = exportData();
     await DataRepository.createSheet('Sheet B', 1000);
-    await DataRepository.saveExams([exam('B1'), exam('B2')]);
-    await DataRepository.saveAttendance(1, 0, []);
-    expect(await DataRepository.importData(text)).toBe(true);
+    await saveExams([exam('B1'), exam('B2')]);
+    await saveAttendance(1, 0, []);
+    expect(await importData(text)).toBe(true);
     expect(DataRepository.loadExams().map((c) => c.name)).toEqual(['From A']);
     expect(DataRepository.loadTarget()).toBe(66.5);
     expect(DataRepository.loadAttendance()).toEqual({ total: 5, present: 4, logs: ['x'] });
@@ -108,7 +120,7 @@ describe('importData', () => {
 
   it('keys that are absent leave target and attendance as they were', async () => {
     await seededSheet();
-    expect(await DataRepository.importData(b64('{"data":[]}'))).toBe(true);
+    expect(await importData(b64('{"data":[]}'))).toBe(true);
     expect(DataRepository.loadExams()).toEqual([]);
     expect(DataRepository.loadTarget()).toBe(75.5);
     expect(DataRepository.loadAttendance()).toEqual({ total: 9, present: 8, logs: ['old'] });
@@ -117,7 +129,7 @@ describe('importData', () => {
   it('"__proto__" and "constructor" keys stay plain data', async () => {
     await seededSheet();
     const doc = `{"__proto__":{"polluted":1},"constructor":{"prototype":{"x":1}},"data":[${EXAM}],"att":{"__proto__":null,"total":1,"present":1,"logs":[]}}`;
-    expect(await DataRepository.importData(b64(doc))).toBe(true);
+    expect(await importData(b64(doc))).toBe(true);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect(DataRepository.loadAttendance()).toEqual({ total: 1, present: 1, logs: [] });
   });
@@ -157,6 +169,7 @@ describe('importData', () => {
     ['a bad exam after a good one', good({ data: `[${EXAM},{"id":"x","name":"Y"}]` })],
     ['a mark given as text', good({ data: `[${EXAM.replace('45.0', '"45"')}]` })],
     ['an infinite mark', good({ data: `[${EXAM.replace('45.0', '1e999')}]` })],
+    ['marks whose sum overflows', good({ data: `[${HUGE}]` })],
     ['an integer "target"', good({ target: '90' })],
     ['a "target" of null', good({ target: 'null' })],
     ['a "target" given as text', good({ target: '"90.0"' })],
@@ -176,7 +189,7 @@ describe('importData', () => {
   it.each(malformed)('%s returns false and changes nothing', async (_, text) => {
     const { backend, prefs } = await seededSheet();
     const before = new Map(backend.entries);
-    expect(await DataRepository.importData(text)).toBe(false);
+    expect(await importData(text)).toBe(false);
     await prefs.flush();
     expect(backend.entries).toEqual(before);
     expect(DataRepository.loadExams().map((c) => c.name)).toEqual(['Old']);
@@ -184,7 +197,7 @@ describe('importData', () => {
 
   it('the valid document the malformed cases start from is accepted', async () => {
     await seededSheet();
-    expect(await DataRepository.importData(valid)).toBe(true);
+    expect(await importData(valid)).toBe(true);
     expect(DataRepository.loadTarget()).toBe(80);
     expect(DataRepository.loadAttendance()).toEqual({ total: 3, present: 2, logs: ['a', 'b'] });
   });
@@ -199,10 +212,14 @@ describe('properties', () => {
     fc.constantFrom(1e21, 1.5e-7, -0, 5e-324, 1.7976931348623157e308),
   );
   const subject = fc.record({ id: anyText, name: anyText, o: mark, t: mark });
+  const sumsFinite = (subjects: { o: number; t: number }[]) =>
+    Number.isFinite(subjects.reduce((a, x) => a + x.o, 0)) &&
+    Number.isFinite(subjects.reduce((a, x) => a + x.t, 0));
+  // A backup whose exam totals overflow is refused (they cannot be shown), so none is made here.
   const examArb = fc.record({
     id: anyText,
     name: anyText,
-    subjects: fc.array(subject, { maxLength: 6 }),
+    subjects: fc.array(subject, { maxLength: 6 }).filter(sumsFinite),
   });
   const sheet = fc.record({
     exams: fc.array(examArb, { maxLength: 8 }),
@@ -227,16 +244,16 @@ describe('properties', () => {
     await openMemoryRepo();
     await fc.assert(
       fc.asyncProperty(sheet, async (s) => {
-        await DataRepository.saveExams(toExams(s));
-        await DataRepository.saveTarget(s.target);
-        await DataRepository.saveAttendance(s.total, s.present, s.logs);
-        const text = DataRepository.exportData();
+        await saveExams(toExams(s));
+        await saveTarget(s.target);
+        await saveAttendance(s.total, s.present, s.logs);
+        const text = exportData();
         expect(text).toMatch(/^[A-Za-z0-9+/]*={0,2}$/);
         // Scribble over the sheet so the import has to put it all back.
-        await DataRepository.saveExams([exam('Other')]);
-        await DataRepository.saveTarget(1.5);
-        await DataRepository.saveAttendance(0, 0, []);
-        expect(await DataRepository.importData(text)).toBe(true);
+        await saveExams([exam('Other')]);
+        await saveTarget(1.5);
+        await saveAttendance(0, 0, []);
+        expect(await importData(text)).toBe(true);
         expect(DataRepository.loadExams()).toEqual(toExams(s));
         expect(Object.is(DataRepository.loadTarget(), s.target)).toBe(true);
         expect(DataRepository.loadAttendance()).toEqual({
@@ -255,7 +272,7 @@ describe('properties', () => {
       fc.asyncProperty(fc.double({ noNaN: true, noDefaultInfinity: true }), async (x) => {
         const lit = x.toExponential();
         const doc = `{"data":[{"id":"a","name":"b","subjects":[{"id":"s","name":"n","marksObtained":${lit},"totalMarks":1E2}]}],"target":${lit}}`;
-        expect(await DataRepository.importData(b64(doc))).toBe(true);
+        expect(await importData(b64(doc))).toBe(true);
         const s = DataRepository.loadExams()[0]?.subjects[0];
         expect(s?.marksObtained).toBe(Number(lit));
         expect(s?.totalMarks).toBe(100);
@@ -284,7 +301,7 @@ describe('properties', () => {
     const before = new Map(backend.entries);
     await fc.assert(
       fc.asyncProperty(damage, async (text) => {
-        expect(await DataRepository.importData(text)).toBe(false);
+        expect(await importData(text)).toBe(false);
         await prefs.flush();
         expect(backend.entries).toEqual(before);
       }),

@@ -174,6 +174,10 @@ export function readBackup(text: string): BackupReadResult {
   } catch {
     return fail('a bad exam');
   }
+  // Marks whose sum overflows (two of 1e308) give an exam total that cannot be shown.
+  if (!exams.every((e) => Number.isFinite(e.totalObtained) && Number.isFinite(e.totalPossible))) {
+    return fail('marks too large to add up');
+  }
 
   let target: number | undefined;
   if (doc.has('target')) {

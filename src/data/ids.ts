@@ -40,3 +40,18 @@ export function newSheetId(now: number, taken: Iterable<string>): string {
   while (used.has(String(ms))) ms++;
   return String(ms);
 }
+
+/**
+ * `id`, or, when another record already has it (two tabs or devices made one in the same
+ * millisecond), the next id of the same millisecond that none has.
+ */
+export function freeRecordId(id: string, taken: ReadonlySet<string>): string {
+  if (!taken.has(id)) return id;
+  const base = id.slice(0, 23);
+  const micro = /^\d{3}$/.test(id.slice(23)) ? Number(id.slice(23)) : 0;
+  for (let k = micro + 1; k <= 999; k++) {
+    const next = `${base}${pad(k, 3)}`;
+    if (!taken.has(next)) return next;
+  }
+  for (let k = 2; ; k++) if (!taken.has(`${id}-${String(k)}`)) return `${id}-${String(k)}`;
+}

@@ -45,6 +45,10 @@ export class Subject {
     return new Subject(str(m, 'id'), str(m, 'name'), num(m, 'marksObtained'), num(m, 'totalMarks'));
   }
 
+  withId(id: string): Subject {
+    return new Subject(id, this.name, this.marksObtained, this.totalMarks);
+  }
+
   /** A copy with the fields given changed. */
   with(changes: Partial<Pick<Subject, 'name' | 'marksObtained' | 'totalMarks'>>): Subject {
     return new Subject(
@@ -135,6 +139,10 @@ export class Exam {
   /** A copy holding these subjects. */
   withSubjects(subjects: Subject[]): Exam {
     return new Exam(this.id, this.name, subjects);
+  }
+
+  withId(id: string): Exam {
+    return new Exam(id, this.name, this.subjects);
   }
 
   toJson(): Map<string, JsonOut> {

@@ -73,11 +73,14 @@ export type NextExamPlan =
   | { kind: 'safe'; text: string }
   | { kind: 'outOfReach'; text: string };
 
-/** What the field starts with: the total of the latest exam that has one, else 100. */
+/**
+ * What the field starts with: the total of the latest exam that has one, else 100. A total
+ * that overflows (absurd stored marks) is no total to plan with.
+ */
 export function defaultNextTotal(exams: readonly Exam[]): number {
   for (let i = exams.length - 1; i >= 0; i--) {
     const total = (exams[i] as Exam).totalPossible;
-    if (total > 0) return total;
+    if (total > 0 && Number.isFinite(total)) return total;
   }
   return 100;
 }

@@ -6,9 +6,15 @@ import { vi } from 'vitest';
 import { NavigationProvider, type Navigator, useNavigator } from '../ui/navigation';
 import { ScorviaAppContext } from '../ui/rootState';
 import { buildTheme } from '../ui/theme';
-import { DataRepository } from '../data/DataRepository';
 import { StudentProfile } from '../data/records';
-import { exam, openMemoryRepo } from '../test/store';
+import {
+  exam,
+  openMemoryRepo,
+  saveAttendance,
+  saveExams,
+  saveStudentProfile,
+  saveTarget,
+} from '../test/store';
 import { sheetStore } from '../sheet/index';
 import { startMarksReport } from '../reports/index';
 import { AIAssistantPage } from './AIAssistantPage';
@@ -55,12 +61,12 @@ describe('AnalyticsPage', () => {
   });
 
   it('groups subject names, bands them, and masks only the percentages', async () => {
-    await DataRepository.saveTarget(60);
+    await saveTarget(60);
     const list = [
       exam('Mid', [80, 100, ' Maths '], [30, 100, 'Art']),
       exam('Final', [60, 100, 'maths'], [85, 100, 'Science']),
     ];
-    await DataRepository.saveExams(list);
+    await saveExams(list);
     show(<AnalyticsPage />, true);
     // Recommendations use the stored target and stay readable.
     expect(screen.getByText('🎉 Goal Reached! Maintain this momentum.')).not.toHaveAttribute(
@@ -105,9 +111,9 @@ describe('AIAssistantPage', () => {
   });
 
   it('shows the strongest and weakest subjects and re-reads the store on refresh', async () => {
-    await DataRepository.saveStudentProfile(new StudentProfile('Asha'));
+    await saveStudentProfile(new StudentProfile('Asha'));
     const list = [exam('Mid', [59.9, 100, 'History'], [47, 50, 'Physics'])];
-    await DataRepository.saveExams(list);
+    await saveExams(list);
     show(<AIAssistantPage />);
     expect(screen.getByText('Hello, Asha')).toBeInTheDocument();
     expect(screen.getByText('Strongest').parentElement).toHaveTextContent('Physics94%');
@@ -115,8 +121,8 @@ describe('AIAssistantPage', () => {
     expect(screen.queryByText('Attendance Coach')).toBeNull();
 
     await act(async () => {
-      await DataRepository.saveAttendance(20, 19, []);
-      await DataRepository.saveStudentProfile(new StudentProfile(''));
+      await saveAttendance(20, 19, []);
+      await saveStudentProfile(new StudentProfile(''));
     });
     await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     expect(screen.getByText('Attendance Coach')).toBeInTheDocument();

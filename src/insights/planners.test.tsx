@@ -5,8 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { NavigationProvider } from '../ui/navigation';
 import { ScorviaAppContext } from '../ui/rootState';
 import { buildTheme } from '../ui/theme';
-import { DataRepository } from '../data/DataRepository';
-import { exam, openMemoryRepo } from '../test/store';
+import { exam, openMemoryRepo, saveExams, saveTarget } from '../test/store';
 import { fakeRootState } from '../test/rootState';
 import { sheetStore } from '../sheet/index';
 import { AIAssistantPage } from './AIAssistantPage';
@@ -88,8 +87,8 @@ describe('NextExamPlanner', () => {
   });
 
   it('comes last on the coach tab, with the stored target', async () => {
-    await DataRepository.saveTarget(75);
-    await DataRepository.saveExams(list.slice(0, 2));
+    await saveTarget(75);
+    await saveExams(list.slice(0, 2));
     show(<AIAssistantPage />);
     const body = screen.getByRole('heading', { name: 'Plan Your Next Exam' }).closest('section');
     expect(body?.parentElement?.lastElementChild).toBe(body);
@@ -134,7 +133,7 @@ describe('SubjectPathPage', () => {
   });
 
   it('opens from a row of the Subjects view and closes on Back', async () => {
-    await DataRepository.saveExams(list);
+    await saveExams(list);
     show(<AnalyticsPage />);
     await userEvent.click(screen.getByRole('tab', { name: 'Subjects' }));
     const row = screen.getByRole('button', { name: 'MATHS Strong 💪' });
@@ -145,7 +144,7 @@ describe('SubjectPathPage', () => {
     expect(lines()).toHaveLength(2);
     // A change to the sheet (here or taken in from another tab) reaches the open page.
     await act(async () => {
-      await DataRepository.saveExams([...list, exam('Retest', [10, 20, 'MATHS'])]);
+      await saveExams([...list, exam('Retest', [10, 20, 'MATHS'])]);
       sheetStore.refresh();
     });
     expect(lines().map((li) => li.textContent)).toEqual([

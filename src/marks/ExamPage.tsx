@@ -53,9 +53,10 @@ export function ExamPage({ exam }: Props) {
   const drop = (id: number) => setDialogs((ds) => ds.filter((d) => d.id !== id));
 
   // An exam deleted in another tab is not brought back by a change made here.
-  const saved = (result: Promise<Exam | null>) =>
-    void result.then((exam) => {
-      if (!exam) showSnack(EXAM_GONE, { variant: 'error' });
+  // (A change that could not be stored is told by the store.)
+  const saved = (result: Promise<{ ok: boolean; reason?: string }>) =>
+    void result.then((done) => {
+      if (!done.ok && done.reason === 'gone') showSnack(EXAM_GONE, { variant: 'error' });
     });
 
   const addSubject = (s: SubjectInput) => saved(sheetStore.addSubject(cat, s));
@@ -63,8 +64,8 @@ export function ExamPage({ exam }: Props) {
     saved(sheetStore.updateSubject(cat, subject, s));
   const deleteSubject = (subject: Subject) =>
     void sheetStore.deleteSubject(cat, subject).then((done) => {
-      if (!done) showSnack(EXAM_GONE, { variant: 'error' });
-      else offerUndo(SUBJECT_DELETED, done.undo);
+      if (done.ok) offerUndo(SUBJECT_DELETED, done.value.undo);
+      else if (done.reason === 'gone') showSnack(EXAM_GONE, { variant: 'error' });
     });
 
   const shared: CSSProperties = { viewTransitionName: sharedName };

@@ -1,6 +1,7 @@
 // The print-and-share service. layoutPdf() asks the app for the PDF bytes, then hands
 // them to an in-app preview (registered by the UI) that offers the system share sheet
 // where files can be shared, printing and saving. It resolves when the student is done.
+import { type PdfHandOver, pdfPresenter } from './pdfPresenter';
 
 /** A page format in points. The reports always answer with their own A4 document. */
 export type PdfPageFormat = { width: number; height: number; margin: number };
@@ -24,6 +25,9 @@ export type LayoutPdfOptions = {
   extra?: ExtraFile;
 };
 
+export type { PdfHandOver } from './pdfPresenter';
+export { setPdfPresenter } from './pdfPresenter';
+
 export type ShareOutcome = 'shared' | 'cancelled' | 'failed';
 export type PrintOutcome = 'opened' | 'failed';
 
@@ -34,26 +38,6 @@ export type FileHandOver = {
   share: () => Promise<ShareOutcome>;
   save: () => Promise<void>;
 };
-
-/** What the preview is given: the job and the three actions, and any extra file. */
-export type PdfHandOver = {
-  fileName: string;
-  size: number;
-  canShare: boolean;
-  share: () => Promise<ShareOutcome>;
-  print: () => Promise<PrintOutcome>;
-  save: () => Promise<void>;
-  extra?: FileHandOver;
-};
-
-type Presenter = (job: PdfHandOver) => Promise<void>;
-
-let presenter: Presenter | null = null;
-
-/** The UI registers the preview here; null unregisters. */
-export function setPdfPresenter(p: Presenter | null): void {
-  presenter = p;
-}
 
 const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
 
@@ -136,7 +120,7 @@ export async function layoutPdf(options: LayoutPdfOptions): Promise<void> {
   const fileName = `${options.name}.pdf`;
   const bytesNow = async () => checkPdf(await options.onLayout(options.format));
   const first = await bytesNow();
-  const show = presenter;
+  const show = pdfPresenter();
   if (!show) throw new Error('No preview is mounted to show the document');
 
   const urls: string[] = [];

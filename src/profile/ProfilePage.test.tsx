@@ -5,7 +5,7 @@ import { StudentProfile } from '../data/records';
 import { ThemeProvider } from '@mui/material/styles';
 import { SnackbarHost } from '../ui/snackbar';
 import { buildTheme, DEFAULT_SEED } from '../ui/theme';
-import { openMemoryRepo } from '../test/store';
+import { openMemoryRepo, saveStudentProfile } from '../test/store';
 import { PROFILE_FADE_MS, ProfilePage } from './ProfilePage';
 
 function renderPage() {
@@ -34,7 +34,7 @@ describe('ProfilePage', () => {
 
   it('cross-fades: the leaving form is hidden from assistive tech and gone after 300 ms', async () => {
     await openMemoryRepo();
-    await DataRepository.saveStudentProfile(new StudentProfile('Asha', 'Hill School'));
+    await saveStudentProfile(new StudentProfile('Asha', 'Hill School'));
     renderPage();
     await userEvent.click(screen.getByRole('button', { name: 'Edit Profile' }));
     await waitFor(() => expect(document.querySelectorAll('[data-profile-mode]')).toHaveLength(1));

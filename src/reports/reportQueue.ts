@@ -1,7 +1,7 @@
 // What the report preview shows, kept outside React so the small host at the root can
 // receive documents before the preview's own code has loaded: the number of reports being
 // built, and the documents waiting to be shown (the first one is on screen).
-import type { PdfHandOver } from '../platform/printShare';
+import type { PdfHandOver } from '../platform/pdfPresenter';
 
 export type Job = { job: PdfHandOver; done: () => void };
 

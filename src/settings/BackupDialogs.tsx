@@ -11,7 +11,7 @@ import TextField from '@mui/material/TextField';
 import { copyText } from '../platform/clipboard';
 import { readTextFile } from '../platform/files';
 import { fileHandOver } from '../platform/printShare';
-import { MAX_BACKUP_CHARS } from '../data/backup';
+import { MAX_BACKUP_CHARS, readBackup } from '../data/backup';
 import { sheetFileName } from '../domain/fileNames';
 import { sheetStore, useCurrentSheet } from '../sheet/index';
 import { useBackClose } from '../ui/navigation';
@@ -138,14 +138,16 @@ export function RestoreDialog({ open, onClose }: RestoreProps) {
 
   const doImport = async () => {
     setBusy(true);
-    // Spaces or a line break picked up around a paste are not part of the code.
-    const result = await sheetStore.restore(value.trim());
+    // Spaces or a line break picked up around a paste are not part of the code. The whole
+    // backup is read and checked before anything is written.
+    const read = readBackup(value.trim());
+    const result = read.ok ? await sheetStore.restore(read.value) : null;
     setBusy(false);
     close();
-    // "Backup restored" only once every write reached storage; otherwise all was put back.
-    if (result.ok) offerUndo(RESTORED_MESSAGE, result.value, 'success');
-    else if (result.reason === 'storage') showSnack(STORAGE_FULL_MESSAGE, { variant: 'error' });
-    else showSnack(NOT_RESTORED_MESSAGE, { variant: 'error' });
+    // "Backup restored" only once every write reached storage; otherwise nothing changed.
+    if (!result) showSnack(NOT_RESTORED_MESSAGE, { variant: 'error' });
+    else if (result.ok) offerUndo(RESTORED_MESSAGE, result.value, 'success');
+    else showSnack(STORAGE_FULL_MESSAGE, { variant: 'error' });
   };
 
   return (

@@ -3,7 +3,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { DataRepository } from '../data/DataRepository';
-import { exam, openMemoryRepo } from '../test/store';
+import { exam, exportData, openMemoryRepo, saveExams, saveTarget } from '../test/store';
 import { copyText } from '../platform/clipboard';
 import { NavigationProvider, useNavigator } from '../ui/navigation';
 import { ScorviaAppContext, type ScorviaAppState } from '../ui/rootState';
@@ -113,8 +113,8 @@ describe('SettingsPage theme', () => {
 describe('SettingsPage backup', () => {
   it('"Copy" copies the backup as made, not the edited field', async () => {
     const user = await openPage();
-    await DataRepository.saveExams([exam('Mid', [45, 50])]);
-    const expected = DataRepository.exportData();
+    await saveExams([exam('Mid', [45, 50])]);
+    const expected = exportData();
     await user.click(screen.getByRole('button', { name: 'Backup' }));
     const dialog = await screen.findByRole('dialog', { name: 'Backup Data' });
     const field = within(dialog).getByRole('textbox', { name: 'Backup code' });
@@ -153,7 +153,7 @@ describe('SettingsPage restore', () => {
     ['text that is not a backup', 'hello there'],
   ])('%s is refused with a message and changes nothing', async (_, text) => {
     const user = await openPage();
-    await DataRepository.saveExams([exam('Keep')]);
+    await saveExams([exam('Keep')]);
     await user.click(screen.getByRole('button', { name: 'Restore' }));
     const dialog = await screen.findByRole('dialog', { name: 'Restore Data' });
     if (text) await user.type(within(dialog).getByRole('textbox'), text);
@@ -165,11 +165,11 @@ describe('SettingsPage restore', () => {
 
   it('a valid backup from another mark sheet replaces this one and says so', async () => {
     const user = await openPage();
-    await DataRepository.saveExams([exam('From A', [1, 2])]);
-    await DataRepository.saveTarget(70.5);
-    const code = DataRepository.exportData();
+    await saveExams([exam('From A', [1, 2])]);
+    await saveTarget(70.5);
+    const code = exportData();
     await DataRepository.createSheet('B', 5);
-    await DataRepository.saveExams([exam('B only')]);
+    await saveExams([exam('B only')]);
     await user.click(screen.getByRole('button', { name: 'Restore' }));
     const dialog = await screen.findByRole('dialog', { name: 'Restore Data' });
     // A paste often brings a trailing space with it.

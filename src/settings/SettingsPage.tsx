@@ -20,6 +20,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import InstallMobile from '@mui/icons-material/InstallMobile';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import { format } from 'date-fns';
+import { encodeBackup } from '../data/backup';
 import { sheetStore, useLastBackup } from '../sheet/index';
 import { openAbout } from '../insights/index';
 import { BackupDialog, RestoreDialog } from './BackupDialogs';
@@ -213,7 +214,7 @@ type RowProps = {
 
 function backupTextOrSay(): string | null {
   try {
-    return sheetStore.backupText();
+    return encodeBackup(sheetStore.backupSource());
   } catch {
     showSnack('A backup could not be made: some stored marks are not valid numbers.', {
       variant: 'error',

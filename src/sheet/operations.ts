@@ -4,6 +4,7 @@
 // the parts as they are when it runs; where it would have to remove or overwrite something
 // changed after the change it undoes, it changes nothing and says so.
 import type { SheetPart, SheetParts } from '../data/DataRepository';
+import { freeRecordId } from '../data/ids';
 import { Exam, StudentProfile, Subject } from '../data/records';
 import { markDay as markOneDay, MAX_LOGS, isPresentEntry } from '../domain/attendanceRules';
 import type { MarkResult } from '../domain/attendanceRules';
@@ -70,12 +71,19 @@ function sameExam(a: Exam, b: Exam): boolean {
 
 // ---- exams ----
 
+/**
+ * Adds an exam at the end. One of the same id already there is this one (nothing to do),
+ * unless it differs: then another tab made one in the same millisecond, and ours takes the
+ * next free id.
+ */
 export const addExam = (exam: Exam): Operation<'exams', Exam> => ({
   parts: ['exams'],
-  apply: ({ exams }) => ({
-    next: exams.some((e) => e.id === exam.id) ? null : { exams: [...exams, exam] },
-    value: exam,
-  }),
+  apply: ({ exams }) => {
+    const same = exams.find((e) => e.id === exam.id);
+    if (same && sameExam(same, exam)) return { next: null, value: same };
+    const added = same ? exam.withId(freeRecordId(exam.id, new Set(exams.map((e) => e.id)))) : exam;
+    return { next: { exams: [...exams, added] }, value: added };
+  },
 });
 
 /** Undoes an added exam: removed while it is as it was added; refused once it was changed. */
@@ -131,10 +139,13 @@ function changeSubjects<T>(
 }
 
 export const addSubject = (locate: Locate, subject: Subject) =>
-  changeSubjects(locate, (exam) => ({
-    subjects: exam.subjects.some((s) => s.id === subject.id) ? null : [...exam.subjects, subject],
-    value: undefined,
-  }));
+  changeSubjects(locate, (exam) => {
+    const same = exam.subjects.find((s) => s.id === subject.id);
+    if (same && sameSubject(same, subject)) return { subjects: null, value: undefined };
+    const ids = new Set(exam.subjects.map((s) => s.id));
+    const added = same ? subject.withId(freeRecordId(subject.id, ids)) : subject;
+    return { subjects: [...exam.subjects, added], value: undefined };
+  });
 
 /** Changes only the fields given, so another tab's change to the others is kept. */
 export const editSubject = (locate: Locate, subjectId: string, changes: Partial<SubjectFields>) =>
@@ -171,6 +182,31 @@ export const undoDeleteSubject = (removed: RemovedSubject): Operation<'exams', U
     list[at] = exam.withSubjects(back);
     return { next: { exams: list }, value: DONE };
   },
+});
+
+// ---- a restored backup ----
+
+type Restored = Pick<SheetParts, 'exams'> & Partial<Pick<SheetParts, 'target' | 'attendance'>>;
+
+/** Replaces the parts a backup holds, whole: its exams, and its target and attendance if given. */
+export const restoreSheet = (
+  content: Restored,
+): Operation<'exams' | 'target' | 'attendance', undefined> => {
+  const next: Partial<SheetParts> = { exams: content.exams };
+  if (content.target !== undefined) next.target = content.target;
+  if (content.attendance) next.attendance = content.attendance;
+  return {
+    parts: Object.keys(next) as ('exams' | 'target' | 'attendance')[],
+    apply: () => ({ next, value: undefined }),
+  };
+};
+
+/** An undo that can only put back every stored byte: refused once anything changed since. */
+export const unlessChanged = <P extends SheetPart>(
+  parts: readonly P[],
+): Operation<P, UndoOutcome> => ({
+  parts,
+  apply: () => ({ next: null, value: { ok: false, reason: 'changed' } }),
 });
 
 // ---- target ----

@@ -3,7 +3,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { DataRepository } from '../data/DataRepository';
 import { MemoryBackend, PreferenceStore } from '../platform/PreferenceStore';
-import { exam, openMemoryRepo } from '../test/store';
+import { exam, openMemoryRepo, saveAttendance, saveTarget, storedExamText } from '../test/store';
 import { fakeRootState } from '../test/rootState';
 import { examsText } from '../test/marks';
 import { NavigationProvider } from '../ui/navigation';
@@ -78,10 +78,10 @@ describe('sheet store commands', () => {
     if (!mid) throw new Error('no exam');
     await sheetStore.deleteExam(mid);
     expect(await sheetStore.deleteExam(mid)).toBeNull();
-    expect(await sheetStore.addSubject(mid, { name: 'X', marksObtained: 1, totalMarks: 2 })).toBe(
-      null,
-    );
-    expect(DataRepository.storedExamText()).toBe('[]');
+    expect(
+      await sheetStore.addSubject(mid, { name: 'X', marksObtained: 1, totalMarks: 2 }),
+    ).toEqual({ ok: false, reason: 'gone' });
+    expect(storedExamText()).toBe('[]');
   });
 
   it('writes made around the store (as another tab does) are taken in shortly after', async () => {
@@ -90,8 +90,8 @@ describe('sheet store commands', () => {
     sheetStore.refresh();
     const seen = vi.fn();
     const stop = sheetStore.subscribe(seen);
-    await DataRepository.saveTarget(75);
-    await DataRepository.saveAttendance(4, 3, ['a']);
+    await saveTarget(75);
+    await saveAttendance(4, 3, ['a']);
     stop();
     expect(sheetStore.getSnapshot().target).toBe(75);
     expect(sheetStore.getSnapshot().attendance).toEqual({ total: 4, present: 3, logs: ['a'] });

@@ -15,6 +15,7 @@ import {
   type SheetParts,
 } from '../data/DataRepository';
 import type { Result } from '../data/result';
+import type { BackupContent, BackupSource } from '../data/backup';
 import type { PreferenceStore } from '../platform/PreferenceStore';
 import { newRecordId } from '../data/ids';
 import { Exam, MarkSheet, StudentProfile, Subject } from '../data/records';
@@ -100,6 +101,14 @@ function sameBase(p: Pending, base: Partial<SheetParts>): boolean {
 }
 
 const refused = (reason: string) => ({ ok: false, reason }) as const;
+
+/** A change to one exam: the exam as now stored, or why not ('gone': deleted, here or elsewhere). */
+export type ExamChange = Result<Exam, 'gone' | SaveFailure>;
+
+function examChange(done: ChangeResult<{ exam: Exam } | null>): ExamChange {
+  if (!done.ok) return done;
+  return done.value ? { ok: true, value: done.value.exam } : { ok: false, reason: 'gone' };
+}
 
 export class SheetStore {
   private snapshot: SheetSnapshot = EMPTY;
@@ -322,42 +331,44 @@ export class SheetStore {
     return this.undoOf(done, ops.undoDeleteExam(done.value), NOT_UNDONE_EXAM_CHANGED);
   }
 
-  /** Adds a subject to the end of an exam; the exam as it is now stored, or null if it is gone. */
-  async addSubject(exam: Exam, fields: SubjectFields): Promise<Exam | null> {
+  /** Adds a subject to the end of an exam; the exam as it is now stored, or why not. */
+  async addSubject(exam: Exam, fields: SubjectFields): Promise<ExamChange> {
     const subject = new Subject(
       newRecordId(),
       fields.name,
       fields.marksObtained,
       fields.totalMarks,
     );
-    const done = await this.run(ops.addSubject(this.locator(exam), subject));
-    return done.ok ? (done.value?.exam ?? null) : null;
+    return examChange(await this.run(ops.addSubject(this.locator(exam), subject)));
   }
 
   /**
    * Changes a subject to `fields`: only the fields that differ from `subject` (as the screen
    * showed it) are written, so another tab's change to the others is kept.
    */
-  async updateSubject(exam: Exam, subject: Subject, fields: SubjectFields): Promise<Exam | null> {
+  async updateSubject(exam: Exam, subject: Subject, fields: SubjectFields): Promise<ExamChange> {
     const changes: Partial<SubjectFields> = {};
     if (fields.name !== subject.name) changes.name = fields.name;
     if (!Object.is(fields.marksObtained, subject.marksObtained)) {
       changes.marksObtained = fields.marksObtained;
     }
     if (!Object.is(fields.totalMarks, subject.totalMarks)) changes.totalMarks = fields.totalMarks;
-    const done = await this.run(ops.editSubject(this.locator(exam), subject.id, changes));
-    return done.ok ? (done.value?.exam ?? null) : null;
+    return examChange(await this.run(ops.editSubject(this.locator(exam), subject.id, changes)));
   }
 
-  /** Removes a subject; the exam as now stored with the undo, or null if the exam is gone. */
-  async deleteSubject(exam: Exam, subject: Subject): Promise<{ exam: Exam; undo: Undo } | null> {
+  /** Removes a subject; the exam as now stored with the undo, or why not. */
+  async deleteSubject(
+    exam: Exam,
+    subject: Subject,
+  ): Promise<Result<{ exam: Exam; undo: Undo }, 'gone' | SaveFailure>> {
     const done = await this.run(ops.deleteSubject(this.locator(exam), subject.id));
-    if (!done.ok || !done.value) return null;
+    if (!done.ok) return done;
+    if (!done.value) return { ok: false, reason: 'gone' };
     const removed = done.value.value;
     const undo: Undo = removed
       ? this.undoOf(done, ops.undoDeleteSubject(removed), NOT_UNDONE_EXAM_CHANGED)
       : () => Promise.resolve({ ok: true, value: undefined });
-    return { exam: done.value.exam, undo };
+    return { ok: true, value: { exam: done.value.exam, undo } };
   }
 
   // ---- target ----
@@ -419,9 +430,9 @@ export class SheetStore {
 
   // ---- backup ----
 
-  /** The backup text of the current mark sheet. */
-  backupText(): string {
-    return DataRepository.exportData();
+  /** What a backup of the current mark sheet holds, as stored now. */
+  backupSource(): BackupSource {
+    return DataRepository.backupSource();
   }
 
   /** Whether to remind the student to back up now; when it is, the reminder is noted as shown. */
@@ -444,23 +455,15 @@ export class SheetStore {
   }
 
   /**
-   * Restores a backup text into the current mark sheet. Its undo puts the replaced sheet back
-   * byte for byte, unless the sheet was changed since.
+   * Restores a backup's content (read and checked by the caller) into the current mark sheet,
+   * all or nothing. Its undo puts the replaced sheet back byte for byte, unless the sheet was
+   * changed since.
    */
-  async restore(text: string): Promise<Result<Undo, 'invalid' | 'storage'>> {
-    const result = await DataRepository.restore(text);
-    this.refresh();
-    if (!result.ok) return result;
-    const { before, after } = result.value;
-    return {
-      ok: true,
-      value: async () => {
-        const back = await DataRepository.swapStored(after, before);
-        this.refresh();
-        if (back.ok) return back;
-        return refused(back.reason === 'changed' ? NOT_UNDONE_SHEET : NOT_UNDONE_STORAGE);
-      },
-    };
+  async restore(content: BackupContent): Promise<Result<Undo, SaveFailure>> {
+    const op = ops.restoreSheet(content);
+    const done = await this.run(op, true);
+    if (!done.ok) return done;
+    return { ok: true, value: this.undoOf(done, ops.unlessChanged(op.parts), NOT_UNDONE_SHEET) };
   }
 }
 

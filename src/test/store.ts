@@ -2,7 +2,10 @@
 import { DataRepository } from '../data/DataRepository';
 import { sheetStore } from '../sheet/index';
 import { MemoryBackend, PreferenceStore, type PrefValue } from '../platform/PreferenceStore';
-import { Exam, Subject } from '../data/records';
+import { Exam, type StudentProfile, Subject } from '../data/records';
+import { examListText } from '../data/examListText';
+import { encodeBackup, readBackup } from '../data/backup';
+import { restoreSheet } from '../sheet/operations';
 
 export async function openMemoryRepo(initial?: Iterable<[string, PrefValue]>) {
   const backend = new MemoryBackend(initial);
@@ -20,4 +23,53 @@ export function exam(name: string, ...marks: [number, number, string?][]): Exam 
     name,
     marks.map(([o, t, sn], k) => new Subject(`s${n}.${k}`, sn ?? `Subject ${k + 1}`, o, t)),
   );
+}
+
+// Whole values written as another tab would, through the same transactions as the app.
+type Failure = { ok: false; reason: string };
+const saved = (r: { ok: true } | Failure) => (r.ok ? { ok: true as const, value: undefined } : r);
+
+/** Replaces the current sheet's exam list whole. Throws on a mark that is not finite. */
+export async function saveExams(list: readonly Exam[]) {
+  examListText(list);
+  return saved(
+    await DataRepository.changeSheet(['exams'], () => ({ next: { exams: list }, value: 0 })),
+  );
+}
+
+export async function saveTarget(target: number) {
+  return saved(
+    await DataRepository.changeSheet(['target'], () => ({ next: { target }, value: 0 })),
+  );
+}
+
+export async function saveAttendance(total: number, present: number, logs: readonly string[]) {
+  const attendance = { total, present, logs };
+  return saved(
+    await DataRepository.changeSheet(['attendance'], () => ({ next: { attendance }, value: 0 })),
+  );
+}
+
+export async function saveStudentProfile(student: StudentProfile | null) {
+  return saved(
+    await DataRepository.changeSheet(['student'], () => ({ next: { student }, value: 0 })),
+  );
+}
+
+/** The stored text of the current mark sheet's exams, as it is kept (undefined if none). */
+export function storedExamText(): string | undefined {
+  return DataRepository.prefs.getString(DataRepository.key('_data'));
+}
+
+/** The backup text of the current mark sheet. */
+export function exportData(): string {
+  return encodeBackup(DataRepository.backupSource());
+}
+
+/** Restores a backup text as the restore dialog does; false when invalid or not stored. */
+export async function importData(text: string): Promise<boolean> {
+  const read = readBackup(text);
+  if (!read.ok) return false;
+  const op = restoreSheet(read.value);
+  return (await DataRepository.changeSheet(op.parts, op.apply)).ok;
 }

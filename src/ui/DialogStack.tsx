@@ -5,11 +5,13 @@ import {
   type RefObject,
   Suspense,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
   useState,
 } from 'react';
+import { ErrorBoundary } from './ErrorBoundary';
 
 export type DialogShell = { open: boolean; onClose: () => void; onExited: () => void };
 
@@ -58,10 +60,18 @@ function Stack<R>({
   return (
     <Suspense fallback={null}>
       {layers.map((l) => (
-        <Slot key={l.id} layer={l} render={render} controls={controls} onExited={drop} />
+        // A dialog that fails to draw (or to load) leaves the stack; the page stays.
+        <ErrorBoundary key={l.id} fallback={<Gone onGone={() => drop(l.id)} />}>
+          <Slot layer={l} render={render} controls={controls} onExited={drop} />
+        </ErrorBoundary>
       ))}
     </Suspense>
   );
+}
+
+function Gone({ onGone }: { onGone: () => void }) {
+  useEffect(onGone, [onGone]);
+  return null;
 }
 
 function Slot<R>({
