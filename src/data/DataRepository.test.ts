@@ -175,6 +175,21 @@ describe('record ids', () => {
   });
 });
 
+describe('values set aside at start', () => {
+  it('are kept under the recovery key exactly as they were stored', async () => {
+    const backend = new MemoryBackend();
+    backend.entries.set('profile_default_target', 'd:1e999');
+    backend.entries.set('profile_default_last_backup', `i:${String(Number.MAX_SAFE_INTEGER)}`);
+    await DataRepository.init(() => PreferenceStore.open(backend));
+    expect(await DataRepository.unreadableSettingsKept()).toBe(true);
+    expect(Object.fromEntries(backend.entries)).toEqual({
+      'profile_default_target.unreadable': 's:d:1e999',
+      'profile_default_last_backup.unreadable': `s:i:${String(Number.MAX_SAFE_INTEGER)}`,
+    });
+    expect([DataRepository.loadTarget(), DataRepository.loadLastBackup()]).toEqual([90, null]);
+  });
+});
+
 describe('stored value kinds', () => {
   it('every kind reads back as written after a reopen, including awkward texts', async () => {
     const { backend } = await openMemoryRepo();
