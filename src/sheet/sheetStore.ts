@@ -205,6 +205,42 @@ export class SheetStore {
     return this.writeExams([...this.snapshot.exams, new Exam(newRecordId(), name, [])]);
   }
 
+  /**
+   * Adds a new exam with these subjects at the end of the list, in one write. Its undo removes
+   * that exam while it is still there as added; once it has gone or been changed, the undo
+   * leaves the list alone and resolves false.
+   */
+  async addExamWithSubjects(name: string, subjects: readonly SubjectFields[]): Promise<Undo> {
+    const added = new Exam(
+      newRecordId(),
+      name,
+      subjects.map((f) => new Subject(newRecordId(), f.name, f.marksObtained, f.totalMarks)),
+    );
+    await this.writeExams([...this.snapshot.exams, added]);
+    return async () => {
+      const exams = this.snapshot.exams;
+      const at = exams.findIndex((e) => e.id === added.id);
+      const now = exams[at];
+      const unchanged =
+        now !== undefined &&
+        now.name === added.name &&
+        now.subjects.length === added.subjects.length &&
+        now.subjects.every((s, i) => {
+          const a = added.subjects[i];
+          return (
+            a !== undefined &&
+            s.id === a.id &&
+            s.name === a.name &&
+            s.marksObtained === a.marksObtained &&
+            s.totalMarks === a.totalMarks
+          );
+        });
+      if (!unchanged) return false;
+      await this.writeExams(exams.filter((_, i) => i !== at));
+      return true;
+    };
+  }
+
   /** Puts `next` where `exam` stands; false when that exam is no longer in the list. */
   async replaceExam(exam: Exam, next: Exam): Promise<boolean> {
     const index = this.indexOf(exam);
