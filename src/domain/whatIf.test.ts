@@ -44,7 +44,7 @@ function shownOnScreens(before: number) {
     weakest: weakest && { name: weakest.name, percent: wholePercent(weakest) },
     grades: (last?.subjects ?? []).map((s) => ({
       name: s.name,
-      grade: letterGrade(subjectPercentage(s)).grade,
+      ...letterGrade(subjectPercentage(s)),
     })),
   };
 }

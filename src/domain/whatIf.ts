@@ -74,7 +74,7 @@ export type TrialFigures = {
   strongest: SubjectFigure | null;
   weakest: SubjectFigure | null;
   /** One per trial subject, in order. */
-  grades: { name: string; grade: Grade['grade'] }[];
+  grades: ({ name: string } & Grade)[];
 };
 
 /** The trial as an exam (ids are placeholders: a saved exam gets its own). */
@@ -104,9 +104,6 @@ export function trialFigures(sheet: TrialSheet, subjects: readonly SubjectInput[
     goal: goalLine(average, sheet.target),
     strongest: shown(AnalyticsHelper.getStrongestSubject(after)),
     weakest: shown(AnalyticsHelper.getWeakestSubject(after)),
-    grades: trial.subjects.map((s) => ({
-      name: s.name,
-      grade: letterGrade(subjectPercentage(s)).grade,
-    })),
+    grades: trial.subjects.map((s) => ({ name: s.name, ...letterGrade(subjectPercentage(s)) })),
   };
 }
