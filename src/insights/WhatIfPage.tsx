@@ -66,11 +66,11 @@ export function WhatIfPage() {
     setRows((rs) => [...rs, { key, name: '', mark: '', total: '100.0', named: false }]);
   };
 
-  const save = async (name: string) => {
-    const undo = await sheetStore.addExamWithSubjects(name, read.subjects);
-    offerUndo('Exam added', undo);
+  const save = (name: string) => {
+    const added = sheetStore.addExamWithSubjects(name, read.subjects);
     // The trial is an exam now: left open, the page would count it twice.
     nav.pop();
+    void added.then((undo) => offerUndo('Exam added', undo));
   };
 
   return (
@@ -121,7 +121,7 @@ export function WhatIfPage() {
         onClose={() => setNaming(false)}
         onSave={(name) => {
           setNaming(false);
-          void save(name);
+          save(name);
         }}
       />
     </PageScaffold>
