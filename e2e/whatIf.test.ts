@@ -59,7 +59,7 @@ const blurred = (l: Locator) => l.evaluate((e) => getComputedStyle(e).filter.inc
 /**
  * Every text field on the top page answers a touch anywhere in a 48 x 48 px square around its
  * centre (or its own box, where larger): each point near that square's edges lands on the
- * field's box (a tap there focuses it) or on its label.
+ * field's box (a tap there focuses it) or on its label. Each is looked at scrolled into view.
  */
 async function expectFieldTouchTargets(page: Page) {
   const misses = await page.evaluate(() => {
@@ -70,6 +70,7 @@ async function expectFieldTouchTargets(page: Page) {
     const inputs = roots.flatMap((root) => [...root.querySelectorAll('input')]);
     return inputs.flatMap((input) => {
       const field = input.closest('.MuiInputBase-root') ?? input;
+      field.scrollIntoView({ block: 'center', inline: 'nearest' });
       const r = field.getBoundingClientRect();
       const cx = r.left + r.width / 2;
       const cy = r.top + r.height / 2;
@@ -95,22 +96,10 @@ async function expectFieldTouchTargets(page: Page) {
   expect(misses).toEqual([]);
 }
 
-/**
- * The touch checks of every control and field on the page, in a window tall enough to show the
- * whole page at once (they look at what is on screen), then back at 390 x 844.
- */
+/** Every control and field on the page (and any open dialog) answers a 48 px touch. */
 async function expectTouchAreas(page: Page) {
-  const hidden = await page.evaluate(() => {
-    const top = [...document.querySelectorAll('[data-layer]')].pop();
-    const scrolled = [...(top?.querySelectorAll('*') ?? [])].filter(
-      (e) => getComputedStyle(e).overflowY === 'auto' && e.scrollHeight > e.clientHeight,
-    );
-    return scrolled.reduce((sum, e) => sum + e.scrollHeight - e.clientHeight, 0);
-  });
-  await page.setViewportSize({ width: 390, height: 844 + hidden });
   await expectTouchTargets(page);
   await expectFieldTouchTargets(page);
-  await page.setViewportSize({ width: 390, height: 844 });
 }
 
 /** Texts on the top page (and any dialog) broken inside a word, cut, or past 390 px. */
@@ -210,7 +199,7 @@ test('saved, the trial shows the same figures on Home, the coach, Analytics and 
   await d.getByRole('button', { name: 'Save' }).click();
   await expect(d).toBeVisible();
   await expectNoSeriousA11yViolations(page);
-  await expectFieldTouchTargets(page);
+  await expectTouchAreas(page);
   await d.getByRole('textbox', { name: 'Exam name' }).fill('Trial');
   await d.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'AI Assistant' })).toBeVisible();
