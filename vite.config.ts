@@ -210,6 +210,20 @@ export default defineConfig({
             purpose: 'maskable',
           },
         ],
+        // Long-press actions on the app icon. The query is read at start-up (src/app/launch.ts);
+        // offline, the worker's navigation fallback serves the app for any such address.
+        shortcuts: [
+          {
+            name: 'Add Exam',
+            url: './?shortcut=new-exam',
+            icons: [{ src: 'icons/shortcut-add-exam-96.png', sizes: '96x96', type: 'image/png' }],
+          },
+          {
+            name: 'Mark Attendance',
+            url: './?shortcut=attendance',
+            icons: [{ src: 'icons/shortcut-attendance-96.png', sizes: '96x96', type: 'image/png' }],
+          },
+        ],
         screenshots: [
           {
             src: 'screenshots/home.png',

@@ -136,7 +136,7 @@ export const TWO_EXAMS = [
 /**
  * Every control on the top page (and any open dialog) answers a touch anywhere in a 48 x 48 px
  * square around its centre (or its own box, where larger): the points near that square's edges
- * must hit the control itself.
+ * must hit the control itself. Each is looked at scrolled into view.
  */
 export async function expectTouchTargets(page: Page): Promise<void> {
   // A page still sliding in is not where its controls will be.
@@ -159,6 +159,8 @@ export async function expectTouchTargets(page: Page): Promise<void> {
         !e.closest('[aria-hidden="true"]'),
     );
     return controls.flatMap((e) => {
+      // Only what is on screen can be hit: one below the fold is scrolled to first.
+      e.scrollIntoView({ block: 'center', inline: 'nearest' });
       const r = e.getBoundingClientRect();
       const cx = r.left + r.width / 2;
       const cy = r.top + r.height / 2;

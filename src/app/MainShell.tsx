@@ -1,5 +1,5 @@
 // The five-tab frame. Every tab selection re-reads the current mark sheet into the sheet store.
-import { memo, type ReactNode, Suspense, useState } from 'react';
+import { memo, type ReactNode, Suspense, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import BottomNavigation from '@mui/material/BottomNavigation';
@@ -25,6 +25,8 @@ import { ProfilePage } from '../profile/index';
 import { useScorviaApp } from '../ui/rootState';
 import { SNACKBAR_CLEAR } from '../ui/snackbarClearance';
 import { useTabWarmUps } from './tabWarmUps';
+import { launchScreen } from './launch';
+import { dropLaunchQuery, launchQuery } from '../platform/launch';
 
 // `code`: the tab's page, loaded when first wanted. A finger down on the tab starts fetching
 // it, so by the tap that follows it is usually here and drawn at once.
@@ -47,6 +49,7 @@ const TABS = [
 ] as const;
 
 const NAV_BAR_HEIGHT = 80;
+const ATTENDANCE = TABS.findIndex((t) => t.label === 'Attendance');
 // Kept drawn under the other tabs: a return to it only shows it again, and redraws nothing
 // that has not changed.
 const HOME = TABS[0].label;
@@ -56,9 +59,13 @@ const PAGES = TABS.flatMap((t): TabPage[] => (t.code ? [t.code] : []));
 
 // Memoised: a change of the root state (stealth, theme) redraws only the screens that read it.
 export const MainShell = memo(function MainShell() {
-  const [currentIndex, setCurrentIndex] = useState(0);
+  // Opened from an app shortcut: its screen comes first (after the PIN, as the shell is drawn
+  // only once unlocked). Read here, not taken: StrictMode may run this twice.
+  const [launch] = useState(() => launchScreen(launchQuery()));
+  useEffect(dropLaunchQuery, []);
+  const [currentIndex, setCurrentIndex] = useState(launch === 'attendance' ? ATTENDANCE : 0);
   // The tabs' pages drawn ahead while the app is idle, bar those the student has opened.
-  const [shown] = useState(() => new Set<TabPage>());
+  const [shown] = useState(() => new Set<TabPage>(launch === 'attendance' ? [AttendancePage] : []));
   useTabWarmUps(PAGES, shown);
 
   const select = (index: number) => {
@@ -71,7 +78,7 @@ export const MainShell = memo(function MainShell() {
   let page: ReactNode;
   switch (currentIndex) {
     case 0:
-      page = <Home />;
+      page = <Home openNewExam={launch === 'newExam'} />;
       break;
     case 1:
       page = <AttendancePage />;

@@ -1,7 +1,7 @@
 // The fixed rules of the AI coach tab. Two limits differ on purpose from the analytics
 // recommendations: an unchanged percentage counts as an improvement here, and a gap of
 // exactly 5 to the target counts as very close.
-import type { Exam } from '../data/records';
+import { type Exam, type Subject, subjectPercentage } from '../data/records';
 import { AnalyticsHelper } from './analytics';
 import { fixed1, truncInt } from '../data/numberFormat';
 import type { Tone } from './tone';
@@ -98,4 +98,9 @@ export function smartTip(exams: readonly Exam[]): string {
     return `I noticed you're struggling with ${weakest.name}. Try the 'Feynman Technique' - explain the topic simply to understand it better.`;
   }
   return 'Maintain a consistent study schedule and take regular breaks.';
+}
+
+/** A subject card's percentage: whole, truncated toward zero (59.9 % reads 59%). */
+export function wholePercent(subject: Subject): string {
+  return `${truncInt(subjectPercentage(subject))}%`;
 }

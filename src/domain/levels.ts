@@ -31,3 +31,8 @@ export class LevelHelper {
     return { ...TOP };
   }
 }
+
+/** The level banner's XP line: "440 XP  /  500 XP" (two spaces each side of the slash). */
+export function xpLine(xp: number, next: number): string {
+  return `${xp} XP  /  ${next} XP`;
+}

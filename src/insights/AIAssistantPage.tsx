@@ -20,9 +20,8 @@ import ThumbUp from '@mui/icons-material/ThumbUp';
 import TrendingDown from '@mui/icons-material/TrendingDown';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import { type Exam, subjectPercentage } from '../data/records';
+import type { Exam } from '../data/records';
 import { sheetStore, useAttendance, useExams, useStudent, useTarget } from '../sheet/index';
-import { truncInt } from '../data/numberFormat';
 import { PageScaffold } from '../ui/PageScaffold';
 import { alpha } from '../ui/colors';
 import { AnalyticsHelper } from '../domain/analytics';
@@ -32,6 +31,7 @@ import {
   goalPrediction,
   performanceTrend,
   smartTip,
+  wholePercent,
 } from '../domain/coachRules';
 import { type Tone, toneFill, toneText } from '../ui/tones';
 import { NextExamPlanner } from './NextExamPlanner';
@@ -175,7 +175,7 @@ function SubjectInsight({ exams, isStrongest }: { exams: readonly Exam[]; isStro
         {subject.name}
       </Typography>
       <Typography variant="h6" sx={{ fontWeight: 700, color: toneText(tone, isDark) }}>
-        {`${truncInt(subjectPercentage(subject))}%`}
+        {wholePercent(subject)}
       </Typography>
     </Box>
   );

@@ -1,10 +1,12 @@
 // The coach's look ahead: what the next exam needs for the target, for a total the student
-// can change.
-import { useId, useState } from 'react';
+// can change, and the way to the What If page to try marks.
+import { Suspense, useId, useState } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import EditCalendar from '@mui/icons-material/EditCalendar';
+import Science from '@mui/icons-material/Science';
 import type { Exam } from '../data/records';
 import { formatDouble } from '../data/numberFormat';
 import { StealthText } from '../ui/StealthText';
@@ -14,6 +16,13 @@ import { toneFill } from '../ui/tones';
 import { defaultNextTotal, planNextExam, readNextTotal } from '../domain/planners';
 import { IconBadge } from '../ui/IconBadge';
 import { COACH_CARD } from './coachCard';
+import { lazyWithRetry } from '../ui/lazyWithRetry';
+import { useNavigator } from '../ui/navigation';
+import { PageScaffold } from '../ui/PageScaffold';
+
+const WhatIfPage = lazyWithRetry(() =>
+  import('./WhatIfPage').then((m) => ({ default: m.WhatIfPage })),
+);
 
 type Props = { exams: readonly Exam[]; target: number };
 
@@ -26,6 +35,13 @@ export function NextExamPlanner({ exams, target }: Props) {
   const titleId = useId();
   const read = readNextTotal(text);
   const plan = read.ok ? planNextExam(exams, target, read.value) : null;
+  const nav = useNavigator();
+  const tryMarks = () =>
+    void nav.push(
+      <Suspense fallback={<PageScaffold title="What If" back />}>
+        <WhatIfPage />
+      </Suspense>,
+    );
 
   return (
     <Box
@@ -76,6 +92,15 @@ export function NextExamPlanner({ exams, target }: Props) {
             sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}
           />
         ))}
+      <Button
+        variant="outlined"
+        startIcon={<Science />}
+        onPointerDown={() => void WhatIfPage.prefetch()}
+        onClick={tryMarks}
+        sx={{ alignSelf: 'flex-start', minHeight: 48 }}
+      >
+        Try marks
+      </Button>
     </Box>
   );
 }

@@ -15,7 +15,9 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { alpha } from '../ui/colors';
 import { StealthText } from '../ui/StealthText';
-import { fixed1, percent1, truncInt } from '../data/numberFormat';
+import { percent1, truncInt } from '../data/numberFormat';
+import { goalLine } from '../domain/goal';
+import { xpLine } from '../domain/levels';
 import { HintTooltip } from '../ui/HintTooltip';
 import { bannerInks } from './tones';
 import { IconBadge } from '../ui/IconBadge';
@@ -103,7 +105,7 @@ export function LevelBanner({ xp, level, color, next }: LevelBannerProps) {
           sx={{ color: ink.xp, fontSize: '0.875rem', whiteSpace: 'pre-wrap' }}
           data-testid="xp-text"
         >
-          {`${xp} XP  /  ${next} XP`}
+          {xpLine(xp, next)}
         </Typography>
         <LinearProgress
           variant="determinate"
@@ -186,9 +188,7 @@ export function TargetCard({ primary, onPrimary, average, target, onEditTarget }
         }}
       />
       <Typography sx={{ mt: 1.5, fontSize: '0.875rem', fontWeight: 500 }}>
-        {average >= target
-          ? '🎉 Goal Achieved!'
-          : `💡 Improve ${fixed1(target - average)}% to reach goal`}
+        {goalLine(average, target)}
       </Typography>
     </Card>
   );

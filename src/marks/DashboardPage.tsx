@@ -50,7 +50,12 @@ const renderDialog = (request: DashboardDialogRequest, shell: DialogShell) => (
   <DashboardDialog request={request} {...shell} />
 );
 
-export function DashboardPage() {
+type Props = {
+  /** Opens the New Exam dialog as the tab is first drawn (the app icon's "Add Exam"). */
+  openNewExam?: boolean;
+};
+
+export function DashboardPage({ openNewExam = false }: Props) {
   const nav = useNavigator();
   const app = useScorviaApp();
   const theme = useTheme();
@@ -106,7 +111,7 @@ export function DashboardPage() {
   // Stable, so the exam cards (memoised) are not redrawn by changes elsewhere on the tab.
   const { open: openDialog, close: closeDialog, stack: dialogStack } = useDialogStack(renderDialog);
 
-  const showAddExamDialog = () => {
+  const showAddExamDialog = useCallback(() => {
     const id = openDialog({
       kind: 'newExam',
       onCreate: (name) => {
@@ -114,7 +119,14 @@ export function DashboardPage() {
         closeDialog(id);
       },
     });
-  };
+  }, [openDialog, closeDialog]);
+
+  const newExamOpened = useRef(false);
+  useEffect(() => {
+    if (!openNewExam || newExamOpened.current) return;
+    newExamOpened.current = true;
+    showAddExamDialog();
+  }, [openNewExam, showAddExamDialog]);
 
   const askDeleteExam = useCallback(
     (exam: Exam) => {

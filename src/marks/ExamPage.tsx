@@ -20,7 +20,8 @@ import { sheetStore, useSheet } from '../sheet/index';
 import { showSnack } from '../ui/snackbar';
 import { offerUndo } from '../ui/undo';
 import { openReportCard, prefetchReportCard } from '../insights/index';
-import { examTransitionName, type SubjectInput } from './marksLogic';
+import { examTransitionName } from './marksLogic';
+import type { SubjectInput } from '../domain/entryRules';
 import { SubjectDialog } from './SubjectDialogs';
 import { SubjectRow } from './SubjectRow';
 

@@ -6,7 +6,7 @@ import TextField from '@mui/material/TextField';
 import { useBackClose } from '../ui/navigation';
 import { formatDouble } from '../data/numberFormat';
 import type { Subject } from '../data/records';
-import { readSubject, type SubjectInput } from './marksLogic';
+import { readSubject, type SubjectInput } from '../domain/entryRules';
 import { FormDialog, type Shell } from '../ui/FormDialog';
 import type { Once } from '../ui/oncePerOpening';
 import { DESTRUCTIVE_TEXT } from '../ui/tones';

@@ -1,16 +1,9 @@
-// Pure rules of the marks screens: input checks of the dialogs, trend badges, comparison
-// rows and shared-element names. No React here.
+// Pure rules of the marks screens: the target and sheet-name checks of the dialogs (the exam
+// and subject checks are shared, in domain/entryRules), trend badges, comparison rows and
+// shared-element names. No React here.
 import { fixed1, parseDecimal, truncInt } from '../data/numberFormat';
-import type { Result } from '../data/result';
 import { type Exam, type Subject, subjectPercentage } from '../data/records';
-
-/** A typed input read: the value, or (for some inputs) the message to show under the field. */
-export type Read<T> = Result<T, string | null>;
-
-/** An exam name: anything but the empty text, kept exactly as typed. */
-export function readExamName(text: string): Read<string> {
-  return text === '' ? { ok: false, reason: null } : { ok: true, value: text };
-}
+import type { Read } from '../domain/entryRules';
 
 /** A target: a finite number above 0 and at most 100. */
 export function readTarget(text: string): Read<number> {
@@ -25,16 +18,6 @@ export function readSheetName(text: string): Read<string> {
   if (text === '') return { ok: false, reason: null };
   if (text.includes('|')) return { ok: false, reason: SHEET_NAME_BAR };
   return { ok: true, value: text };
-}
-
-export type SubjectInput = { name: string; marksObtained: number; totalMarks: number };
-
-/** A subject: a name that is not empty and two texts that read as finite numbers. */
-export function readSubject(name: string, obtained: string, total: string): Read<SubjectInput> {
-  const o = parseDecimal(obtained);
-  const t = parseDecimal(total);
-  if (name === '' || o === null || t === null) return { ok: false, reason: null };
-  return { ok: true, value: { name, marksObtained: o, totalMarks: t } };
 }
 
 export type Tone = 'up' | 'down';

@@ -12,7 +12,8 @@ import { buildTheme } from '../ui/theme';
 import { DashboardPage } from '../marks/index';
 import { AIAssistantPage } from '../insights/AIAssistantPage';
 import { AnalyticsPage } from '../insights/AnalyticsPage';
-import { sheetStore } from './index';
+import { sheetStore, type SubjectFields } from './index';
+import type { Exam } from '../data/records';
 
 function withRoot(node: ReactNode) {
   return (
@@ -95,6 +96,66 @@ describe('sheet store commands', () => {
     stop();
     expect(sheetStore.getSnapshot().target).toBe(75);
     expect(sheetStore.getSnapshot().attendance).toEqual({ total: 4, present: 3, logs: ['a'] });
+  });
+
+  describe('an exam added with its subjects', () => {
+    const maths: SubjectFields = { name: 'Maths', marksObtained: 45, totalMarks: 50 };
+    const fields = [maths, { name: 'Art', marksObtained: 0, totalMarks: 0 }];
+    const stored = () =>
+      DataRepository.loadExams().map((e) => [e.name, e.subjects.map((s) => s.name)]);
+
+    beforeEach(async () => {
+      await openMemoryRepo([
+        ['profile_default_data', { kind: 'string', value: examsText([exam('Mid')]) }],
+      ]);
+    });
+
+    it('is stored in one write, and its undo takes it out again', async () => {
+      const writes = vi.fn();
+      const stop = DataRepository.prefs.subscribe(writes);
+      const undo = await sheetStore.addExam('Trial', fields);
+      expect(writes).toHaveBeenCalledTimes(1);
+      stop();
+      expect(stored()).toEqual([
+        ['Mid', []],
+        ['Trial', ['Maths', 'Art']],
+      ]);
+      const ids = sheetStore
+        .getSnapshot()
+        .exams.flatMap((e) => [e.id, ...e.subjects.map((s) => s.id)]);
+      expect(new Set(ids).size).toBe(ids.length);
+
+      await sheetStore.addExam('Later');
+      expect(await undo?.()).toEqual({ ok: true, value: undefined });
+      expect(stored()).toEqual([
+        ['Mid', []],
+        ['Later', []],
+      ]);
+      // Pressed twice: the exam is gone already, and nothing else goes.
+      await undo?.();
+      expect(stored()).toHaveLength(2);
+    });
+
+    it.each<[string, (trial: Exam) => Promise<unknown>]>([
+      ['a subject was added to it', (trial) => sheetStore.addSubject(trial, maths)],
+      [
+        'a mark was changed',
+        (trial) => {
+          const [first] = trial.subjects;
+          if (!first) throw new Error('no subject');
+          return sheetStore.updateSubject(trial, first, { ...maths, marksObtained: 40 });
+        },
+      ],
+      ['it was deleted', (trial) => sheetStore.deleteExam(trial)],
+    ])('once %s, its undo leaves the list alone', async (_, change) => {
+      const undo = await sheetStore.addExam('Trial', fields);
+      const trial = sheetStore.getSnapshot().exams[1];
+      if (!trial) throw new Error('no exam');
+      await change(trial);
+      const before = storedExamText();
+      await undo?.();
+      expect(storedExamText()).toBe(before);
+    });
   });
 });
 
