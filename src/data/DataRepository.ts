@@ -218,7 +218,12 @@ export class DataRepository {
   /** The exams stored under `key` as `text`; null when the text cannot be read. */
   private static readExams(key: string, text: string): readonly Exam[] | null {
     const cached = this.examCache;
-    if (cached && cached.key === key && cached.text === text) return cached.exams;
+    if (cached && cached.key === key && cached.text === text) {
+      // The very text held in memory from now on, so the next check is a pointer compare
+      // rather than a walk through a long list.
+      cached.text = text;
+      return cached.exams;
+    }
     try {
       const exams = readExamList(text);
       this.examCache = { key, text, exams };
