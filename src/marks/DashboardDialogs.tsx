@@ -89,6 +89,7 @@ function DeleteExamDialog({ onDelete, ...shell }: Shell & { onDelete: () => void
     <FormDialog
       {...shell}
       title="Delete Exam?"
+      fromLongPress
       onSubmit={(once) => once(onDelete)}
       actions={
         <>

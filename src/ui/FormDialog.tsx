@@ -16,13 +16,31 @@ type Props = Shell & {
   children: ReactNode;
   /** Buttons; one that acts without submitting (a delete) goes through the same `once`. */
   actions: ReactNode | ((once: Once) => ReactNode);
+  /**
+   * Opened by a long press: the finger is still down as it opens, and some browsers send a
+   * click where it lifts, on the backdrop.
+   */
+  fromLongPress?: boolean;
 };
 
-export function FormDialog({ open, onClose, onExited, title, onSubmit, children, actions }: Props) {
+/** How long after opening from a long press a tap on the backdrop is taken for the lift. */
+export const LONG_PRESS_LIFT_MS = 600;
+
+export function FormDialog({
+  open,
+  onClose,
+  onExited,
+  title,
+  onSubmit,
+  children,
+  actions,
+  fromLongPress = false,
+}: Props) {
   const once = useOncePerOpening(open);
   // A tap on the backdrop closes the dialog only once it has fully opened: the second tap of a
   // quick double tap on whatever opened it must not dismiss it again at once.
   const entered = useRef(false);
+  const openedAt = useRef(-Infinity);
   const submit = (e: SyntheticEvent) => {
     e.preventDefault();
     onSubmit(once);
@@ -31,13 +49,17 @@ export function FormDialog({ open, onClose, onExited, title, onSubmit, children,
     <Dialog
       open={open}
       onClose={(_, reason) => {
-        if (reason === 'backdropClick' && !entered.current) return;
+        if (reason === 'backdropClick') {
+          if (!entered.current) return;
+          if (fromLongPress && Date.now() - openedAt.current < LONG_PRESS_LIFT_MS) return;
+        }
         onClose();
       }}
       fullWidth
       maxWidth="xs"
       slotProps={{
         transition: {
+          onEnter: () => (openedAt.current = Date.now()),
           onEntered: () => (entered.current = true),
           onExit: () => (entered.current = false),
           onExited,
