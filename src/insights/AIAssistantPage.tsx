@@ -174,7 +174,11 @@ function SubjectInsight({ exams, isStrongest }: { exams: readonly Exam[]; isStro
       <Typography noWrap title={subject.name} sx={{ fontWeight: 700 }}>
         {subject.name}
       </Typography>
-      <Typography variant="h6" sx={{ fontWeight: 700, color: toneText(tone, isDark) }}>
+      <Typography
+        variant="h6"
+        component="p"
+        sx={{ fontWeight: 700, color: toneText(tone, isDark) }}
+      >
         {`${truncInt(subjectPercentage(subject))}%`}
       </Typography>
     </Box>

@@ -1,6 +1,6 @@
 // Two exams side by side: the change of the overall percentage and of every subject both
 // share (matched by lower-cased name). Reads only.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import MenuItem from '@mui/material/MenuItem';
@@ -57,7 +57,13 @@ export function ComparisonPage({ exams }: Props) {
             </Box>
             <Dropdown exams={exams} selected={exam2} onChanged={setExam2} hint="Exam 2" />
           </Box>
-          {exam1 && exam2 && <ComparisonResult first={exam1} second={exam2} />}
+          {exam1 && exam2 ? (
+            <ComparisonResult first={exam1} second={exam2} />
+          ) : (
+            <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 4 }}>
+              Pick two exams to compare.
+            </Typography>
+          )}
         </Box>
       )}
     </PageScaffold>
@@ -77,9 +83,11 @@ function Dropdown({
 }) {
   const [open, setOpen] = useState(false);
   useBackClose(open, () => setOpen(false));
+  const box = useRef<HTMLDivElement>(null);
   const index = selected ? exams.indexOf(selected) : -1;
   return (
     <Box
+      ref={box}
       sx={{
         flex: 1,
         minWidth: 0,
@@ -121,6 +129,8 @@ function Dropdown({
           );
         }}
         inputProps={{ 'aria-label': hint }}
+        // The menu opens inside the page's main landmark, not at the end of the body.
+        MenuProps={{ container: () => box.current?.closest('main') ?? null }}
         sx={{ py: 1, '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis' } }}
       >
         {exams.map((c, i) => (

@@ -1,7 +1,9 @@
 // A dialog whose body is a form, so Enter submits it; closing finishes after the exit fade.
+// The form sits inside the dialog, which alone carries the dialog role.
 // Its actions act once per opening: `onSubmit` checks what was typed and hands the action to
 // `once` only when it is valid, so a refused tap leaves the next one free to act.
 import { type ReactNode, type SyntheticEvent, useRef } from 'react';
+import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -64,12 +66,23 @@ export function FormDialog({
           onExit: () => (entered.current = false),
           onExited,
         },
-        paper: { component: 'form', onSubmit: submit },
+      }}
+      sx={{
+        // A field's input reaches 8 px past its line above and below, so it answers a touch
+        // over 48 px of height as the page's fields do; its text stays where it was drawn.
+        '& .MuiInput-input': { pt: '12px', pb: '13px', my: '-8px' },
       }}
     >
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>{children}</DialogContent>
-      <DialogActions>{typeof actions === 'function' ? actions(once) : actions}</DialogActions>
+      <Box
+        component="form"
+        onSubmit={submit}
+        sx={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}
+      >
+        {/* Room above the first field for its reach (the content clips what leaves it). */}
+        <DialogTitle sx={{ pb: 1 }}>{title}</DialogTitle>
+        <DialogContent sx={{ '&&': { pt: 1 } }}>{children}</DialogContent>
+        <DialogActions>{typeof actions === 'function' ? actions(once) : actions}</DialogActions>
+      </Box>
     </Dialog>
   );
 }

@@ -17,8 +17,6 @@ type Props = {
   /** Under the bar (tabs). */
   bottom?: ReactNode;
   children?: ReactNode;
-  /** Fixed at the bottom, outside the scroll. */
-  footer?: ReactNode;
   /** The body scrolls by itself (true) or the caller manages scrolling. */
   scroll?: boolean;
 };
@@ -30,7 +28,6 @@ export function PageScaffold({
   actions,
   bottom,
   children,
-  footer,
   scroll = true,
 }: Props) {
   // The shell's tabs sit inside its own <main>; a page pushed over it is the main content.
@@ -88,7 +85,6 @@ export function PageScaffold({
       >
         {children}
       </Box>
-      {footer}
     </Box>
   );
 }

@@ -179,6 +179,8 @@ export function buildTheme(seed: number, isDark: boolean): Theme {
       },
       // Icon buttons are drawn 48 px wide, so neighbours' touch areas do not overlap.
       MuiIconButton: { styleOverrides: { sizeMedium: { padding: 12 } } },
+      // Drawn beside the control it names, inside the page's landmark, not at the end of the body.
+      MuiTooltip: { defaultProps: { slotProps: { popper: { disablePortal: true } } } },
       // The tab indicator lies over the tabs' lower edge: taps there reach the tab.
       MuiTabs: { styleOverrides: { indicator: { pointerEvents: 'none' } } },
       MuiDialog: { styleOverrides: { paper: { borderRadius: 28, backgroundColor: card } } },
