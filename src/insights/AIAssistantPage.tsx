@@ -111,14 +111,23 @@ function GlassCard({ title, message, icon, tone }: GlassProps) {
   );
 }
 
+// Near-black on the light page; on the dark page a near-black card would hardly show, so
+// there it is a lighter surface, the text still white on it.
+const COACH_HEADER_ENDS = {
+  light: ['#0A0A0A', '#2B2B2B'],
+  dark: ['#363445', '#4A4759'],
+} as const;
+
 function AIHeader({ name }: { name: string }) {
+  const [from, to] = COACH_HEADER_ENDS[useTheme().palette.mode];
   return (
     <Box
+      data-testid="coach-header"
       sx={{
         p: 2.5,
         mb: 1,
         borderRadius: '20px',
-        background: 'linear-gradient(135deg, #0A0A0A 0%, #2B2B2B 100%)',
+        background: `linear-gradient(135deg, ${from} 0%, ${to} 100%)`,
         boxShadow: '0 6px 16px rgba(0, 0, 0, 0.3)',
         display: 'flex',
         alignItems: 'center',

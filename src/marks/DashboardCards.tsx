@@ -17,7 +17,7 @@ import { alpha } from '../ui/colors';
 import { StealthText } from '../ui/StealthText';
 import { fixed1, percent1, truncInt } from '../data/numberFormat';
 import { HintTooltip } from '../ui/HintTooltip';
-import { bannerInks } from './tones';
+import { bannerLook } from './tones';
 import { IconBadge } from '../ui/IconBadge';
 
 type StealthToggleProps = { stealth: boolean; onToggle: () => void };
@@ -73,34 +73,32 @@ export function SheetButton({ name, primary, onClick }: SheetButtonProps) {
 type LevelBannerProps = { xp: number; level: string; color: string; next: number };
 
 export function LevelBanner({ xp, level, color, next }: LevelBannerProps) {
-  const ink = bannerInks(color, useTheme().palette.background.default);
+  const theme = useTheme();
+  const look = bannerLook(color, theme.palette.background.default, theme.palette.mode === 'dark');
   return (
     <Box
+      data-testid="level-banner"
       sx={{
         borderRadius: '20px',
         p: 2.5,
         display: 'flex',
         alignItems: 'center',
         gap: 2,
-        color: '#FFFFFF',
-        background: `linear-gradient(135deg, ${alpha(color, 0.8)}, ${color})`,
+        color: look.ink,
+        background: `linear-gradient(135deg, ${look.stops[0]}, ${look.stops[1]})`,
         boxShadow: `0 6px 16px ${alpha(color, 0.3)}`,
         transition: 'background 300ms ease',
       }}
     >
-      <IconBadge size={52} bgcolor="rgba(255, 255, 255, 0.2)">
-        <EmojiEvents sx={{ color: '#FFFFFF', fontSize: '1.875rem' }} />
+      <IconBadge size={52} bgcolor={look.badge}>
+        <EmojiEvents data-testid="level-trophy" sx={{ color: look.ink, fontSize: '1.875rem' }} />
       </IconBadge>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          component="p"
-          sx={{ color: ink.name, fontWeight: 700, fontSize: '1.25rem' }}
-          noWrap
-        >
+        <Typography component="p" sx={{ color: look.name, fontWeight: 700, fontSize: '1.25rem' }}>
           {level}
         </Typography>
         <Typography
-          sx={{ color: ink.xp, fontSize: '0.875rem', whiteSpace: 'pre-wrap' }}
+          sx={{ color: look.xp, fontSize: '0.875rem', whiteSpace: 'pre-wrap' }}
           data-testid="xp-text"
         >
           {`${xp} XP  /  ${next} XP`}
@@ -113,8 +111,8 @@ export function LevelBanner({ xp, level, color, next }: LevelBannerProps) {
             mt: 1,
             height: 6,
             borderRadius: '3px',
-            bgcolor: 'rgba(255, 255, 255, 0.24)',
-            '& .MuiLinearProgress-bar': { bgcolor: '#FFFFFF', borderRadius: '3px' },
+            bgcolor: look.track,
+            '& .MuiLinearProgress-bar': { bgcolor: look.ink, borderRadius: '3px' },
           }}
         />
       </Box>

@@ -247,7 +247,9 @@ function SheetSwitcher({
             })
           }
         >
-          <ListItemIcon>
+          {/* In the avatars' column, centred under them, so both kinds of row start their text
+              at one line. */}
+          <ListItemIcon sx={{ minWidth: 56, pl: 1 }}>
             <AddCircle sx={{ color: blue[500] }} />
           </ListItemIcon>
           <ListItemText primary="New Mark Sheet" />

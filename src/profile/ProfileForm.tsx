@@ -45,7 +45,8 @@ export function ProfileForm({ fields, onChange, onSave }: Props) {
       onSubmit={submit}
       sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
     >
-      <Typography variant="h5" component="h2" sx={{ fontWeight: 700, textAlign: 'center' }}>
+      {/* A section of the page, so smaller than the page's own title. */}
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1.125rem' }}>
         Edit Profile
       </Typography>
       {field('name', 'Full Name', <Person />)}
