@@ -136,7 +136,7 @@ test('"Import" in "Restore Data" tapped twice restores once and says so', async 
   });
   await page.goto('/');
   await page.getByRole('button', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: 'Backup' }).click();
+  await page.getByRole('button', { name: /^Backup / }).click();
   const code = await page
     .getByRole('dialog', { name: 'Backup Data' })
     .getByRole('textbox', { name: 'Backup code' })
@@ -160,9 +160,12 @@ test('the lift that ends a long press does not close "Delete Exam?" as it opens'
   page,
   home,
 }) => {
-  await page.clock.install();
+  await page.clock.install({ time: new Date('2026-12-20T10:00:00Z') });
   await seed(page, { profile_default_data: examsStored([examJson('a', 'First', [])]) });
   await page.goto('/');
+  await expect(home.examCard('First')).toBeVisible();
+  // From here the clock moves only as the test says, however busy the machine.
+  await page.clock.pauseAt(new Date('2026-12-20T10:05:00Z'));
   const box = await home.examCard('First').boundingBox();
   if (!box) throw new Error('no exam card');
   // A finger held on the card until the question opens.

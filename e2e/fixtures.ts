@@ -182,6 +182,8 @@ export async function expectTouchTargets(page: Page): Promise<void> {
         !e.closest('[aria-hidden="true"]'),
     );
     return controls.flatMap((e) => {
+      // Below the fold (or under the tab bar) a control is reached by scrolling to it first.
+      e.scrollIntoView({ block: 'center', inline: 'nearest' });
       const r = e.getBoundingClientRect();
       const cx = r.left + r.width / 2;
       const cy = r.top + r.height / 2;

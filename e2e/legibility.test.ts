@@ -233,7 +233,7 @@ test.describe('readable colour pairs', () => {
 });
 
 test.describe('layout', () => {
-  test('the report card table: a line under the header, marks broken only at the slash', async ({
+  test('the report card table: a line under the header, headers apart, marks broken only at the slash', async ({
     page,
   }) => {
     await seed(page, { profile_default_data: examsStored(EXAMS) });
@@ -247,16 +247,17 @@ test.describe('layout', () => {
       'History59.9/100.0C',
     ]);
     const borderTop = (row: Locator) =>
-      row
-        .locator('td, th')
-        .evaluateAll((cells) =>
-          cells.map(
-            (c) => `${getComputedStyle(c).borderTopWidth} ${getComputedStyle(c).borderTopStyle}`,
-          ),
-        );
-    expect(await borderTop(rows.nth(0))).toEqual(['0px none', '0px none', '0px none']);
-    for (const r of [1, 2]) {
-      expect(await borderTop(rows.nth(r))).toEqual(['1px solid', '1px solid', '1px solid']);
+      row.evaluate(
+        (r) => `${getComputedStyle(r).borderTopWidth} ${getComputedStyle(r).borderTopStyle}`,
+      );
+    expect(await borderTop(rows.nth(0))).toBe('0px none');
+    for (const r of [1, 2]) expect(await borderTop(rows.nth(r))).toBe('1px solid');
+    // The headers stand apart, each over its own column.
+    const headers = await page
+      .getByRole('columnheader')
+      .evaluateAll((cells) => cells.map((c) => c.getBoundingClientRect()));
+    for (let i = 1; i < headers.length; i++) {
+      expect(headers[i]?.left ?? 0).toBeGreaterThanOrEqual(headers[i - 1]?.right ?? Infinity);
     }
     const marks = rows.nth(1).getByText('147.5/150.0', { exact: true });
     await expect(marks).toBeVisible();
@@ -270,7 +271,7 @@ test.describe('layout', () => {
       const texts: Text[] = [];
       const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
       while (walker.nextNode()) texts.push(walker.currentNode as Text);
-      const cell = el.closest('td');
+      const cell = el.closest('[role=cell]');
       return {
         whole: lines(el),
         parts: texts.map((t) => [t.data, lines(t)] as const),
@@ -353,7 +354,7 @@ test.describe('snack bars', () => {
     // Floating: 96 px above the bottom edge, as before.
     expect(await bottomOf(refused)).toBe(844 - 96);
 
-    await page.getByRole('button', { name: 'Backup' }).click();
+    await page.getByRole('button', { name: /^Backup / }).click();
     await page
       .getByRole('dialog', { name: 'Backup Data' })
       .getByRole('button', { name: 'Copy' })

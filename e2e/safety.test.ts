@@ -22,7 +22,7 @@ test('"Last backup" shows today once the backup code was copied', async ({ page,
   });
   await page.goto('/');
   await home.openSettings();
-  const row = page.getByRole('button', { name: 'Backup' });
+  const row = page.getByRole('button', { name: /^Backup / });
   await expect(row).toContainText('Never backed up');
   await row.click();
   await page
@@ -36,7 +36,7 @@ test('"Last backup" shows today once the backup code was copied', async ({ page,
   // Kept per sheet, across a reload.
   await page.reload();
   await home.openSettings();
-  await expect(page.getByRole('button', { name: 'Backup' })).toContainText(
+  await expect(page.getByRole('button', { name: /^Backup / })).toContainText(
     'Last backup: 20 Dec 2026',
   );
 });
@@ -230,7 +230,7 @@ test('"Save file" writes the backup text; "Open file" with that file restores it
   await seed(page, SEEDED);
   await page.goto('/');
   await home.openSettings();
-  await page.getByRole('button', { name: 'Backup' }).click();
+  await page.getByRole('button', { name: /^Backup / }).click();
   const dialog = page.getByRole('dialog', { name: 'Backup Data' });
   const code = await dialog.getByRole('textbox', { name: 'Backup code' }).inputValue();
   await expectNoSeriousA11yViolations(page);
@@ -244,7 +244,7 @@ test('"Save file" writes the backup text; "Open file" with that file restores it
   expect(readFileSync(file, 'utf8')).toBe(code);
   await expect(page.getByText('Saved scorvia-backup-My Marks-2026-12-20.txt')).toBeVisible();
   await page.keyboard.press('Escape');
-  await expect(page.getByRole('button', { name: 'Backup' })).toContainText(
+  await expect(page.getByRole('button', { name: /^Backup / })).toContainText(
     'Last backup: 20 Dec 2026',
   );
 

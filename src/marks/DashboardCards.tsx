@@ -17,6 +17,7 @@ import { alpha } from '../ui/colors';
 import { StealthText } from '../ui/StealthText';
 import { fixed1, percent1, truncInt } from '../data/numberFormat';
 import { HintTooltip } from '../ui/HintTooltip';
+import { UP_TO_TWO_LINES } from '../ui/textFit';
 import { bannerLook } from './tones';
 import { IconBadge } from '../ui/IconBadge';
 
@@ -53,14 +54,7 @@ export function SheetButton({ name, primary, onClick }: SheetButtonProps) {
       >
         <Box
           component="span"
-          sx={{
-            fontWeight: 700,
-            fontSize: '1rem',
-            minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
+          sx={{ fontWeight: 700, fontSize: '1rem', minWidth: 0, ...UP_TO_TWO_LINES }}
         >
           {name}
         </Box>
@@ -192,6 +186,9 @@ export function TargetCard({ primary, onPrimary, average, target, onEditTarget }
   );
 }
 
+/** The tiles' row is narrow for its text: the tiles become a list. */
+export const TILES_AS_LIST = '@container (max-width: 20rem)';
+
 type ActionTileProps = {
   label: string;
   icon: ReactNode;
@@ -214,12 +211,24 @@ export function ActionTile({ label, icon, color, onTap, onPress }: ActionTilePro
       <CardActionArea
         onClick={onTap}
         onPointerDown={onPress}
-        sx={{ py: 1.75, px: 1, display: 'flex', flexDirection: 'column', gap: 1 }}
+        sx={{
+          py: 1.75,
+          px: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1,
+          [TILES_AS_LIST]: {
+            flexDirection: 'row',
+            justifyContent: 'flex-start',
+            py: 1,
+            px: 2,
+            gap: 2,
+          },
+        }}
       >
         <IconBadge size={44} bgcolor={alpha(color, 0.1)} color={color}>
           {icon}
         </IconBadge>
-        {/* With a large text size the label wraps rather than running past the tile. */}
         <Typography
           component="span"
           sx={{
@@ -228,7 +237,7 @@ export function ActionTile({ label, icon, color, onTap, onPress }: ActionTilePro
             textAlign: 'center',
             maxWidth: '100%',
             overflowWrap: 'break-word',
-            hyphens: 'auto',
+            [TILES_AS_LIST]: { textAlign: 'left' },
           }}
         >
           {label}

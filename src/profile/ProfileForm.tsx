@@ -51,7 +51,14 @@ export function ProfileForm({ fields, onChange, onSave }: Props) {
       </Typography>
       {field('name', 'Full Name', <Person />)}
       {field('school', 'School Name', <School />)}
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 2 }}>
+      {/* Two side by side, or one above the other when the text is large for the screen. */}
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(auto-fit, minmax(min(100%, 9rem), 1fr))',
+          gap: 2,
+        }}
+      >
         {field('grade', 'Class/Grade', <Class />)}
         {field('board', 'Board (CBSE..)', <MenuBook />)}
       </Box>

@@ -183,6 +183,18 @@ export function buildTheme(seed: number, isDark: boolean): Theme {
       MuiTooltip: { defaultProps: { slotProps: { popper: { disablePortal: true } } } },
       // The tab indicator lies over the tabs' lower edge: taps there reach the tab.
       MuiTabs: { styleOverrides: { indicator: { pointerEvents: 'none' } } },
+      // An outlined field's floating label sits centred on the outline at any text size: the
+      // library places it in pixels (9 px up), right only for a 16 px font. The outline's gap
+      // is sized from the same font, so label and gap agree.
+      MuiInputLabel: {
+        styleOverrides: {
+          outlined: {
+            '&.MuiInputLabel-shrink': { transform: 'translate(14px, -0.5625em) scale(0.75)' },
+          },
+        },
+      },
+      // Icons before a field's text are centred on its line, not hung from its top.
+      MuiInputAdornment: { styleOverrides: { root: { height: 'auto', maxHeight: 'none' } } },
       MuiDialog: { styleOverrides: { paper: { borderRadius: 28, backgroundColor: card } } },
       MuiButton: { styleOverrides: { root: { borderRadius: 20 } } },
       MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 8 } } },
