@@ -292,7 +292,8 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,png,svg,ttf,woff2}'],
         // Install-prompt screenshots are not part of the app; compressed copies are the
         // server's business (the worker caches what it fetched, already decoded).
-        globIgnores: ['screenshots/**', '**/*.{br,gz}'],
+        // The Arabic text face is fetched only for a report with Arabic in it.
+        globIgnores: ['screenshots/**', '**/*.{br,gz}', 'fonts/NotoSansArabic-*'],
         manifestTransforms: [
           (entries) =>
             Promise.resolve({
@@ -306,7 +307,8 @@ export default defineConfig({
         runtimeCaching: [
           {
             urlPattern: ({ url, sameOrigin }) =>
-              sameOrigin && /\/assets\/[^/]+\.(?:js|woff2)$/.test(url.pathname),
+              sameOrigin &&
+              /\/(?:assets\/[^/]+\.(?:js|woff2)|fonts\/[^/]+\.ttf)$/.test(url.pathname),
             handler: 'CacheFirst',
             options: { cacheName: 'scorvia-on-demand', expiration: { maxEntries: 60 } },
           },
