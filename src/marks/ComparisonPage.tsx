@@ -53,8 +53,9 @@ export function ComparisonPage({ exams }: Props) {
               <Dropdown exams={exams} selected={exam1} onChanged={setExam1} hint="Exam 1" />
               <Box
                 sx={{
-                  width: 36,
-                  height: 36,
+                  // Grows with its text.
+                  width: '2.25rem',
+                  height: '2.25rem',
                   borderRadius: '50%',
                   flexShrink: 0,
                   alignSelf: 'center',

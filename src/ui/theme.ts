@@ -193,6 +193,8 @@ export function buildTheme(seed: number, isDark: boolean): Theme {
           },
         },
       },
+      // A list row's icon slot grows with the text size, as its icon does: they never touch.
+      MuiListItemIcon: { styleOverrides: { root: { minWidth: '2.25rem' } } },
       // Icons before a field's text are centred on its line, not hung from its top.
       MuiInputAdornment: { styleOverrides: { root: { height: 'auto', maxHeight: 'none' } } },
       MuiDialog: { styleOverrides: { paper: { borderRadius: 28, backgroundColor: card } } },
