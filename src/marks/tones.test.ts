@@ -1,5 +1,5 @@
 import { amber, blue, deepPurple, green, orange } from '@mui/material/colors';
-import { contrastRatio, parseColour } from '../ui/contrast';
+import { contrastRatio, flatten, parseColour } from '../ui/contrast';
 import { PAGE_BACKGROUND } from '../ui/theme';
 import { bannerLook } from './tones';
 
@@ -19,6 +19,11 @@ describe('the level banner', () => {
         for (const ink of [look.name, look.xp, look.ink]) {
           expect(contrastRatio(ink, bg)).toBeGreaterThanOrEqual(4.5);
         }
+        // The trophy on its circle (on the dark container as readable as its text), and the
+        // bar against its track, as graphics are.
+        const onBadge = contrastRatio(look.ink, flatten(look.badge, bg));
+        expect(onBadge).toBeGreaterThanOrEqual(isDark ? 4.5 : 3);
+        expect(contrastRatio(look.ink, flatten(look.track, bg))).toBeGreaterThanOrEqual(3);
       }
     },
   );

@@ -59,7 +59,12 @@ export function bannerLook(
     name,
     xp: readableInk(ends, light ? LIGHT_XP_INKS : DARK_XP_INKS),
     ink: name,
-    badge: light ? 'rgba(255, 255, 255, 0.2)' : 'rgba(0, 0, 0, 0.1)',
+    // On the dark container a lighter circle would take the trophy below 4.5:1: a darker one.
+    badge: isDark
+      ? 'rgba(0, 0, 0, 0.24)'
+      : light
+        ? 'rgba(255, 255, 255, 0.2)'
+        : 'rgba(0, 0, 0, 0.1)',
     track: light ? 'rgba(255, 255, 255, 0.24)' : 'rgba(0, 0, 0, 0.16)',
   };
 }
