@@ -330,3 +330,30 @@ test.describe('at a 200 % text size (root font size 32 px)', () => {
     expect(await largeTextFaults(page), 'report preview').toEqual([]);
   });
 });
+
+test("the sheet switcher's rows start their text on one line", async ({ page, home }) => {
+  await page.goto('/');
+  const sheet = await home.openSheetSwitcher();
+  const starts = await sheet
+    .getByRole('button')
+    .evaluateAll((rows) =>
+      rows.map((r) =>
+        Math.round(r.querySelector('.MuiListItemText-root')?.getBoundingClientRect().left ?? -1),
+      ),
+    );
+  expect(starts).toHaveLength(2);
+  expect(new Set(starts).size).toBe(1);
+});
+
+test('"Edit Profile" is a section of the profile page, smaller than its title', async ({
+  page,
+  profile,
+}) => {
+  await page.goto('/');
+  await profile.open();
+  const size = (name: string, level: number) =>
+    page
+      .getByRole('heading', { level, name })
+      .evaluate((h) => parseFloat(getComputedStyle(h).fontSize));
+  expect(await size('Edit Profile', 2)).toBeLessThan(await size('Student Profile', 1));
+});
