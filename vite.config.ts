@@ -171,6 +171,64 @@ function compileEntryAhead(): Plugin {
   };
 }
 
+// Code a student may never run is left out of the service worker's install and kept once
+// first fetched: the page's own copy of the PDF maker (the report worker has its own; this one
+// runs only where the worker cannot start) and the colour library (needed only for a seed
+// whose colours are not precomputed, which no button gives). Found in the chunk graph: what
+// the entry reaches only through these modules.
+const ON_DEMAND_MODULES = [
+  /[\\/]src[\\/]reports[\\/]pdf[\\/]makePdf\.ts$/,
+  /[\\/]src[\\/]ui[\\/]schemeFromSeed\.ts$/,
+];
+const onDemandFiles = new Set<string>();
+
+function findOnDemandChunks(): Plugin {
+  return {
+    name: 'scorvia-find-on-demand-chunks',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      const chunks = new Map(
+        Object.values(bundle).flatMap((c) =>
+          c.type === 'chunk' ? [[c.fileName, c] as const] : [],
+        ),
+      );
+      const isRoot = (id: string | null) => !!id && ON_DEMAND_MODULES.some((r) => r.test(id));
+      const roots = [...chunks.values()].filter((c) => isRoot(c.facadeModuleId));
+      if (roots.length !== ON_DEMAND_MODULES.length) {
+        this.error(`expected ${ON_DEMAND_MODULES.length} on-demand chunks, found ${roots.length}`);
+      }
+      const reached = (throughRoots: boolean) => {
+        const seen = new Set<string>();
+        const todo = [...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName);
+        for (let f = todo.pop(); f !== undefined; f = todo.pop()) {
+          const c = chunks.get(f);
+          if (!c || seen.has(f) || (!throughRoots && isRoot(c.facadeModuleId))) continue;
+          seen.add(f);
+          todo.push(...c.imports, ...c.dynamicImports);
+        }
+        return seen;
+      };
+      const always = reached(false);
+      // The report worker is built apart and lands here as assets: a file its code names
+      // (an identical chunk has the same name in both builds) stays in the install.
+      const workerCode = Object.values(bundle)
+        .flatMap((a) =>
+          a.type === 'asset' && a.fileName.endsWith('.js') ? [String(a.source)] : [],
+        )
+        .join('\n');
+      onDemandFiles.clear();
+      for (const f of reached(true)) {
+        const name = f.slice(f.lastIndexOf('/') + 1);
+        if (!always.has(f) && !workerCode.includes(name)) onDemandFiles.add(f);
+      }
+    },
+  };
+}
+
+// Roboto's subsets for other alphabets (Cyrillic, Greek, Vietnamese, maths, symbols) are
+// fetched by the browser only when such text is shown, and then kept.
+const OTHER_ALPHABETS = /^assets\/roboto-(?!latin-(?:ext-)?\d)[^/]*\.woff2$/;
+
 export default defineConfig({
   plugins: [
     react(),
@@ -180,6 +238,7 @@ export default defineConfig({
     robotoWoff2Only(),
     preloadFirstScreenFonts(),
     compileEntryAhead(),
+    findOnDemandChunks(),
     VitePWA({
       strategies: 'generateSW',
       // src/platform/serviceWorker.ts registers the worker, so the app can announce updates.
@@ -197,7 +256,9 @@ export default defineConfig({
         display: 'standalone',
         start_url: '.',
         scope: '.',
-        theme_color: '#6750A4',
+        // The default theme's colours (light, purple seed): its primary for the title bar and
+        // its page for the splash. The page sets its own bar colour for any other theme.
+        theme_color: '#65558F',
         background_color: '#F3F4F6',
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
@@ -245,7 +306,36 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,png,svg,ttf,woff2}'],
         // Install-prompt screenshots are not part of the app; compressed copies are the
         // server's business (the worker caches what it fetched, already decoded).
-        globIgnores: ['screenshots/**', '**/*.{br,gz}'],
+        // The Arabic text face is fetched only for a report with Arabic in it. The large and
+        // the shortcut icons are the system's, read when the app is installed; no screen
+        // shows them.
+        globIgnores: [
+          'screenshots/**',
+          '**/*.{br,gz}',
+          'fonts/NotoSansArabic-*',
+          'icons/icon-512.png',
+          'icons/icon-maskable-512.png',
+          'icons/shortcut-*',
+        ],
+        manifestTransforms: [
+          (entries) =>
+            Promise.resolve({
+              manifest: entries.filter(
+                (e) => !onDemandFiles.has(e.url) && !OTHER_ALPHABETS.test(e.url),
+              ),
+              warnings: [],
+            }),
+        ],
+        // What the precache leaves out is kept once fetched (file names carry a content hash).
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin &&
+              /\/(?:assets\/[^/]+\.(?:js|woff2)|fonts\/[^/]+\.ttf)$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: { cacheName: 'scorvia-on-demand', expiration: { maxEntries: 60 } },
+          },
+        ],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
         // The first install takes control at once; an update waits until the app is closed,

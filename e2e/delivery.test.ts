@@ -193,3 +193,31 @@ test.describe('a second build deployed under an open page', () => {
     });
   });
 });
+
+test("the manifest's colours are the default theme's, as the page draws it", async ({
+  page,
+  request,
+}) => {
+  const manifest = (await (await request.get('/manifest.webmanifest')).json()) as Record<
+    string,
+    unknown
+  >;
+  const html = await (await request.get('/')).text();
+  // Before any script runs, the page's bar colour already agrees with the installed app's.
+  expect(/<meta name="theme-color" content="([^"]+)"/.exec(html)?.[1]).toBe(manifest.theme_color);
+  await page.goto('/');
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  const drawn = await page.evaluate(() => ({
+    bar: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+    primary: getComputedStyle(document.documentElement).getPropertyValue('--scorvia-primary'),
+    page: getComputedStyle(document.querySelector('[data-layer]') ?? document.body).backgroundColor,
+  }));
+  const hex = (rgb: string) =>
+    `#${(rgb.match(/\d+/g) ?? [])
+      .slice(0, 3)
+      .map((n) => Number(n).toString(16).padStart(2, '0'))
+      .join('')}`.toUpperCase();
+  expect(manifest.theme_color).toBe(drawn.bar);
+  expect(manifest.theme_color).toBe(drawn.primary.trim());
+  expect(manifest.background_color).toBe(hex(drawn.page));
+});

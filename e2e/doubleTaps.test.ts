@@ -136,7 +136,7 @@ test('"Import" in "Restore Data" tapped twice restores once and says so', async 
   });
   await page.goto('/');
   await page.getByRole('button', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: 'Backup' }).click();
+  await page.getByRole('button', { name: /^Backup / }).click();
   const code = await page
     .getByRole('dialog', { name: 'Backup Data' })
     .getByRole('textbox', { name: 'Backup code' })
@@ -154,4 +154,40 @@ test('"Import" in "Restore Data" tapped twice restores once and says so', async 
   // A second import (of the emptied field) would have replaced it with the refusal.
   await expect(page.getByText('Not a valid backup. Nothing was changed.')).toHaveCount(0);
   await expect(page.getByText('Backup restored')).toBeVisible();
+});
+
+test('the lift that ends a long press does not close "Delete Exam?" as it opens', async ({
+  page,
+  home,
+}) => {
+  await page.clock.install({ time: new Date('2026-12-20T10:00:00Z') });
+  await seed(page, { profile_default_data: examsStored([examJson('a', 'First', [])]) });
+  await page.goto('/');
+  await expect(home.examCard('First')).toBeVisible();
+  // From here the clock moves only as the test says, however busy the machine.
+  await page.clock.pauseAt(new Date('2026-12-20T10:05:00Z'));
+  const box = await home.examCard('First').boundingBox();
+  if (!box) throw new Error('no exam card');
+  // A finger held on the card until the question opens.
+  const cdp = await page.context().newCDPSession(page);
+  const finger = [{ x: box.x + 40, y: box.y + box.height / 2 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
+  await page.clock.runFor(600);
+  const d = page.getByRole('dialog', { name: 'Delete Exam?' });
+  await expect(d).toBeVisible();
+  await page.clock.runFor(300);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // The click some browsers send where the finger lifts lands on the backdrop, at once.
+  const paper = await d.boundingBox();
+  if (!paper) throw new Error('no dialog');
+  const backdrop = { x: 195, y: Math.max(10, paper.y - 40) };
+  await page.mouse.click(backdrop.x, backdrop.y);
+  await page.clock.runFor(400);
+  await expect(d).toBeVisible();
+  // A tap on the backdrop once the finger is long gone closes it, as ever.
+  await page.clock.runFor(400);
+  await page.touchscreen.tap(backdrop.x, backdrop.y);
+  await page.clock.runFor(400);
+  await expect(d).toBeHidden();
+  await expect(home.examCard('First')).toBeVisible();
 });

@@ -80,13 +80,17 @@ export function examsStored(exams: Record<string, unknown>[]): Stored {
   return { s: JSON.stringify(exams) };
 }
 
-export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
-  // Colours caught mid-fade read as low contrast: let finite animations and transitions end.
+/** Lets finite animations and transitions end: colours caught mid-fade read as low contrast. */
+async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
+}
+
+export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
+  await settled(page);
   // Tooltips are transient: caught mid-fade their colours read as low contrast.
   const results = await new AxeBuilder({ page }).exclude('.MuiTooltip-popper').analyze();
   const serious = results.violations.filter(
@@ -94,6 +98,18 @@ export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
   );
   expect(
     serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
+  ).toEqual([]);
+}
+
+/** The whole page passes every axe rule, of any impact, tooltips and menus included. */
+export async function expectNoA11yViolations(page: Page): Promise<void> {
+  await settled(page);
+  const results = await new AxeBuilder({ page }).analyze();
+  expect(
+    results.violations.map(
+      (v) =>
+        `${v.id} (${v.impact ?? ''}): ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`,
+    ),
   ).toEqual([]);
 }
 
@@ -134,9 +150,9 @@ export const TWO_EXAMS = [
 ];
 
 /**
- * Every control on the top page (and any open dialog) answers a touch anywhere in a 48 x 48 px
- * square around its centre (or its own box, where larger): the points near that square's edges
- * must hit the control itself. Each is looked at scrolled into view.
+ * Every control on the top page (and any open dialog), text fields included, answers a touch
+ * anywhere in a 48 x 48 px square around its centre (or its own box, where larger): the points
+ * near that square's edges must hit the control itself.
  */
 export async function expectTouchTargets(page: Page): Promise<void> {
   // A page still sliding in is not where its controls will be.
@@ -146,12 +162,19 @@ export async function expectTouchTargets(page: Page): Promise<void> {
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
   const misses = await page.evaluate(() => {
+    const fields = [
+      ...document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'),
+    ].filter(
+      (i) => !i.closest('label') && !['hidden', 'checkbox', 'radio', 'file'].includes(i.type),
+    );
     const controls = [
       ...document.querySelectorAll('button, [role=button], [role=tab], a[href]'),
       // A switch answers through its whole label.
       ...[...document.querySelectorAll('input')]
         .map((i) => i.closest('label'))
         .filter((l) => l !== null),
+      // A text field answers through its own box, and through its labels (a tap there focuses it).
+      ...fields,
     ].filter(
       (e) =>
         e.getClientRects().length > 0 &&
@@ -159,7 +182,7 @@ export async function expectTouchTargets(page: Page): Promise<void> {
         !e.closest('[aria-hidden="true"]'),
     );
     return controls.flatMap((e) => {
-      // Only what is on screen can be hit: one below the fold is scrolled to first.
+      // Below the fold (or under the tab bar) a control is reached by scrolling to it first.
       e.scrollIntoView({ block: 'center', inline: 'nearest' });
       const r = e.getBoundingClientRect();
       const cx = r.left + r.width / 2;
@@ -173,11 +196,23 @@ export async function expectTouchTargets(page: Page): Promise<void> {
         [cx, cy - v],
         [cx, cy + v],
       ] as const;
+      const labels =
+        e instanceof HTMLInputElement || e instanceof HTMLTextAreaElement
+          ? [...(e.labels ?? [])]
+          : [];
       const missed = points.filter(([x, y]) => {
         const hit = document.elementFromPoint(x, y);
-        return !hit || !e.contains(hit);
+        return !hit || (!e.contains(hit) && !labels.some((l) => l.contains(hit)));
       });
-      const name = (e.getAttribute('aria-label') ?? e.textContent ?? '').trim().slice(0, 30);
+      const name = (
+        e.getAttribute('aria-label') ??
+        labels[0]?.textContent ??
+        e.getAttribute('placeholder') ??
+        e.textContent ??
+        ''
+      )
+        .trim()
+        .slice(0, 30);
       const where = missed.map(([x, y]) => {
         const hit = document.elementFromPoint(x, y);
         return `${Math.round(x)},${Math.round(y)} hits ${hit?.tagName.toLowerCase() ?? 'nothing'}.${String(hit?.className ?? '').slice(0, 80)}`;

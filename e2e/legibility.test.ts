@@ -124,46 +124,84 @@ test.describe('grey texts are drawn grey', () => {
 });
 
 test.describe('readable colour pairs', () => {
-  for (const dark of [false, true]) {
-    test(`the "Legend" banner texts reach 4.5:1 (${dark ? 'dark' : 'light'} mode)`, async ({
+  /** The page's colour and the two ends of the gradient an element sits on. */
+  const surface = (el: Locator) =>
+    el.evaluate((e) => {
+      let card: Element | null = e;
+      while (card && !getComputedStyle(card).backgroundImage.includes('gradient')) {
+        card = card.parentElement;
+      }
+      const layer = e.closest('[data-layer]');
+      return {
+        gradient: card ? getComputedStyle(card).backgroundImage : '',
+        page: layer ? getComputedStyle(layer).backgroundColor : '',
+      };
+    });
+  const endsOf = async (el: Locator) => {
+    const { gradient, page } = await surface(el);
+    const stops = [...gradient.matchAll(/rgba?\([^)]+\)/g)].map((m) => rgba(m[0]));
+    expect(stops).toHaveLength(2);
+    return { stops, ends: stops.map((s) => over(s, rgba(page))), page: rgba(page) };
+  };
+  const backgroundOf = (l: Locator) => l.evaluate((e) => getComputedStyle(e).backgroundColor);
+
+  // 400 days of attendance alone give 2000 XP: the top level, amber. 20 days: the first, green.
+  for (const [level, days, dark] of [
+    ['Legend 👑', 400, false],
+    ['Legend 👑', 400, true],
+    ['Beginner 🌱', 20, true],
+  ] as const) {
+    test(`the "${level}" banner: text, trophy and bar reach 4.5:1 (${dark ? 'dark' : 'light'} mode)`, async ({
       page,
     }) => {
-      // 400 days of attendance alone give 2000 XP: the top level.
       await seed(page, {
-        profile_default_att_total: { i: 400 },
-        profile_default_att_present: { i: 400 },
+        profile_default_att_total: { i: days },
+        profile_default_att_present: { i: days },
         ...(dark && { isDark: { b: true } }),
       });
       await page.goto('/');
-      const name = page.getByText('Legend 👑');
-      const xp = page.getByTestId('xp-text');
-      await expect(xp).toHaveText('2000 XP  /  5000 XP');
-      const { gradient, page: pageBg } = await name.evaluate((el) => {
-        let banner: Element | null = el;
-        while (banner && !getComputedStyle(banner).backgroundImage.includes('gradient')) {
-          banner = banner.parentElement;
-        }
-        const layer = el.closest('[data-layer]');
-        return {
-          gradient: banner ? getComputedStyle(banner).backgroundImage : '',
-          page: layer ? getComputedStyle(layer).backgroundColor : '',
-        };
-      });
-      const stops = [...gradient.matchAll(/rgba?\([^)]+\)/g)].map((m) => rgba(m[0]));
-      expect(stops).toHaveLength(2);
-      // The amber hue stays: rgb(255, 193, 7) at 80 % and at full strength.
-      expect(stops.map((s) => s.slice(0, 3))).toEqual([
-        [255, 193, 7],
-        [255, 193, 7],
-      ]);
-      const ends = stops.map((s) => over(s, rgba(pageBg)));
-      for (const text of [name, xp]) {
-        const fg = rgba(await colourOf(text));
-        for (const end of ends) expect(contrast(fg, end)).toBeGreaterThanOrEqual(4.5);
+      const banner = page.getByTestId('level-banner');
+      const name = banner.getByText(level);
+      await expect(name).toBeVisible();
+      const { stops, ends } = await endsOf(name);
+      if (dark) {
+        // A dark container of the level colour, not the bright colour itself.
+        for (const end of ends) expect(luminance(end)).toBeLessThan(0.12);
+      } else {
+        // The amber hue stays: rgb(255, 193, 7) at 80 % and at full strength.
+        expect(stops.map((s) => s.slice(0, 3))).toEqual([
+          [255, 193, 7],
+          [255, 193, 7],
+        ]);
+      }
+      const inks = [
+        await colourOf(name),
+        await colourOf(page.getByTestId('xp-text')),
+        await colourOf(page.getByTestId('level-trophy')),
+        await backgroundOf(banner.locator('.MuiLinearProgress-bar')),
+      ];
+      for (const ink of inks) {
+        for (const end of ends) expect(contrast(rgba(ink), end), ink).toBeGreaterThanOrEqual(4.5);
       }
       await expectNoSeriousA11yViolations(page);
     });
   }
+
+  test("the coach's greeting card stands out from the dark page, its texts readable", async ({
+    page,
+  }) => {
+    await seed(page, { isDark: { b: true } });
+    await page.goto('/');
+    await navButton(page, 'AI Coach').click();
+    const hello = page.getByText('Hello, Student');
+    await expect(hello).toBeVisible();
+    const { ends, page: pageBg } = await endsOf(hello);
+    for (const end of ends) expect(contrast(end, pageBg)).toBeGreaterThanOrEqual(1.4);
+    for (const text of [hello, page.getByText("I've analyzed your performance data.")]) {
+      const fg = rgba(await colourOf(text));
+      for (const end of ends) expect(contrast(fg, end)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
 
   test('the comparison summary is a dark card in dark mode, its texts readable', async ({
     page,
@@ -195,7 +233,7 @@ test.describe('readable colour pairs', () => {
 });
 
 test.describe('layout', () => {
-  test('the report card table: a line under the header, marks broken only at the slash', async ({
+  test('the report card table: a line under the header, headers apart, marks broken only at the slash', async ({
     page,
   }) => {
     await seed(page, { profile_default_data: examsStored(EXAMS) });
@@ -209,16 +247,17 @@ test.describe('layout', () => {
       'History59.9/100.0C',
     ]);
     const borderTop = (row: Locator) =>
-      row
-        .locator('td, th')
-        .evaluateAll((cells) =>
-          cells.map(
-            (c) => `${getComputedStyle(c).borderTopWidth} ${getComputedStyle(c).borderTopStyle}`,
-          ),
-        );
-    expect(await borderTop(rows.nth(0))).toEqual(['0px none', '0px none', '0px none']);
-    for (const r of [1, 2]) {
-      expect(await borderTop(rows.nth(r))).toEqual(['1px solid', '1px solid', '1px solid']);
+      row.evaluate(
+        (r) => `${getComputedStyle(r).borderTopWidth} ${getComputedStyle(r).borderTopStyle}`,
+      );
+    expect(await borderTop(rows.nth(0))).toBe('0px none');
+    for (const r of [1, 2]) expect(await borderTop(rows.nth(r))).toBe('1px solid');
+    // The headers stand apart, each over its own column.
+    const headers = await page
+      .getByRole('columnheader')
+      .evaluateAll((cells) => cells.map((c) => c.getBoundingClientRect()));
+    for (let i = 1; i < headers.length; i++) {
+      expect(headers[i]?.left ?? 0).toBeGreaterThanOrEqual(headers[i - 1]?.right ?? Infinity);
     }
     const marks = rows.nth(1).getByText('147.5/150.0', { exact: true });
     await expect(marks).toBeVisible();
@@ -232,7 +271,7 @@ test.describe('layout', () => {
       const texts: Text[] = [];
       const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
       while (walker.nextNode()) texts.push(walker.currentNode as Text);
-      const cell = el.closest('td');
+      const cell = el.closest('[role=cell]');
       return {
         whole: lines(el),
         parts: texts.map((t) => [t.data, lines(t)] as const),
@@ -315,7 +354,7 @@ test.describe('snack bars', () => {
     // Floating: 96 px above the bottom edge, as before.
     expect(await bottomOf(refused)).toBe(844 - 96);
 
-    await page.getByRole('button', { name: 'Backup' }).click();
+    await page.getByRole('button', { name: /^Backup / }).click();
     await page
       .getByRole('dialog', { name: 'Backup Data' })
       .getByRole('button', { name: 'Copy' })

@@ -33,7 +33,7 @@ test('marks of 1e308 show finite figures on every tab, and a backup of them is r
   ).toString('base64');
   await shell.openTab('Home');
   await home.openSettings();
-  await page.getByRole('button', { name: 'Restore' }).click();
+  await page.getByRole('button', { name: /^Restore / }).click();
   await page.getByRole('dialog', { name: 'Restore Data' }).getByRole('textbox').fill(backup);
   await page.getByRole('button', { name: 'Import' }).click();
   await expect(page.getByText('Not a valid backup. Nothing was changed.')).toBeVisible();
@@ -52,9 +52,9 @@ test('a last-backup time no date can show reads as never backed up, and Settings
   });
   await page.goto('/');
   await home.openSettings();
-  await expect(page.getByRole('button', { name: 'Backup' })).toContainText('Never backed up');
+  await expect(page.getByRole('button', { name: /^Backup / })).toContainText('Never backed up');
   await expect(page.getByText('App Lock Security')).toBeVisible();
-  await page.getByRole('button', { name: 'Restore' }).click();
+  await page.getByRole('button', { name: /^Restore / }).click();
   await expect(page.getByRole('dialog', { name: 'Restore Data' })).toBeVisible();
   // Kept aside, as any other value that cannot be read.
   await expect

@@ -258,9 +258,12 @@ test('a name the PDF fonts cannot set prints as an image where it stands', async
     }
   });
   await doc.destroy();
-  // The Latin parts stay text; nothing of the other scripts is set as (lost) text.
+  // The Latin parts stay text; the Devanagari and the emoji are not set as (lost) text; the
+  // Arabic reads back whole, in reading order, from the text laid under its image (the
+  // table cell and the weakest subject).
   expect(texts.map((t) => t.s)).toEqual(expect.arrayContaining(['Ananya', 'Maths']));
-  expect(texts.map((t) => t.s).join('')).not.toMatch(/[\u0900-\u097f\u0600-\u06ff]|📘/u);
+  expect(texts.map((t) => t.s).join('')).not.toMatch(/[\u0900-\u097f]|📘/u);
+  expect(texts.filter((t) => t.s === 'العربية')).toHaveLength(2);
   const across = (y: number) => images.filter((i) => i.y < y && i.y + i.h > y);
   // "अनन्या" right after "Ananya " in the exam's title, on its line.
   const title = texts.find((t) => t.s === 'Ananya');

@@ -22,7 +22,7 @@ test('"Last backup" shows today once the backup code was copied', async ({ page,
   });
   await page.goto('/');
   await home.openSettings();
-  const row = page.getByRole('button', { name: 'Backup' });
+  const row = page.getByRole('button', { name: /^Backup / });
   await expect(row).toContainText('Never backed up');
   await row.click();
   await page
@@ -36,7 +36,7 @@ test('"Last backup" shows today once the backup code was copied', async ({ page,
   // Kept per sheet, across a reload.
   await page.reload();
   await home.openSettings();
-  await expect(page.getByRole('button', { name: 'Backup' })).toContainText(
+  await expect(page.getByRole('button', { name: /^Backup / })).toContainText(
     'Last backup: 20 Dec 2026',
   );
 });
@@ -230,7 +230,7 @@ test('"Save file" writes the backup text; "Open file" with that file restores it
   await seed(page, SEEDED);
   await page.goto('/');
   await home.openSettings();
-  await page.getByRole('button', { name: 'Backup' }).click();
+  await page.getByRole('button', { name: /^Backup / }).click();
   const dialog = page.getByRole('dialog', { name: 'Backup Data' });
   const code = await dialog.getByRole('textbox', { name: 'Backup code' }).inputValue();
   await expectNoSeriousA11yViolations(page);
@@ -244,7 +244,7 @@ test('"Save file" writes the backup text; "Open file" with that file restores it
   expect(readFileSync(file, 'utf8')).toBe(code);
   await expect(page.getByText('Saved scorvia-backup-My Marks-2026-12-20.txt')).toBeVisible();
   await page.keyboard.press('Escape');
-  await expect(page.getByRole('button', { name: 'Backup' })).toContainText(
+  await expect(page.getByRole('button', { name: /^Backup / })).toContainText(
     'Last backup: 20 Dec 2026',
   );
 
@@ -298,4 +298,27 @@ test('a sheet with exams and no recent backup is reminded at most once a week', 
   await expect(page.getByRole('button', { name: /^Mid Term / })).toBeVisible();
   expect(await stored(page, 'backup_reminder_at')).toBe(shownAt);
   await expect(page.getByText('Back up your marks')).toHaveCount(0);
+});
+
+test("the reminder waits until the sheet's first exam is a week old", async ({ page, home }) => {
+  // An exam's id is the local time it was added (the tests run in UTC).
+  const firstAdded = '2026-12-14 10:00:00.000';
+  await page.clock.setFixedTime(new Date('2026-12-20T10:00:00Z'));
+  await seed(page, {
+    profile_default_data: examsStored([
+      examJson(firstAdded, 'Unit Test 1', [['Maths', 45, 50]]),
+      examJson('2026-12-19 08:00:00.000', 'Unit Test 2', [['Maths', 40, 50]]),
+    ]),
+    backup_reminder_at: { i: Date.parse('2026-11-01T10:00:00Z') },
+  });
+  await page.goto('/');
+  // Six days after the first exam: never backed up, yet no reminder.
+  await expect(home.examCard('Unit Test 2')).toBeVisible();
+  await expect(page.getByText('Back up your marks')).toHaveCount(0);
+  expect(await stored(page, 'backup_reminder_at')).toBe(Date.parse('2026-11-01T10:00:00Z'));
+  // A week on from it, the next start reminds.
+  await page.clock.setFixedTime(new Date('2026-12-21T10:00:00Z'));
+  await page.reload();
+  await expect(page.getByRole('status').filter({ hasText: 'Back up your marks' })).toBeVisible();
+  expect(await stored(page, 'backup_reminder_at')).toBe(Date.parse('2026-12-21T10:00:00Z'));
 });

@@ -84,7 +84,7 @@ test('a backup copied in one mark sheet and restored in another replaces its dat
   await expect(page.getByText('Unit Test Ω')).toBeVisible();
 
   await openSettings(page);
-  await page.getByRole('button', { name: 'Backup' }).click();
+  await page.getByRole('button', { name: /^Backup / }).click();
   const backup = page.getByRole('dialog', { name: 'Backup Data' });
   await expect(backup).toBeVisible();
   await expectNoSeriousA11yViolations(page);
@@ -150,7 +150,7 @@ test('when the browser refuses to copy, the code is selected for a copy by hand'
   });
   await page.goto('/');
   await openSettings(page);
-  await page.getByRole('button', { name: 'Backup' }).click();
+  await page.getByRole('button', { name: /^Backup / }).click();
   const field = page.getByRole('textbox', { name: 'Backup code' });
   const code = await field.inputValue();
   await page.getByRole('button', { name: 'Copy' }).click();

@@ -54,11 +54,13 @@ export function noticesFor(root, dirs) {
     if (found) byKey.set(found.key, found.text);
   }
   const sections = [...byKey.keys()].sort().map((k) => byKey.get(k));
-  const openSans = join(root, 'public', 'fonts', 'OFL.txt');
-  if (existsSync(openSans)) {
-    sections.push(
-      `Open Sans (OFL-1.1), the PDF reports' font\n\n${readFileSync(openSans, 'utf8').trim()}`,
-    );
+  const fonts = [
+    ['OFL.txt', "Open Sans (OFL-1.1), the PDF reports' font"],
+    ['NotoSansArabic-OFL.txt', "Noto Sans Arabic (OFL-1.1), the PDF reports' Arabic text"],
+  ];
+  for (const [file, title] of fonts) {
+    const path = join(root, 'public', 'fonts', file);
+    if (existsSync(path)) sections.push(`${title}\n\n${readFileSync(path, 'utf8').trim()}`);
   }
   const rule = `\n\n${'-'.repeat(72)}\n\n`;
   return `Third-party software and fonts in this build of Scorvia Pro${rule}${sections.join(rule)}\n`;

@@ -50,6 +50,8 @@ const TABS = [
 
 const NAV_BAR_HEIGHT = 80;
 const ATTENDANCE = TABS.findIndex((t) => t.label === 'Attendance');
+// A label's largest size, in hundredths of its tab's width: the longest label's width in em.
+const LABEL_CQI = 19;
 // Kept drawn under the other tabs: a return to it only shows it again, and redraws nothing
 // that has not changed.
 const HOME = TABS[0].label;
@@ -164,19 +166,22 @@ function NavBar({ index, onSelect }: { index: number; onSelect: (i: number) => v
               px: 0.5,
               color: 'text.secondary',
               '&.Mui-selected': { color: 'text.primary' },
-              // A label too long for its fifth of the bar (large text sizes) ends with an ellipsis.
-              '& .MuiBottomNavigationAction-label': {
-                fontSize: '0.75rem',
-                fontWeight: 500,
-                maxWidth: '100%',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              },
-              '& .MuiBottomNavigationAction-label.Mui-selected': {
-                fontSize: '0.75rem',
-                fontWeight: 700,
-              },
+              // The icons keep their size whatever the text size: the bar stays a bar.
+              '& .MuiSvgIcon-root': { fontSize: 24 },
+              // A label grows with the text size only as far as its longest word still fits
+              // its fifth of the bar ("Attendance" is about 5.2 em wide in bold); a label of
+              // two words may take two lines. So every label reads whole.
+              containerType: 'inline-size',
+              '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected':
+                {
+                  fontSize: `min(0.75rem, ${LABEL_CQI}cqi)`,
+                  lineHeight: 1.2,
+                  maxWidth: '100%',
+                  textAlign: 'center',
+                  whiteSpace: 'normal',
+                },
+              '& .MuiBottomNavigationAction-label': { fontWeight: 500 },
+              '& .MuiBottomNavigationAction-label.Mui-selected': { fontWeight: 700 },
             }}
           />
         ))}

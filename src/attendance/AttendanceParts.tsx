@@ -75,7 +75,7 @@ export function StatCard({ label, value, color, textColor, icon }: StatCardProps
           color: textColor,
           lineHeight: 1.2,
           maxWidth: '100%',
-          overflowWrap: 'anywhere',
+          overflowWrap: 'break-word',
           textAlign: 'center',
         }}
       >
@@ -156,7 +156,7 @@ function LogCard({ entry }: { entry: string }) {
       <IconBadge data-entry-colour={colour} size={36} bgcolor={alpha(colour, 0.15)} color={colour}>
         <History fontSize="small" />
       </IconBadge>
-      <Typography sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>{entry}</Typography>
+      <Typography sx={{ minWidth: 0, overflowWrap: 'break-word' }}>{entry}</Typography>
     </Card>
   );
 }

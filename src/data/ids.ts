@@ -55,3 +55,27 @@ export function freeRecordId(id: string, taken: ReadonlySet<string>): string {
   }
   for (let k = 2; ; k++) if (!taken.has(`${id}-${String(k)}`)) return `${id}-${String(k)}`;
 }
+
+const RECORD_ID = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})\.(\d{3})\d{0,3}$/;
+
+/** The local time (ms since the epoch) a record id was made at, or null if it is no such id. */
+export function recordIdTime(id: string): number | null {
+  const m = RECORD_ID.exec(id);
+  if (!m) return null;
+  const [y, mo, d, h, mi, s, ms] = m.slice(1).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const date = new Date(y, mo - 1, d, h, mi, s, ms);
+  // "2026-02-30" and the like are not times the clock gave.
+  if (date.getMonth() !== mo - 1 || date.getDate() !== d || h > 23 || mi > 59 || s > 59)
+    return null;
+  // Years 0-99 read as 1900-1999 by the Date constructor.
+  date.setFullYear(y);
+  return date.getTime();
+}

@@ -36,6 +36,7 @@ import {
 import { type Tone, toneFill, toneText } from '../ui/tones';
 import { NextExamPlanner } from './NextExamPlanner';
 import { IconBadge } from '../ui/IconBadge';
+import { UP_TO_TWO_LINES } from '../ui/textFit';
 import { COACH_CARD } from './coachCard';
 
 const ICONS: Record<CoachIcon, ReactNode> = {
@@ -73,7 +74,14 @@ export function AIAssistantPage() {
       <Box tabIndex={0} sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <AIHeader name={name} />
         <GlassCard {...trend} icon={ICONS[trend.icon]} />
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}>
+        {/* Side by side, or one above the other when the text is large for the screen. */}
+        <Box
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(auto-fit, minmax(min(100%, 9rem), 1fr))',
+            gap: 2,
+          }}
+        >
           <SubjectInsight exams={exams} isStrongest />
           <SubjectInsight exams={exams} isStrongest={false} />
         </Box>
@@ -100,10 +108,10 @@ function GlassCard({ title, message, icon, tone }: GlassProps) {
         {icon}
       </IconBadge>
       <Box sx={{ minWidth: 0 }}>
-        <Typography component="h2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+        <Typography component="h2" sx={{ fontWeight: 700, overflowWrap: 'break-word' }}>
           {title}
         </Typography>
-        <Typography variant="body2" sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>
+        <Typography variant="body2" sx={{ color: 'text.secondary', overflowWrap: 'break-word' }}>
           {message}
         </Typography>
       </Box>
@@ -111,14 +119,23 @@ function GlassCard({ title, message, icon, tone }: GlassProps) {
   );
 }
 
+// Near-black on the light page; on the dark page a near-black card would hardly show, so
+// there it is a lighter surface, the text still white on it.
+const COACH_HEADER_ENDS = {
+  light: ['#0A0A0A', '#2B2B2B'],
+  dark: ['#363445', '#4A4759'],
+} as const;
+
 function AIHeader({ name }: { name: string }) {
+  const [from, to] = COACH_HEADER_ENDS[useTheme().palette.mode];
   return (
     <Box
+      data-testid="coach-header"
       sx={{
         p: 2.5,
         mb: 1,
         borderRadius: '20px',
-        background: 'linear-gradient(135deg, #0A0A0A 0%, #2B2B2B 100%)',
+        background: `linear-gradient(135deg, ${from} 0%, ${to} 100%)`,
         boxShadow: '0 6px 16px rgba(0, 0, 0, 0.3)',
         display: 'flex',
         alignItems: 'center',
@@ -130,7 +147,12 @@ function AIHeader({ name }: { name: string }) {
       </IconBadge>
       <Box sx={{ minWidth: 0 }}>
         <Typography
-          sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: '1.25rem', overflowWrap: 'anywhere' }}
+          sx={{
+            color: '#FFFFFF',
+            fontWeight: 700,
+            fontSize: '1.25rem',
+            overflowWrap: 'break-word',
+          }}
         >
           {`Hello, ${name}`}
         </Typography>
@@ -171,10 +193,14 @@ function SubjectInsight({ exams, isStrongest }: { exams: readonly Exam[]; isStro
       <Typography variant="caption" sx={{ color: 'text.secondary' }}>
         {isStrongest ? 'Strongest' : 'Weakest'}
       </Typography>
-      <Typography noWrap title={subject.name} sx={{ fontWeight: 700 }}>
+      <Typography title={subject.name} sx={{ fontWeight: 700, ...UP_TO_TWO_LINES }}>
         {subject.name}
       </Typography>
-      <Typography variant="h6" sx={{ fontWeight: 700, color: toneText(tone, isDark) }}>
+      <Typography
+        variant="h6"
+        component="p"
+        sx={{ fontWeight: 700, color: toneText(tone, isDark) }}
+      >
         {wholePercent(subject)}
       </Typography>
     </Box>
@@ -199,7 +225,7 @@ function SmartTip({ text }: { text: string }) {
       }}
     >
       <Lightbulb sx={{ flexShrink: 0 }} />
-      <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{text}</Typography>
+      <Typography sx={{ fontWeight: 600, overflowWrap: 'break-word' }}>{text}</Typography>
     </Box>
   );
 }

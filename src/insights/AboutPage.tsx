@@ -126,7 +126,7 @@ function InfoTile({ icon, title, value }: { icon: ReactNode; title: string; valu
       </IconBadge>
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
-        <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{value}</Typography>
+        <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'break-word' }}>{value}</Typography>
       </Box>
     </Box>
   );

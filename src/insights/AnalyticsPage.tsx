@@ -25,6 +25,8 @@ import { toneFill, toneText } from '../ui/tones';
 import { IconBadge } from '../ui/IconBadge';
 
 const TAB_NAMES = ['Timeline', 'Subjects'] as const;
+/** The list is narrow for its text (a large text size). */
+const NARROW = '@container (max-width: 20rem)';
 const CHART_HEIGHT = 220;
 /** How far a finger must travel sideways before a swipe switches tabs. */
 const SWIPE_DISTANCE = 56;
@@ -250,7 +252,7 @@ function TimelineTab({
           >
             <AutoAwesome />
           </Box>
-          <Typography sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>{text}</Typography>
+          <Typography sx={{ minWidth: 0, overflowWrap: 'break-word' }}>{text}</Typography>
         </Card>
       ))}
     </Box>
@@ -275,7 +277,15 @@ function SubjectsTab({
   return (
     <Box
       component="ul"
-      sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+        containerType: 'inline-size',
+      }}
     >
       {[...strength].map(([key, v], i) => {
         const band = strengthBand(v);
@@ -291,6 +301,8 @@ function SubjectsTab({
               gap: 2,
               borderRadius: '16px',
               position: 'relative',
+              // Large text: the percentage goes under the name, which keeps the whole width.
+              [NARROW]: { flexWrap: 'wrap', rowGap: 0.5 },
             }}
           >
             {/* The whole card opens the subject's path; the heading stays outside the button. */}
@@ -314,11 +326,11 @@ function SubjectsTab({
             >
               {badgeLetter(key)}
             </IconBadge>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ flex: 1, minWidth: 0, [NARROW]: { flexBasis: 'calc(100% - 60px)' } }}>
               <Typography
                 id={`subject-${i}-name`}
                 component="h2"
-                sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}
+                sx={{ fontWeight: 700, overflowWrap: 'break-word' }}
               >
                 {key.toUpperCase()}
               </Typography>
@@ -334,7 +346,7 @@ function SubjectsTab({
               text={percent1(v)}
               variant="h6"
               component="span"
-              sx={{ flexShrink: 0, fontWeight: 700, color: text }}
+              sx={{ flexShrink: 0, fontWeight: 700, color: text, [NARROW]: { ml: '60px' } }}
             />
           </Card>
         );

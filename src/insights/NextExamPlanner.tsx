@@ -70,6 +70,8 @@ export function NextExamPlanner({ exams, target }: Props) {
         helperText={read.ok ? undefined : NEXT_TOTAL_INVALID}
         size="small"
         fullWidth
+        // Small to the eye, yet 48 px tall to a finger.
+        sx={{ '& .MuiInputBase-input': { py: '12.5px' } }}
         slotProps={{
           htmlInput: {
             inputMode: 'decimal',
@@ -89,7 +91,7 @@ export function NextExamPlanner({ exams, target }: Props) {
             text={plan.text}
             variant="body2"
             aria-live="polite"
-            sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}
+            sx={{ fontWeight: 500, overflowWrap: 'break-word' }}
           />
         ))}
       <Button

@@ -48,7 +48,6 @@ export function ReportCardPage({ exam }: Props) {
           </IconBadge>
           <Typography
             variant="caption"
-
             sx={{ color: 'text.secondary', fontWeight: 700, letterSpacing: 3 }}
           >
             OFFICIAL REPORT
@@ -56,7 +55,7 @@ export function ReportCardPage({ exam }: Props) {
           <Typography
             component="h2"
             variant="h5"
-            sx={{ fontWeight: 800, textAlign: 'center', overflowWrap: 'anywhere' }}
+            sx={{ fontWeight: 800, textAlign: 'center', overflowWrap: 'break-word' }}
           >
             {exam.name}
           </Typography>
@@ -101,6 +100,21 @@ export function ReportCardPage({ exam }: Props) {
   );
 }
 
+// The table is a grid: each column as wide as its widest cell, the subject's taking the rest,
+// so a header never runs into the next and no name breaks inside a word. When the text is
+// large for the card, a subject's marks go under its name, its grade beside both.
+const STACKED = '@container (max-width: 16rem)';
+const ROW = {
+  display: 'grid',
+  gridColumn: '1 / -1',
+  gridTemplateColumns: 'subgrid',
+  alignItems: 'center',
+  [STACKED]: { gridTemplateRows: 'auto auto' },
+} as const;
+const SUBJECT = { [STACKED]: { gridColumn: 1, gridRow: 1, pb: 0 } } as const;
+const MARKS = { [STACKED]: { gridColumn: 1, gridRow: 2, pt: 0.25 } } as const;
+const GRADE = { textAlign: 'center', [STACKED]: { gridColumn: 2, gridRow: '1 / span 2' } } as const;
+
 function SubjectTable({ subjects }: { subjects: readonly Subject[] }) {
   const isDark = useTheme().palette.mode === 'dark';
   const line = isDark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.08)';
@@ -112,50 +126,46 @@ function SubjectTable({ subjects }: { subjects: readonly Subject[] }) {
     textAlign: 'left',
   } as const;
   return (
-    <Box
-      component="table"
-      sx={{
-        width: '100%',
-        tableLayout: 'fixed',
-        borderCollapse: 'collapse',
-        // A line above every subject row, the first included; none above the header.
-        '& tbody tr > *': { borderTop: `1px solid ${line}` },
-      }}
-    >
-      <colgroup>
-        <col style={{ width: '50%' }} />
-        <col style={{ width: '25%' }} />
-        <col style={{ width: '25%' }} />
-      </colgroup>
-      <thead>
-        <tr>
-          <Box component="th" scope="col" sx={head}>
+    <Box sx={{ width: '100%', containerType: 'inline-size' }}>
+      <Box
+        role="table"
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'minmax(0, 1fr) max-content max-content',
+          columnGap: 1,
+          [STACKED]: { gridTemplateColumns: 'minmax(0, 1fr) max-content' },
+        }}
+      >
+        <Box role="row" sx={ROW}>
+          <Box role="columnheader" sx={{ ...head, ...SUBJECT }}>
             SUBJECT
           </Box>
-          <Box component="th" scope="col" sx={head}>
+          <Box role="columnheader" sx={{ ...head, ...MARKS }}>
             MARKS
           </Box>
-          <Box component="th" scope="col" sx={{ ...head, textAlign: 'center' }}>
+          <Box role="columnheader" sx={{ ...head, ...GRADE }}>
             GRADE
           </Box>
-        </tr>
-      </thead>
-      <tbody>
+        </Box>
         {subjects.map((s) => {
           const g = letterGrade(subjectPercentage(s));
           return (
-            <tr key={s.id}>
-              <Box component="td" sx={{ ...cell, fontWeight: 600, overflowWrap: 'anywhere' }}>
+            // A line above every subject row, the first included; none above the header.
+            <Box role="row" key={s.id} sx={{ ...ROW, borderTop: `1px solid ${line}` }}>
+              <Box
+                role="cell"
+                sx={{ ...cell, ...SUBJECT, fontWeight: 600, overflowWrap: 'break-word' }}
+              >
                 {s.name}
               </Box>
-              <Box component="td" sx={cell}>
+              <Box role="cell" sx={{ ...cell, ...MARKS }}>
                 <StealthText
                   text={<Marks obtained={s.marksObtained} total={s.totalMarks} />}
                   variant="body2"
                   component="span"
                 />
               </Box>
-              <Box component="td" sx={{ ...cell, textAlign: 'center' }}>
+              <Box role="cell" sx={{ ...cell, ...GRADE }}>
                 <Box
                   component="span"
                   sx={{
@@ -173,10 +183,10 @@ function SubjectTable({ subjects }: { subjects: readonly Subject[] }) {
                   {g.grade}
                 </Box>
               </Box>
-            </tr>
+            </Box>
           );
         })}
-      </tbody>
+      </Box>
     </Box>
   );
 }

@@ -62,7 +62,7 @@ export function SubjectPathPage({ exams, subjectKey }: Props) {
                 }}
               >
                 {/* pre-wrap keeps the two spaces either side of the dash. */}
-                <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+                <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}>
                   {line.label}
                   <StealthText text={line.value} component="span" sx={{ fontWeight: 700 }} />
                 </Typography>

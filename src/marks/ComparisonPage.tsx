@@ -1,6 +1,6 @@
 // Two exams side by side: the change of the overall percentage and of every subject both
 // share (matched by lower-cased name). Reads only.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import MenuItem from '@mui/material/MenuItem';
@@ -17,6 +17,10 @@ import { toneColours } from './tones';
 import { alpha } from '../ui/colors';
 import { flatten } from '../ui/contrast';
 import { toneFill, toneText } from '../ui/tones';
+import { UP_TO_TWO_LINES } from '../ui/textFit';
+
+// The pickers stand side by side, or one above the other when the text is large for the screen.
+const STACKED = '@container (max-width: 20rem)';
 
 type Props = { exams: readonly Exam[] };
 
@@ -37,27 +41,44 @@ export function ComparisonPage({ exams }: Props) {
         </Box>
       ) : (
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Dropdown exams={exams} selected={exam1} onChanged={setExam1} hint="Exam 1" />
+          <Box sx={{ containerType: 'inline-size' }}>
             <Box
               sx={{
-                width: 36,
-                height: 36,
-                borderRadius: '50%',
-                flexShrink: 0,
-                bgcolor: grey[600],
                 display: 'flex',
                 alignItems: 'center',
-                justifyContent: 'center',
+                gap: 1,
+                [STACKED]: { flexDirection: 'column', alignItems: 'stretch' },
               }}
             >
-              <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: '0.8125rem' }}>
-                VS
-              </Typography>
+              <Dropdown exams={exams} selected={exam1} onChanged={setExam1} hint="Exam 1" />
+              <Box
+                sx={{
+                  // Grows with its text.
+                  width: '2.25rem',
+                  height: '2.25rem',
+                  borderRadius: '50%',
+                  flexShrink: 0,
+                  alignSelf: 'center',
+                  bgcolor: grey[600],
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: '0.8125rem' }}>
+                  VS
+                </Typography>
+              </Box>
+              <Dropdown exams={exams} selected={exam2} onChanged={setExam2} hint="Exam 2" />
             </Box>
-            <Dropdown exams={exams} selected={exam2} onChanged={setExam2} hint="Exam 2" />
           </Box>
-          {exam1 && exam2 && <ComparisonResult first={exam1} second={exam2} />}
+          {exam1 && exam2 ? (
+            <ComparisonResult first={exam1} second={exam2} />
+          ) : (
+            <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 4 }}>
+              Pick two exams to compare.
+            </Typography>
+          )}
         </Box>
       )}
     </PageScaffold>
@@ -77,9 +98,11 @@ function Dropdown({
 }) {
   const [open, setOpen] = useState(false);
   useBackClose(open, () => setOpen(false));
+  const box = useRef<HTMLDivElement>(null);
   const index = selected ? exams.indexOf(selected) : -1;
   return (
     <Box
+      ref={box}
       sx={{
         flex: 1,
         minWidth: 0,
@@ -110,10 +133,8 @@ function Dropdown({
               component="span"
               sx={{
                 color: c ? 'text.primary' : 'text.secondary',
-                display: 'block',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
+                whiteSpace: 'normal',
+                ...UP_TO_TWO_LINES,
               }}
             >
               {c ? c.name : hint}
@@ -121,7 +142,14 @@ function Dropdown({
           );
         }}
         inputProps={{ 'aria-label': hint }}
-        sx={{ py: 1, '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis' } }}
+        // The menu opens inside the page's main landmark, not at the end of the body.
+        MenuProps={{ container: () => box.current?.closest('main') ?? null }}
+        sx={{
+          py: 1,
+          // Room for the arrow at any text size: it is drawn 1.5 rem wide at the right.
+          '& .MuiSelect-select.MuiSelect-select.MuiInputBase-input': { pr: '2rem' },
+          '& .MuiSelect-icon': { right: 0 },
+        }}
       >
         {exams.map((c, i) => (
           <MenuItem key={`${i}:${c.id}`} value={String(i)}>
@@ -167,7 +195,10 @@ function ComparisonResult({ first, second }: { first: Exam; second: Exam }) {
             data-testid="subject-row"
           >
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography component="h3" sx={{ fontWeight: 700, fontSize: '1rem' }} noWrap>
+              <Typography
+                component="h3"
+                sx={{ fontWeight: 700, fontSize: '1rem', ...UP_TO_TWO_LINES }}
+              >
                 {row.subject.name}
               </Typography>
               <Box

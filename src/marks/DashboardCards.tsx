@@ -19,7 +19,8 @@ import { percent1, truncInt } from '../data/numberFormat';
 import { goalLine } from '../domain/goal';
 import { xpLine } from '../domain/levels';
 import { HintTooltip } from '../ui/HintTooltip';
-import { bannerInks } from './tones';
+import { UP_TO_TWO_LINES } from '../ui/textFit';
+import { bannerLook } from './tones';
 import { IconBadge } from '../ui/IconBadge';
 
 type StealthToggleProps = { stealth: boolean; onToggle: () => void };
@@ -55,14 +56,7 @@ export function SheetButton({ name, primary, onClick }: SheetButtonProps) {
       >
         <Box
           component="span"
-          sx={{
-            fontWeight: 700,
-            fontSize: '1rem',
-            minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
+          sx={{ fontWeight: 700, fontSize: '1rem', minWidth: 0, ...UP_TO_TWO_LINES }}
         >
           {name}
         </Box>
@@ -75,34 +69,32 @@ export function SheetButton({ name, primary, onClick }: SheetButtonProps) {
 type LevelBannerProps = { xp: number; level: string; color: string; next: number };
 
 export function LevelBanner({ xp, level, color, next }: LevelBannerProps) {
-  const ink = bannerInks(color, useTheme().palette.background.default);
+  const theme = useTheme();
+  const look = bannerLook(color, theme.palette.background.default, theme.palette.mode === 'dark');
   return (
     <Box
+      data-testid="level-banner"
       sx={{
         borderRadius: '20px',
         p: 2.5,
         display: 'flex',
         alignItems: 'center',
         gap: 2,
-        color: '#FFFFFF',
-        background: `linear-gradient(135deg, ${alpha(color, 0.8)}, ${color})`,
+        color: look.ink,
+        background: `linear-gradient(135deg, ${look.stops[0]}, ${look.stops[1]})`,
         boxShadow: `0 6px 16px ${alpha(color, 0.3)}`,
         transition: 'background 300ms ease',
       }}
     >
-      <IconBadge size={52} bgcolor="rgba(255, 255, 255, 0.2)">
-        <EmojiEvents sx={{ color: '#FFFFFF', fontSize: '1.875rem' }} />
+      <IconBadge size={52} bgcolor={look.badge}>
+        <EmojiEvents data-testid="level-trophy" sx={{ color: look.ink, fontSize: '1.875rem' }} />
       </IconBadge>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          component="p"
-          sx={{ color: ink.name, fontWeight: 700, fontSize: '1.25rem' }}
-          noWrap
-        >
+        <Typography component="p" sx={{ color: look.name, fontWeight: 700, fontSize: '1.25rem' }}>
           {level}
         </Typography>
         <Typography
-          sx={{ color: ink.xp, fontSize: '0.875rem', whiteSpace: 'pre-wrap' }}
+          sx={{ color: look.xp, fontSize: '0.875rem', whiteSpace: 'pre-wrap' }}
           data-testid="xp-text"
         >
           {xpLine(xp, next)}
@@ -115,8 +107,8 @@ export function LevelBanner({ xp, level, color, next }: LevelBannerProps) {
             mt: 1,
             height: 6,
             borderRadius: '3px',
-            bgcolor: 'rgba(255, 255, 255, 0.24)',
-            '& .MuiLinearProgress-bar': { bgcolor: '#FFFFFF', borderRadius: '3px' },
+            bgcolor: look.track,
+            '& .MuiLinearProgress-bar': { bgcolor: look.ink, borderRadius: '3px' },
           }}
         />
       </Box>
@@ -194,6 +186,9 @@ export function TargetCard({ primary, onPrimary, average, target, onEditTarget }
   );
 }
 
+/** The tiles' row is narrow for its text: the tiles become a list. */
+export const TILES_AS_LIST = '@container (max-width: 20rem)';
+
 type ActionTileProps = {
   label: string;
   icon: ReactNode;
@@ -216,12 +211,24 @@ export function ActionTile({ label, icon, color, onTap, onPress }: ActionTilePro
       <CardActionArea
         onClick={onTap}
         onPointerDown={onPress}
-        sx={{ py: 1.75, px: 1, display: 'flex', flexDirection: 'column', gap: 1 }}
+        sx={{
+          py: 1.75,
+          px: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1,
+          [TILES_AS_LIST]: {
+            flexDirection: 'row',
+            justifyContent: 'flex-start',
+            py: 1,
+            px: 2,
+            gap: 2,
+          },
+        }}
       >
         <IconBadge size={44} bgcolor={alpha(color, 0.1)} color={color}>
           {icon}
         </IconBadge>
-        {/* With a large text size the label wraps rather than running past the tile. */}
         <Typography
           component="span"
           sx={{
@@ -230,7 +237,7 @@ export function ActionTile({ label, icon, color, onTap, onPress }: ActionTilePro
             textAlign: 'center',
             maxWidth: '100%',
             overflowWrap: 'break-word',
-            hyphens: 'auto',
+            [TILES_AS_LIST]: { textAlign: 'left' },
           }}
         >
           {label}

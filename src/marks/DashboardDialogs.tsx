@@ -90,6 +90,7 @@ function DeleteExamDialog({ onDelete, ...shell }: Shell & { onDelete: () => void
     <FormDialog
       {...shell}
       title="Delete Exam?"
+      fromLongPress
       onSubmit={(once) => once(onDelete)}
       actions={
         <>
@@ -247,7 +248,9 @@ function SheetSwitcher({
             })
           }
         >
-          <ListItemIcon>
+          {/* In the avatars' column, centred under them, so both kinds of row start their text
+              at one line. */}
+          <ListItemIcon sx={{ minWidth: 56, pl: 1 }}>
             <AddCircle sx={{ color: blue[500] }} />
           </ListItemIcon>
           <ListItemText primary="New Mark Sheet" />

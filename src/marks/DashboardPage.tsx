@@ -23,7 +23,14 @@ import { type Exam, MarkSheet } from '../data/records';
 import { sheetStore, useSheetWhenSeen } from '../sheet/index';
 import { AnalyticsHelper } from '../domain/analytics';
 import { openStudyHub, prefetchStudyHub } from '../insights/index';
-import { ActionTile, LevelBanner, SheetButton, StealthToggle, TargetCard } from './DashboardCards';
+import {
+  ActionTile,
+  LevelBanner,
+  SheetButton,
+  StealthToggle,
+  TargetCard,
+  TILES_AS_LIST,
+} from './DashboardCards';
 import type { DashboardDialogRequest } from './DashboardDialogs';
 import { ExamList, type ExamListHandle } from './ExamList';
 import { viewTransitionsSettled } from '../ui/viewTransition';
@@ -45,6 +52,13 @@ let warmUpStarted = false;
 // Screens drawn for the student already: their first drawing is past, and needs no warm-up.
 const drawn = { examPage: false, switcher: false };
 export const BACKUP_REMINDER = 'Back up your marks';
+// Three tiles side by side; when the text is large for the screen, a list of three rows, so no
+// label breaks inside a word.
+const ACTION_TILES = {
+  display: 'flex',
+  gap: 1.5,
+  [TILES_AS_LIST]: { flexDirection: 'column', gap: 1 },
+} as const;
 
 const renderDialog = (request: DashboardDialogRequest, shell: DialogShell) => (
   <DashboardDialog request={request} {...shell} />
@@ -286,27 +300,29 @@ export function DashboardPage({ openNewExam = false }: Props) {
           target={targetPercent}
           onEditTarget={editTarget}
         />
-        <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <ActionTile
-            label="Compare"
-            icon={<CompareArrows />}
-            color={blue[500]}
-            onTap={() => void openCompare()}
-            onPress={() => void comparisonPage.prefetch()}
-          />
-          <ActionTile
-            label="Study Tips"
-            icon={<Lightbulb />}
-            color={orange[500]}
-            onTap={() => void openStudyHub(nav)}
-            onPress={prefetchStudyHub}
-          />
-          <ActionTile
-            label="Report PDF"
-            icon={<PictureAsPdf />}
-            color={red[500]}
-            onTap={() => startMarksReport(exams, currentSheet.name)}
-          />
+        <Box sx={{ containerType: 'inline-size' }}>
+          <Box sx={ACTION_TILES}>
+            <ActionTile
+              label="Compare"
+              icon={<CompareArrows />}
+              color={blue[500]}
+              onTap={() => void openCompare()}
+              onPress={() => void comparisonPage.prefetch()}
+            />
+            <ActionTile
+              label="Study Tips"
+              icon={<Lightbulb />}
+              color={orange[500]}
+              onTap={() => void openStudyHub(nav)}
+              onPress={prefetchStudyHub}
+            />
+            <ActionTile
+              label="Report PDF"
+              icon={<PictureAsPdf />}
+              color={red[500]}
+              onTap={() => startMarksReport(exams, currentSheet.name)}
+            />
+          </Box>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1.25rem' }}>

@@ -6,6 +6,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { styled } from '@mui/material/styles';
 import { useStealth } from '../ui/StealthText';
+import { UP_TO_TWO_LINES } from '../ui/textFit';
 import { percent1 } from '../data/numberFormat';
 import type { Exam } from '../data/records';
 import { ProgressRing } from './ProgressRing';
@@ -27,13 +28,7 @@ const Row = styled(CardActionArea)(({ theme }) => {
     '& h3, & p': { margin: 0, ...theme.typography.body1 },
     '& .exam-ring': { width: 60, height: 60, flexShrink: 0, padding: '2.5px' },
     '& .exam-text': { flex: 1, minWidth: 0 },
-    '& .exam-name': {
-      fontWeight: 700,
-      fontSize: '1.0625rem',
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-      whiteSpace: 'nowrap',
-    },
+    '& .exam-name': { fontWeight: 700, fontSize: '1.0625rem', ...UP_TO_TWO_LINES },
     '& .exam-subjects': { color: theme.palette.text.secondary, fontSize: '0.875rem' },
     '& .exam-score': {
       display: 'flex',

@@ -5,6 +5,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { styled } from '@mui/material/styles';
 import { useStealth } from '../ui/StealthText';
+import { UP_TO_TWO_LINES } from '../ui/textFit';
 import { formatDouble, percent1 } from '../data/numberFormat';
 import { type Subject, subjectPercentage } from '../data/records';
 
@@ -16,13 +17,9 @@ const Row = styled(CardActionArea)(({ theme }) => ({
   justifyContent: 'space-between',
   '& h2, & p': { margin: 0, ...theme.typography.body1 },
   '& .subject-text': { minWidth: 0, flex: 1 },
-  '& .subject-name': { fontWeight: 700, fontSize: '1.0625rem' },
+  '& .subject-name': { fontWeight: 700, fontSize: '1.0625rem', ...UP_TO_TWO_LINES },
+  // Two numbers: wrapped, if need be, only at the spaces around the slash.
   '& .subject-marks': { color: theme.palette.text.secondary, fontSize: '0.875rem' },
-  '& .subject-name, & .subject-marks': {
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-  },
   '& .subject-percent': { fontWeight: 700, fontSize: '1.125rem', flexShrink: 0 },
 }));
 

@@ -11,18 +11,60 @@ export function toneColours(tone: 'up' | 'down', isDark: boolean): ToneColours {
   return { fg: toneText(hue, isDark), bg: alpha(toneFill(hue), 0.1) };
 }
 
-/** Texts on the level banner: white as drawn, or a dark ink where white would be unreadable. */
-export type BannerInks = { name: string; xp: string };
+/**
+ * The level banner's look: its gradient's two ends and the ink of everything drawn on it (the
+ * level name, the XP line, the trophy and the level bar). In light mode the gradient runs from
+ * the level colour at 80 % over the page to the full colour, its ink white or, where white
+ * would be unreadable (amber), dark. In dark mode a bright banner with dark ink would glare:
+ * it is a dark container of the level colour instead, with light ink.
+ */
+export type BannerLook = {
+  /** The gradient's stops as drawn, and as seen over the page. */
+  stops: [string, string];
+  ends: [string, string];
+  name: string;
+  xp: string;
+  /** The trophy and the level bar: as readable as the name. */
+  ink: string;
+  /** The trophy's circle and the bar's track. */
+  badge: string;
+  track: string;
+};
 
 const WHITE = '#FFFFFF';
 const NAME_INKS = [WHITE, 'rgba(0, 0, 0, 0.87)', '#000000'];
 // The XP line is a little fainter than the name, on the same side (light or dark).
 const LIGHT_XP_INKS = ['rgba(255, 255, 255, 0.7)', WHITE];
 const DARK_XP_INKS = ['rgba(0, 0, 0, 0.75)', 'rgba(0, 0, 0, 0.87)', '#000000'];
+// The dark container: the level colour at these strengths over the dark page.
+const DARK_CONTAINER = [0.3, 0.42] as const;
 
-/** The banner's gradient runs from the level colour at 80 % over the page to the full colour. */
-export function bannerInks(levelColour: string, pageBackground: string): BannerInks {
-  const ends = [flatten(alpha(levelColour, 0.8), pageBackground), levelColour];
-  const name = readableInk(ends, NAME_INKS);
-  return { name, xp: readableInk(ends, name === WHITE ? LIGHT_XP_INKS : DARK_XP_INKS) };
+export function bannerLook(
+  levelColour: string,
+  pageBackground: string,
+  isDark: boolean,
+): BannerLook {
+  const stops: [string, string] = isDark
+    ? [
+        flatten(alpha(levelColour, DARK_CONTAINER[0]), pageBackground),
+        flatten(alpha(levelColour, DARK_CONTAINER[1]), pageBackground),
+      ]
+    : [alpha(levelColour, 0.8), levelColour];
+  const ends: [string, string] = [flatten(stops[0], pageBackground), stops[1]];
+  const name = readableInk(ends, isDark ? [WHITE] : NAME_INKS);
+  const light = name === WHITE;
+  return {
+    stops,
+    ends,
+    name,
+    xp: readableInk(ends, light ? LIGHT_XP_INKS : DARK_XP_INKS),
+    ink: name,
+    // On the dark container a lighter circle would take the trophy below 4.5:1: a darker one.
+    badge: isDark
+      ? 'rgba(0, 0, 0, 0.24)'
+      : light
+        ? 'rgba(255, 255, 255, 0.2)'
+        : 'rgba(0, 0, 0, 0.1)',
+    track: light ? 'rgba(255, 255, 255, 0.24)' : 'rgba(0, 0, 0, 0.16)',
+  };
 }

@@ -1,13 +1,16 @@
 // The Open Sans faces the PDF reports embed, fetched from the app's own files (the
 // service worker keeps them offline). A face that cannot be fetched gives null, and the
-// report sets that face in Helvetica instead.
+// report sets that face in Helvetica instead. `arabic` (Noto Sans Arabic) carries the text
+// under the images of Arabic words, fetched only for a report that has some (the service
+// worker keeps it once fetched); without it the words are still drawn.
 
-export type PdfFontFace = 'regular' | 'bold' | 'italic';
+export type PdfFontFace = 'regular' | 'bold' | 'italic' | 'arabic';
 
 const FILES: Record<PdfFontFace, string> = {
   regular: 'OpenSans-Regular.ttf',
   bold: 'OpenSans-Bold.ttf',
   italic: 'OpenSans-Italic.ttf',
+  arabic: 'NotoSansArabic-Regular.ttf',
 };
 
 const cache = new Map<PdfFontFace, Promise<ArrayBuffer | null>>();
@@ -35,7 +38,9 @@ export function loadPdfFont(face: PdfFontFace): Promise<ArrayBuffer | null> {
 }
 
 /** Regular, then bold, then italic. */
-export async function loadPdfFonts(): Promise<Record<PdfFontFace, ArrayBuffer | null>> {
+export async function loadPdfFonts(): Promise<
+  Record<Exclude<PdfFontFace, 'arabic'>, ArrayBuffer | null>
+> {
   const regular = await loadPdfFont('regular');
   const bold = await loadPdfFont('bold');
   const italic = await loadPdfFont('italic');

@@ -51,12 +51,12 @@ export function ProfileCard({ profile, onDelete }: Props) {
             fontWeight: 700,
             lineHeight: 1.25,
             maxWidth: '100%',
-            overflowWrap: 'anywhere',
+            overflowWrap: 'break-word',
           }}
         >
           {profile.name}
         </Typography>
-        <Typography sx={{ maxWidth: '100%', overflowWrap: 'anywhere' }}>
+        <Typography sx={{ maxWidth: '100%', overflowWrap: 'break-word' }}>
           {profile.school === '' ? 'School Name' : profile.school}
         </Typography>
         <Box
@@ -85,7 +85,7 @@ export function ProfileCard({ profile, onDelete }: Props) {
           <Typography variant="body2" sx={{ color: 'text.secondary' }}>
             Phone Number
           </Typography>
-          <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
+          <Typography sx={{ fontWeight: 600, overflowWrap: 'break-word' }}>
             {profile.phone === '' ? 'Not set' : profile.phone}
           </Typography>
         </Box>
@@ -107,7 +107,7 @@ export function ProfileCard({ profile, onDelete }: Props) {
 function InfoCol({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0, px: 1, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
-      <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+      <Typography sx={{ fontWeight: 700, overflowWrap: 'break-word' }}>
         {value === '' ? '-' : value}
       </Typography>
       <Typography variant="body2">{label}</Typography>

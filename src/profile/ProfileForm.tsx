@@ -45,12 +45,20 @@ export function ProfileForm({ fields, onChange, onSave }: Props) {
       onSubmit={submit}
       sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
     >
-      <Typography variant="h5" component="h2" sx={{ fontWeight: 700, textAlign: 'center' }}>
+      {/* A section of the page, so smaller than the page's own title. */}
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1.125rem' }}>
         Edit Profile
       </Typography>
       {field('name', 'Full Name', <Person />)}
       {field('school', 'School Name', <School />)}
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 2 }}>
+      {/* Two side by side, or one above the other when the text is large for the screen. */}
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(auto-fit, minmax(min(100%, 9rem), 1fr))',
+          gap: 2,
+        }}
+      >
         {field('grade', 'Class/Grade', <Class />)}
         {field('board', 'Board (CBSE..)', <MenuBook />)}
       </Box>

@@ -101,12 +101,16 @@ function PreviewSheet({ current, onClose }: SheetProps) {
             <Typography
               id="report-preview-title"
               component="h2"
-              sx={{ fontWeight: 700, fontSize: 18 }}
+              sx={{ fontWeight: 700, fontSize: '1.125rem' }}
             >
               Report ready
             </Typography>
             {job && (
-              <Typography variant="body2" sx={{ color: 'text.secondary' }} noWrap>
+              // Wraps at large text sizes: the file's name and size read whole.
+              <Typography
+                variant="body2"
+                sx={{ color: 'text.secondary', overflowWrap: 'break-word' }}
+              >
                 {job.fileName} · {fileSize(job.size)}
               </Typography>
             )}

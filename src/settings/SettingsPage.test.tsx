@@ -115,7 +115,7 @@ describe('SettingsPage backup', () => {
     const user = await openPage();
     await saveExams([exam('Mid', [45, 50])]);
     const expected = exportData();
-    await user.click(screen.getByRole('button', { name: 'Backup' }));
+    await user.click(screen.getByRole('button', { name: /^Backup / }));
     const dialog = await screen.findByRole('dialog', { name: 'Backup Data' });
     const field = within(dialog).getByRole('textbox', { name: 'Backup code' });
     expect(field).toHaveValue(expected);
@@ -129,7 +129,7 @@ describe('SettingsPage backup', () => {
   it('when copying is refused, the whole code is selected and no success is claimed', async () => {
     copyMock.mockResolvedValue(false);
     const user = await openPage();
-    await user.click(screen.getByRole('button', { name: 'Backup' }));
+    await user.click(screen.getByRole('button', { name: /^Backup / }));
     const field = within(await screen.findByRole('dialog')).getByRole('textbox');
     const code = (field as HTMLTextAreaElement).value;
     await user.type(field, '!!');
@@ -154,7 +154,7 @@ describe('SettingsPage restore', () => {
   ])('%s is refused with a message and changes nothing', async (_, text) => {
     const user = await openPage();
     await saveExams([exam('Keep')]);
-    await user.click(screen.getByRole('button', { name: 'Restore' }));
+    await user.click(screen.getByRole('button', { name: /^Restore / }));
     const dialog = await screen.findByRole('dialog', { name: 'Restore Data' });
     if (text) await user.type(within(dialog).getByRole('textbox'), text);
     await user.click(within(dialog).getByRole('button', { name: 'Import' }));
@@ -170,7 +170,7 @@ describe('SettingsPage restore', () => {
     const code = exportData();
     await DataRepository.createSheet('B', 5);
     await saveExams([exam('B only')]);
-    await user.click(screen.getByRole('button', { name: 'Restore' }));
+    await user.click(screen.getByRole('button', { name: /^Restore / }));
     const dialog = await screen.findByRole('dialog', { name: 'Restore Data' });
     // A paste often brings a trailing space with it.
     await user.click(within(dialog).getByRole('textbox'));
@@ -185,7 +185,7 @@ describe('SettingsPage restore', () => {
 describe('SettingsPage app lock', () => {
   it('two equal PINs go to the root and close the PIN screen back to settings', async () => {
     const user = await openPage();
-    await user.click(screen.getByRole('button', { name: 'App Lock Security' }));
+    await user.click(screen.getByRole('button', { name: /^App Lock Security / }));
     await screen.findByRole('heading', { name: 'Create PIN' });
     const type = async (digits: string) => {
       for (const d of digits) await user.click(screen.getByRole('button', { name: d }));

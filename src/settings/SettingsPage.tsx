@@ -73,23 +73,7 @@ export function SettingsPage({ openBackup = false }: Props) {
   const backup = () => setBackupText(backupTextOrSay());
 
   return (
-    <PageScaffold
-      title="Settings"
-      back
-      footer={
-        <Typography
-          sx={{
-            textAlign: 'center',
-            fontWeight: 700,
-            color: 'text.secondary',
-            py: 2,
-            pb: 'max(16px, env(safe-area-inset-bottom))',
-          }}
-        >
-          Made with ❤️ by Lumavex
-        </Typography>
-      }
-    >
+    <PageScaffold title="Settings" back>
       <Box sx={{ px: 2, pt: 1 }}>
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1.125rem', mb: 1.5 }}>
           Theme
@@ -173,6 +157,20 @@ export function SettingsPage({ openBackup = false }: Props) {
           onClick={() => void openAbout(nav)}
         />
       </List>
+      {/* The last row: at the foot of the screen while everything fits, scrolled to when the
+          text is large, so it never takes room from the rows above. */}
+      <Typography
+        sx={{
+          mt: 'auto',
+          textAlign: 'center',
+          fontWeight: 700,
+          color: 'text.secondary',
+          pt: 2,
+          pb: 'max(16px, env(safe-area-inset-bottom))',
+        }}
+      >
+        Made with ❤️ by Lumavex
+      </Typography>
       <BackupDialog text={backupText} onClose={() => setBackupText(null)} />
       <RestoreDialog open={restoreOpen} onClose={() => setRestoreOpen(false)} />
     </PageScaffold>
@@ -231,11 +229,8 @@ function Row({ id, icon, title, subtitle, detail, arrow, onClick }: RowProps) {
   const titleId = `settings-${id}-title`;
   const subId = `settings-${id}-sub`;
   return (
-    <ListItemButton
-      onClick={onClick}
-      aria-labelledby={titleId}
-      aria-describedby={subtitle ? subId : undefined}
-    >
+    // Named by everything it shows, so a screen reader reads the state with the title.
+    <ListItemButton onClick={onClick} aria-labelledby={subtitle ? `${titleId} ${subId}` : titleId}>
       <ListItemIcon>{icon}</ListItemIcon>
       <ListItemText
         primary={title}

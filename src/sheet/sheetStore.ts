@@ -438,7 +438,7 @@ export class SheetStore {
   /** Whether to remind the student to back up now; when it is, the reminder is noted as shown. */
   takeBackupReminder(now: number = Date.now()): boolean {
     const due = shouldRemindBackup({
-      hasExams: this.snapshot.exams.length > 0,
+      examIds: this.snapshot.exams.map((e) => e.id),
       lastBackup: this.snapshot.lastBackup,
       lastReminder: DataRepository.loadBackupReminder(),
       now,

@@ -7,6 +7,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useLayerDepth, useNavigator } from './navigation';
+import { UP_TO_TWO_LINES } from './textFit';
 
 type Props = {
   title: ReactNode;
@@ -52,25 +53,42 @@ export function PageScaffold({
         <Toolbar
           sx={{
             minHeight: { xs: 56 },
-            // Equal side columns keep the title centred on the screen whatever the sides hold.
+            containerType: 'inline-size',
+            // Equal side columns keep the title centred on the screen while there is room; each
+            // side keeps room for all its buttons, and a long title takes two lines between them.
             display: 'grid',
-            gridTemplateColumns: 'minmax(auto, 1fr) minmax(0, max-content) minmax(auto, 1fr)',
+            gridTemplateColumns:
+              'minmax(max-content, 1fr) minmax(0, max-content) minmax(max-content, 1fr)',
             columnGap: 1,
           }}
         >
-          <Box sx={{ minWidth: 48, display: 'flex', justifyContent: 'flex-start' }}>
+          {/* An empty side gives its room to the title. */}
+          <Box sx={{ minWidth: back || leading ? 48 : 0, display: 'flex' }}>
             {back ? <BackButton /> : leading}
           </Box>
           <Box sx={{ minWidth: 0, display: 'flex', justifyContent: 'center' }}>
             {typeof title === 'string' ? (
-              <Typography variant="h6" component="h1" noWrap sx={{ fontWeight: 600 }}>
+              <Typography
+                variant="h6"
+                component="h1"
+                sx={{
+                  fontWeight: 600,
+                  textAlign: 'center',
+                  // At large text sizes, no larger than lets a long word ("Examination") fit
+                  // between two buttons.
+                  fontSize: 'min(1.25rem, 10cqi)',
+                  ...UP_TO_TWO_LINES,
+                }}
+              >
                 {title}
               </Typography>
             ) : (
               title
             )}
           </Box>
-          <Box sx={{ minWidth: 48, display: 'flex', justifyContent: 'flex-end' }}>{actions}</Box>
+          <Box sx={{ minWidth: actions ? 48 : 0, display: 'flex', justifyContent: 'flex-end' }}>
+            {actions}
+          </Box>
         </Toolbar>
         {bottom}
       </AppBar>

@@ -179,8 +179,24 @@ export function buildTheme(seed: number, isDark: boolean): Theme {
       },
       // Icon buttons are drawn 48 px wide, so neighbours' touch areas do not overlap.
       MuiIconButton: { styleOverrides: { sizeMedium: { padding: 12 } } },
+      // Drawn beside the control it names, inside the page's landmark, not at the end of the body.
+      MuiTooltip: { defaultProps: { slotProps: { popper: { disablePortal: true } } } },
       // The tab indicator lies over the tabs' lower edge: taps there reach the tab.
       MuiTabs: { styleOverrides: { indicator: { pointerEvents: 'none' } } },
+      // An outlined field's floating label sits centred on the outline at any text size: the
+      // library places it in pixels (9 px up), right only for a 16 px font. The outline's gap
+      // is sized from the same font, so label and gap agree.
+      MuiInputLabel: {
+        styleOverrides: {
+          outlined: {
+            '&.MuiInputLabel-shrink': { transform: 'translate(14px, -0.5625em) scale(0.75)' },
+          },
+        },
+      },
+      // A list row's icon slot grows with the text size, as its icon does: they never touch.
+      MuiListItemIcon: { styleOverrides: { root: { minWidth: '2.25rem' } } },
+      // Icons before a field's text are centred on its line, not hung from its top.
+      MuiInputAdornment: { styleOverrides: { root: { height: 'auto', maxHeight: 'none' } } },
       MuiDialog: { styleOverrides: { paper: { borderRadius: 28, backgroundColor: card } } },
       MuiButton: { styleOverrides: { root: { borderRadius: 20 } } },
       MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 8 } } },

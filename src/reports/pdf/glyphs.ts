@@ -5,6 +5,7 @@ import type { TextImage, TextImageMaker } from '../../platform/textImage';
 import { type Coverage, coverageOf, covers } from './cmap';
 import type { Block, FontFace, Node, Rgb } from './model';
 import { type Run, hasImageRuns, splitRuns } from './runs';
+import { hasRightToLeft } from './bidi';
 
 /** The characters the standard (WinAnsi) fonts set. */
 export const STANDARD_COVERAGE: Coverage = coverageOf([
@@ -50,9 +51,9 @@ export class Glyphs {
     return r;
   }
 
-  /** True when every character of the text sets in the face. */
+  /** True when every character of the text sets in the face, left to right as it stands. */
   plain(text: string, face: FontFace): boolean {
-    return !hasImageRuns(this.runs(text, face));
+    return !hasImageRuns(this.runs(text, face)) && !hasRightToLeft(text);
   }
 
   image(run: string, size: number, face: FontFace, color: Rgb): TextImage | undefined {

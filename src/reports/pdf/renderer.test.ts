@@ -13,6 +13,7 @@ import {
   pageTexts,
 } from './pdfText';
 import { renderPdf } from './renderer';
+import { readFileSync } from 'node:fs';
 
 const TODAY = new Date(2026, 2, 5);
 const HEAD = ['Subject', 'Obtained', 'Total', 'Percentage'];
@@ -227,6 +228,47 @@ describe('names the fonts cannot set', () => {
     expect(
       images.some((i) => title && i.x > title.x && Math.abs(i.y + 16 * 1.4 - 16 - title.y) < 1),
     ).toBe(true);
+  });
+
+  it('reads Hebrew and Arabic back in reading order, in cells, titles and lines of both reports', async () => {
+    const withArabic = {
+      ...fonts,
+      arabic: readFileSync('public/fonts/NotoSansArabic-Regular.ttf'),
+    };
+    const list = [
+      new Exam('c1', 'מבחן אמצע', [
+        new Subject('s1', 'מתמטיקה', 45, 50),
+        new Subject('s2', 'رياضيات', 20, 50),
+        new Subject('s3', 'Physics', 40, 50),
+      ]),
+    ];
+    const marks = (
+      await pageTexts(await renderPdf(buildMarksReport(list, 'شهد', TODAY), withArabic, maker))
+    ).flat();
+    // The exam's title, its table's cells, the strongest and weakest subjects, the student.
+    expect(marks.filter((t) => t === 'מבחן אמצע')).toHaveLength(1);
+    expect(marks.filter((t) => t === 'מתמטיקה')).toHaveLength(2);
+    expect(marks.filter((t) => t === 'رياضيات')).toHaveLength(2);
+    expect(marks).toEqual(expect.arrayContaining(['Physics', 'Student:', 'شهد']));
+    // Nothing reads backwards. (A line mixing both directions is ordered as ./bidi tests show;
+    // a reader of the file may put such a line together either way.)
+    for (const reversed of ['עצמא ןחבמ', 'הקיטמתמ', 'تايضاير', 'scisyhP', 'دهش']) {
+      expect(marks.join(' ')).not.toContain(reversed);
+    }
+
+    const attendance = (
+      await pageTexts(
+        await renderPdf(
+          buildAttendanceReport('דנה כהן', 2, 1, ['05/03: Marked Present'], TODAY),
+          withArabic,
+          maker,
+        ),
+      )
+    ).flat();
+    // "Student: " and the name share a line: each run reads in its own direction.
+    const student = attendance.find((t) => t.includes('Student')) ?? '';
+    expect(student).toContain('דנה כהן');
+    expect(student).not.toMatch(/הנד|ןהכ/);
   });
 
   it('without a way to draw images the report is still made', async () => {

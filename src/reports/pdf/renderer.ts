@@ -4,10 +4,11 @@ import type { jsPDF as JsPdf } from 'jspdf';
 import type { CellInput, RowInput, Styles, UserOptions } from 'jspdf-autotable';
 import type { CellHookData } from 'jspdf-autotable';
 import type { TextImage, TextImageMaker } from '../../platform/textImage';
-import { type Coverage, parseCmap } from './cmap';
+import { type Coverage, covers, parseCmap } from './cmap';
 import { Glyphs, STANDARD_COVERAGE, styledTexts } from './glyphs';
 import { type Canvas, type FontMetrics, Layout, type PathOp } from './layout';
 import type { Run } from './runs';
+import { hasRightToLeft, reversed, visualOrder } from './bidi';
 import type {
   Block,
   CellStyle,
@@ -19,8 +20,11 @@ import type {
   TableNode,
 } from './model';
 
-/** TTF bytes per face; a missing or unreadable face is set in Helvetica instead. */
-export type FontFiles = Partial<Record<FontFace, ArrayBuffer | Uint8Array | null>>;
+/**
+ * TTF bytes per face; a missing or unreadable face is set in Helvetica instead. `arabic`: a
+ * face with the Arabic letters, for the text behind the images of Arabic runs.
+ */
+export type FontFiles = Partial<Record<FontFace | 'arabic', ArrayBuffer | Uint8Array | null>>;
 
 const FAMILY = 'OpenSans';
 const STYLE: Record<FontFace, 'normal' | 'bold' | 'italic'> = {
@@ -85,6 +89,42 @@ function registerFonts(
   return { faces, coverage };
 }
 
+const TEXT_LAYER = 'ScorviaTextLayer';
+// Runs arrive in visual order (./bidi): jsPDF's own reordering (which turns some scripts
+// around and not others) is told the text is visual already and stays so.
+const AS_GIVEN = { baseline: 'alphabetic', isInputVisual: true, isOutputVisual: true } as const;
+
+/**
+ * jsPDF rewrites every Arabic text it sets into presentation forms, which readers of the
+ * file do not take for Arabic letters (so they neither search it nor turn it back into
+ * reading order). The reports' Arabic is drawn by the browser, as images; the text under it
+ * stays as written.
+ */
+function keepArabicAsWritten(doc: JsPdf, shaping: unknown) {
+  const events = doc.internal.events;
+  for (const [token, [handler]] of Object.entries(events.getTopics().preProcessText ?? {})) {
+    if (handler === shaping) events.unsubscribe(token);
+  }
+}
+
+/**
+ * The face for the invisible text laid over images of runs the embedded faces lack, so the
+ * words can be read back out of the file (search, copy, a screen reader); null without one.
+ */
+function registerTextLayer(doc: JsPdf, raw: ArrayBuffer | Uint8Array | null | undefined) {
+  const bytes = raw ? (raw instanceof Uint8Array ? raw : new Uint8Array(raw)) : null;
+  if (!bytes || !isTrueType(bytes)) return null;
+  try {
+    doc.addFileToVFS(`${TEXT_LAYER}.ttf`, binaryString(bytes));
+    doc.addFont(`${TEXT_LAYER}.ttf`, TEXT_LAYER, 'normal');
+    doc.setFont(TEXT_LAYER, 'normal');
+    doc.getTextWidth('A');
+    return parseCmap(bytes);
+  } catch {
+    return null;
+  }
+}
+
 function rgb(hex: Rgb): [number, number, number] {
   const n = parseInt(hex.slice(1), 16);
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
@@ -100,7 +140,24 @@ class RunWriter {
   constructor(
     private readonly doc: JsPdf,
     private readonly glyphs: Glyphs,
+    private readonly textLayer: Coverage | null = null,
   ) {}
+
+  /** The run's words as invisible text over its image, where the text layer's face has them. */
+  private underlay(text: string, x: number, baseline: number) {
+    const layer = this.textLayer;
+    if (!layer) return;
+    for (const ch of text) {
+      const cp = ch.codePointAt(0) ?? 0;
+      if (!/\s/u.test(ch) && !covers(layer, cp)) return;
+    }
+    // Drawn in visual order like every other text: a right-to-left run reversed.
+    const visual = hasRightToLeft(text) ? reversed(text) : text;
+    const { fontName, fontStyle } = this.doc.getFont();
+    this.doc.setFont(TEXT_LAYER, 'normal');
+    this.doc.text(visual, x, baseline, { ...AS_GIVEN, renderingMode: 'invisible' });
+    this.doc.setFont(fontName, fontStyle);
+  }
 
   /** The font must be set. */
   width(runs: readonly Run[], size: number, face: FontFace): number {
@@ -133,9 +190,10 @@ class RunWriter {
         }
         const top = baseline - img.ascent;
         this.doc.addImage(img.png, 'PNG', pen - img.left, top, img.width, img.height, alias);
+        this.underlay(r.text, pen, baseline);
         pen += img.advance;
       } else {
-        this.doc.text(r.text, pen, baseline, { baseline: 'alphabetic' });
+        this.doc.text(r.text, pen, baseline, AS_GIVEN);
         pen += this.doc.getTextWidth(r.text);
       }
     }
@@ -193,7 +251,7 @@ class PdfCanvas implements Canvas {
       this.doc.text(text, x, baseline, { baseline: 'alphabetic' });
       return;
     }
-    this.writer.draw(this.glyphs.runs(text, face), x, baseline, size, face, color);
+    this.writer.draw(visualOrder(this.glyphs.runs(text, face)), x, baseline, size, face, color);
   }
 
   path(ops: PathOp[], fill: Rgb | null, stroke: { width: number; color: Rgb } | null): void {
@@ -253,8 +311,9 @@ function cellStyles(s: CellStyle, padding: number, faces: Record<FontFace, Face>
 const PLACEHOLDER = '\u00a0';
 
 /**
- * Table cells holding runs the face lacks: the table measures and wraps them with a
- * no-break space placeholder as wide as each image, then they are drawn over the cell.
+ * Table cells holding runs the face lacks, or right-to-left text: the table measures and
+ * wraps them with a no-break space placeholder as wide as each image, then each line is
+ * drawn over the cell in visual order.
  */
 class CellRuns {
   private readonly images = new WeakMap<object, Run[]>();
@@ -313,14 +372,16 @@ class CellRuns {
     else if (cell.styles.valign === 'bottom') y -= lines.length * lh;
     let next = 0;
     for (const line of lines) {
-      const runs = line
-        .split(/(\u00a0+)/)
-        .filter((p) => p !== '')
-        .map((p): Run =>
-          p.startsWith(PLACEHOLDER)
-            ? (queue[next++] ?? { text: '', image: false })
-            : { text: p, image: false },
-        );
+      const runs = visualOrder(
+        line
+          .split(/(\u00a0+)/)
+          .filter((p) => p !== '')
+          .map((p): Run =>
+            p.startsWith(PLACEHOLDER)
+              ? (queue[next++] ?? { text: '', image: false })
+              : { text: p, image: false },
+          ),
+      );
       const w = this.writer.width(runs, size, face);
       const h = cell.styles.halign;
       const x = h === 'right' ? pos.x - w : h === 'center' ? pos.x - w / 2 : pos.x;
@@ -385,6 +446,7 @@ class Flow {
     private readonly faces: Record<FontFace, Face>,
     private readonly glyphs: Glyphs,
     private readonly model: DocumentModel,
+    textLayer: Coverage | null,
   ) {
     const p = model.page;
     this.top = p.margin;
@@ -392,7 +454,7 @@ class Flow {
     this.left = p.margin;
     this.width = p.width - 2 * p.margin;
     this.y = this.top;
-    const writer = new RunWriter(doc, glyphs);
+    const writer = new RunWriter(doc, glyphs, textLayer);
     this.layout = new Layout(new PdfCanvas(doc, faces, glyphs, writer));
     this.cells = new CellRuns(doc, glyphs, writer);
   }
@@ -522,9 +584,11 @@ export async function renderPdf(
   // Viewers show the title (a browser's PDF tab) in place of the file's address.
   doc.setDocumentProperties({ title: pdfTextString(model.title) });
   doc.viewerPreferences({ DisplayDocTitle: true });
+  keepArabicAsWritten(doc, doc.processArabic);
+  const textLayer = registerTextLayer(doc, fonts.arabic);
   const { faces, coverage } = registerFonts(doc, fonts);
   const glyphs = new Glyphs(coverage);
   await glyphs.prepare(styledTexts(model.blocks), textImages);
-  new Flow(doc, at, faces, glyphs, model).run();
+  new Flow(doc, at, faces, glyphs, model, textLayer).run();
   return new Uint8Array(doc.output('arraybuffer'));
 }
