@@ -17,55 +17,13 @@ export function sameTabQueue(): <T>(run: () => Promise<T>) => Promise<T> {
 }
 
 const LOCK_NAME = 'scorvia:store';
-const DB_NAME = 'scorvia-store';
-const DB_STORE = 'revision';
 // How long a holder waits for its copy to catch up. Only a revision whose localStorage write
 // failed (a full disk) is never seen; the holder then goes on with what it has.
 const CATCH_UP_MS = 1000;
 // Written at a fixed width, so a new revision never needs more room than the one it replaces.
 const WIDTH = 15;
 
-type Ledger = { read(): Promise<number>; write(n: number): Promise<void> };
-
-function request<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function openLedger(): Promise<Ledger | null> {
-  return new Promise((resolve) => {
-    let r: IDBOpenDBRequest;
-    try {
-      r = indexedDB.open(DB_NAME, 1);
-    } catch {
-      resolve(null);
-      return;
-    }
-    r.onupgradeneeded = () => r.result.createObjectStore(DB_STORE);
-    r.onerror = () => resolve(null);
-    r.onblocked = () => resolve(null);
-    r.onsuccess = () => {
-      const db = r.result;
-      resolve({
-        async read() {
-          const v: unknown = await request(db.transaction(DB_STORE).objectStore(DB_STORE).get('n'));
-          return typeof v === 'number' ? v : 0;
-        },
-        write(n) {
-          return new Promise((done, fail) => {
-            const tx = db.transaction(DB_STORE, 'readwrite');
-            tx.objectStore(DB_STORE).put(n, 'n');
-            tx.oncomplete = () => done();
-            tx.onerror = () => fail(tx.error ?? new Error('IndexedDB write failed'));
-            tx.onabort = () => fail(tx.error ?? new Error('IndexedDB write aborted'));
-          });
-        },
-      });
-    };
-  });
-}
+type Ledger = import('./revisionLedger').Ledger;
 
 function readRevision(storage: Storage, key: string): number {
   try {
@@ -106,7 +64,14 @@ export function crossTabLock(
     wrote,
     exclusive: <T>(run: () => Promise<T>): Promise<T> =>
       locks.request(LOCK_NAME, async () => {
-        ledger ??= typeof indexedDB === 'undefined' ? Promise.resolve(null) : openLedger();
+        // The ledger's code comes with the first change, not at start-up.
+        ledger ??=
+          typeof indexedDB === 'undefined'
+            ? Promise.resolve(null)
+            : import('./revisionLedger').then(
+                (m) => m.openLedger(),
+                () => null,
+              );
         const book = await ledger;
         let want = 0;
         try {
