@@ -38,7 +38,11 @@ const server = createServer((req, res) => {
   if (!sync?.handleRequest(req, res)) void serveFile(req, res);
 });
 sync?.attach(server);
+const removeTempData = () => {
+  if (tempData) rmSync(dataDir, { recursive: true, force: true });
+};
 server.on('error', (e) => {
+  removeTempData();
   console.error(
     `Cannot serve on port ${port}: ${e.code === 'EADDRINUSE' ? 'it is in use' : e.message}`,
   );
@@ -52,6 +56,4 @@ server.listen(port, '127.0.0.1', () => {
   if (sync === null) console.log('Sync is off (--no-sync)');
   else (sync.dataProblem === null ? console.log : console.error)(sync.summary);
 });
-stopOnSignal(server, sync, () => {
-  if (tempData) rmSync(dataDir, { recursive: true, force: true });
-});
+stopOnSignal(server, sync, removeTempData);
