@@ -68,7 +68,12 @@ export function device(port: number, room: string, connect = true): Device {
 }
 
 /** Resolves once `check` holds, looked at again on every change to any of the documents. */
-export function until(docs: Y.Doc[], check: () => boolean, what = 'the documents'): Promise<void> {
+export function until(
+  docs: Y.Doc[],
+  check: () => boolean,
+  what = 'the documents',
+  timeoutMs = 15_000,
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const look = () => {
       if (!check()) return;
@@ -80,7 +85,7 @@ export function until(docs: Y.Doc[], check: () => boolean, what = 'the documents
     const timer = setTimeout(() => {
       for (const d of docs) d.off('update', look);
       reject(new Error(`gave up waiting for ${what}`));
-    }, 15_000);
+    }, timeoutMs);
     for (const d of docs) d.on('update', look);
     look();
   });
