@@ -54,9 +54,7 @@ test("the page's policy lets it open a WebSocket to its own origin only", async 
   const blocked = await page.evaluate(
     (room) =>
       new Promise<string>((resolve) => {
-        document.addEventListener('securitypolicyviolation', (e) =>
-          resolve(e.effectiveDirective),
-        );
+        document.addEventListener('securitypolicyviolation', (e) => resolve(e.effectiveDirective));
         const ws = new WebSocket(`ws://localhost:${location.port}/sync/${room}`);
         ws.onopen = () => resolve('opened');
       }),
