@@ -133,7 +133,13 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': 'off', 'no-restricted-syntax': 'off' },
   },
   {
-    files: ['*.{js,ts,mjs}', 'scripts/**/*.{js,mjs,ts}', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    files: [
+      '*.{js,ts,mjs}',
+      'scripts/**/*.{js,mjs,ts}',
+      'server/**/*.{js,mjs,ts}',
+      'e2e/**/*.ts',
+      'bench/**/*.ts',
+    ],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
     rules: {

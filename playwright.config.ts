@@ -42,8 +42,11 @@ export default defineConfig({
       ],
     },
   },
+  // The app and the sync server, its documents in a new temporary folder each run, removed
+  // when the server is stopped with SIGTERM.
   webServer: {
-    command: `node scripts/serve.mjs --dir ${DIST} --port ${PORT}`,
+    command: `node scripts/serve.mjs --dir ${DIST} --port ${PORT} --temp-data`,
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -337,6 +337,8 @@ export default defineConfig({
           },
         ],
         navigateFallback: 'index.html',
+        // The sync server's paths are the network's to answer, never the app's page.
+        navigateFallbackDenylist: [/^\/sync\//],
         cleanupOutdatedCaches: true,
         // The first install takes control at once; an update waits until the app is closed,
         // so an open page never asks the new worker for chunks of the build it replaced.

@@ -25,9 +25,13 @@ await build({
 
 const serve = (dir, p) =>
   new Promise((resolve, reject) => {
-    const child = spawn('node', ['scripts/serve.mjs', '--dir', dir, '--port', String(p)], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
+    const child = spawn(
+      'node',
+      ['scripts/serve.mjs', '--dir', dir, '--port', String(p), '--no-sync'],
+      {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
     child.stdout.once('data', () => resolve(child));
     child.once('error', reject);
   });

@@ -51,12 +51,12 @@ async function readOrNull(file) {
 }
 
 /**
- * `dir` is the build folder, or a function returning it on each request, so a test can
- * deploy another build under an open page.
+ * The request handler: `dir` is the build folder, or a function returning it on each request,
+ * so a test can deploy another build under an open page.
  */
-export function createStaticServer(dir) {
+export function staticHandler(dir) {
   const rootOf = typeof dir === 'function' ? () => resolve(dir()) : () => resolve(dir);
-  return createServer(async (req, res) => {
+  return async (req, res) => {
     const root = rootOf();
     const send = (status, headers = {}, body) => {
       res.writeHead(status, { ...SECURITY_HEADERS, ...headers });
@@ -112,5 +112,9 @@ export function createStaticServer(dir) {
     }
     headers['Content-Length'] = String(body.length);
     send(200, headers, body);
-  });
+  };
+}
+
+export function createStaticServer(dir) {
+  return createServer(staticHandler(dir));
 }

@@ -1,4 +1,4 @@
-// The whole test run. Lint, typecheck, unit tests and the format check depend on nothing
+// The whole test run. Lint, typecheck, unit tests, the sync server's tests and the format check depend on nothing
 // and run side by side (each one's output is held back and printed whole, in that order);
 // then the build, the size budget and the browser tests, stopping at the first failure.
 // Ends with one line adding up the unit and browser tests.
@@ -10,6 +10,7 @@ const reports = '.reports';
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 const VITEST_JSON = `${reports}/vitest.json`;
+const SERVER_JSON = `${reports}/vitest-server.json`;
 const PW_JSON = `${reports}/playwright.json`;
 
 // Unit tests carry timeouts; the others do not, so on a busy machine they yield to them.
@@ -23,6 +24,13 @@ const checks = [
     'npx',
     ['vitest', 'run', `--maxWorkers=${Math.max(1, availableParallelism() - 4)}`],
     { VITEST_JSON },
+  ],
+  // The sync server's tests, in Node with the real server in child processes.
+  [
+    'server',
+    'npx',
+    ['vitest', 'run', '--config', 'server/vitest.config.ts'],
+    { VITEST_JSON: SERVER_JSON },
   ],
   ['format', ...yielding('npx', ['prettier', '--check', '.'])],
 ];
@@ -65,8 +73,8 @@ function counts() {
   let passed = 0;
   let failed = 0;
   let skipped = 0;
-  if (existsSync(VITEST_JSON)) {
-    const v = JSON.parse(readFileSync(VITEST_JSON, 'utf8'));
+  for (const file of [VITEST_JSON, SERVER_JSON].filter((f) => existsSync(f))) {
+    const v = JSON.parse(readFileSync(file, 'utf8'));
     passed += v.numPassedTests ?? 0;
     failed += v.numFailedTests ?? 0;
     skipped += (v.numPendingTests ?? 0) + (v.numTodoTests ?? 0);
