@@ -174,11 +174,13 @@ function compileEntryAhead(): Plugin {
 // Code a student may never run is left out of the service worker's install and kept once
 // first fetched: the page's own copy of the PDF maker (the report worker has its own; this one
 // runs only where the worker cannot start) and the colour library (needed only for a seed
-// whose colours are not precomputed, which no button gives). Found in the chunk graph: what
-// the entry reaches only through these modules.
+// whose colours are not precomputed, which no button gives), and the sync engine (run only
+// once a sheet is paired). Found in the chunk graph: what the entry reaches only through
+// these modules.
 const ON_DEMAND_MODULES = [
   /[\\/]src[\\/]reports[\\/]pdf[\\/]makePdf\.ts$/,
   /[\\/]src[\\/]ui[\\/]schemeFromSeed\.ts$/,
+  /[\\/]src[\\/]sync[\\/]engine\.ts$/,
 ];
 const onDemandFiles = new Set<string>();
 

@@ -49,6 +49,8 @@ test('the install downloads at most 1.8 MB, all the report worker needs and no s
   // for Arabic text, fetched only for a report with Arabic in it.
   expect(list.filter((f) => f.includes('NotoSansArabic'))).toEqual([]);
   expect(list.filter((f) => f.includes('schemeFromSeed'))).toEqual([]);
+  // Nor the sync engine: a student who never pairs a sheet downloads nothing of it.
+  expect(list.filter((f) => /^assets\/engine-/.test(f))).toEqual([]);
   const roboto = list.filter((f) => f.includes('roboto-'));
   expect(roboto.length).toBe(6);
   for (const f of roboto) expect(f).toMatch(/^assets\/roboto-latin-(?:ext-)?\d{3}-normal-/);

@@ -26,7 +26,15 @@ import { useScorviaApp } from '../ui/rootState';
 import { SNACKBAR_CLEAR } from '../ui/snackbarClearance';
 import { useTabWarmUps } from './tabWarmUps';
 import { launchScreen } from './launch';
-import { dropLaunchQuery, launchQuery } from '../platform/launch';
+import {
+  dropLaunchFragment,
+  dropLaunchQuery,
+  launchFragment,
+  launchQuery,
+} from '../platform/launch';
+import { codeInFragment, startSyncIfPaired } from '../sync/index';
+import { openSettings } from '../settings/index';
+import { useNavigator } from '../ui/navigation';
 
 // `code`: the tab's page, loaded when first wanted. A finger down on the tab starts fetching
 // it, so by the tap that follows it is usually here and drawn at once.
@@ -65,6 +73,16 @@ export const MainShell = memo(function MainShell() {
   // only once unlocked). Read here, not taken: StrictMode may run this twice.
   const [launch] = useState(() => launchScreen(launchQuery()));
   useEffect(dropLaunchQuery, []);
+  // Opened from a pairing link: the Settings page asks to join with its code. Paired sheets
+  // start syncing once the shell is shown.
+  const nav = useNavigator();
+  useEffect(() => {
+    startSyncIfPaired();
+    const code = codeInFragment(launchFragment());
+    if (code === null) return;
+    dropLaunchFragment();
+    void openSettings(nav, { joinCode: code });
+  }, [nav]);
   const [currentIndex, setCurrentIndex] = useState(launch === 'attendance' ? ATTENDANCE : 0);
   // The tabs' pages drawn ahead while the app is idle, bar those the student has opened.
   const [shown] = useState(() => new Set<TabPage>(launch === 'attendance' ? [AttendancePage] : []));

@@ -50,7 +50,7 @@ export async function prepareStoredTheme(): Promise<void> {
   const { seedColor, isDark } = storedTheme();
   if (!colourLibraryNeeded(seedColor, isDark)) return;
   try {
-    await loadColourLibrary();
+    await loadColourLibrary(seedColor, isDark);
   } catch {
     // Start with the default colours (see loadSettings).
   }
@@ -70,8 +70,9 @@ export function ScorviaApp() {
     // The whole app cross-fades to the new theme over 200 ms.
     const show = () =>
       withViewTransition(() => setSettings((s) => ({ ...s, seedColor: argb, isDark })), 'theme');
-    if (colourLibraryNeeded(argb, isDark)) void loadColourLibrary().then(show, () => undefined);
-    else show();
+    if (colourLibraryNeeded(argb, isDark)) {
+      void loadColourLibrary(argb, isDark).then(show, () => undefined);
+    } else show();
     void DataRepository.prefs.setInt(KEYS.themeColor, argb);
     void DataRepository.prefs.setBool(KEYS.isDark, isDark);
   }, []);

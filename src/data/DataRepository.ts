@@ -50,9 +50,18 @@ export type SheetParts = {
 export type SheetPart = keyof SheetParts;
 
 /** A change to the freshest stored parts: their new values (null: nothing to write), and what it tells. */
-export type SheetChange<P extends SheetPart, T> = (current: Pick<SheetParts, P>) => {
+/**
+ * A change to the freshest stored parts: their new values (null: nothing to write), and what
+ * it tells. `raw` holds the extra keys the caller asked for, as stored; `writes` are its writes
+ * of them, made after the parts' own.
+ */
+export type SheetChange<P extends SheetPart, T> = (
+  current: Pick<SheetParts, P>,
+  raw: StoredState,
+) => {
   next: Partial<Pick<SheetParts, P>> | null;
   value: T;
+  writes?: readonly TxWrite[];
 };
 
 /**
@@ -91,6 +100,8 @@ const SHEET_KINDS: readonly [string, PrefKind][] = [
   ['_att_present', 'int'],
   ['_att_logs', 'stringList'],
   ['_last_backup', 'int'],
+  ['_sync', 'string'],
+  ['_sync_doc', 'string'],
 ];
 
 function expectedKind(key: string): PrefKind | undefined {
@@ -132,6 +143,12 @@ function sameStored(a: PrefValue | undefined, b: PrefValue | undefined): boolean
     return a.value.length === b.value.length && a.value.every((x, i) => x === b.value[i]);
   }
   return Object.is(a.value, b.value);
+}
+
+/** The mark sheets of a stored list; an empty or absent one holds the built-in sheet only. */
+function sheetsIn(v: PrefValue | undefined): MarkSheet[] {
+  const list = v?.kind === 'stringList' ? v.value : [];
+  return list.length === 0 ? [DEFAULT_SHEET] : list.map((e) => MarkSheet.fromEntry(e));
 }
 
 type Opener = () => Promise<PreferenceStore>;
@@ -291,18 +308,22 @@ export class DataRepository {
     change: SheetChange<P, T>,
     putBack: PutBack,
   ): Promise<ChangeResult<T | 'putBack'>> {
-    return this.changeSheetIn(this.prefs, this.currentSheetId, parts, change, putBack);
+    return this.changeSheetIn(this.prefs, this.currentSheetId, parts, change, { putBack });
   }
 
-  /** changeSheet on a given store and sheet: each tab of the app has a store of its own. */
+  /**
+   * changeSheet on a given store and sheet (each tab of the app has a store of its own), with
+   * `keys` read and written raw beside the parts, in the same transaction.
+   */
   static changeSheetIn<P extends SheetPart, T>(
     prefs: PreferenceStore,
     sheetId: string,
     parts: readonly P[],
     change: SheetChange<P, T>,
-    putBack?: PutBack,
+    options: { putBack?: PutBack; keys?: readonly string[] } = {},
   ): Promise<ChangeResult<T | 'putBack'>> {
-    const keys = this.partKeys(parts, sheetId);
+    const { putBack } = options;
+    const keys = [...this.partKeys(parts, sheetId), ...(options.keys ?? [])];
     let before: StoredState = new Map();
     let after: StoredState = new Map();
     return prefs
@@ -319,8 +340,11 @@ export class DataRepository {
           value = 'putBack';
         } else {
           const current = this.decodeParts(parts, sheetId, read, keep) as Pick<SheetParts, P>;
-          const out = change(current);
-          writes = out.next ? this.encodeParts(out.next, sheetId) : [];
+          const out = change(current, read);
+          writes = [
+            ...(out.next ? this.encodeParts(out.next, sheetId) : []),
+            ...(out.writes ?? []),
+          ];
           keep = keep.filter((k) => writes.some(([w]) => w === k));
           value = out.value;
         }
@@ -452,9 +476,20 @@ export class DataRepository {
   }
 
   static getProfiles(): MarkSheet[] {
-    const list = this.prefs.getStringList(KEYS.sheetList) ?? [];
-    if (list.length === 0) return [DEFAULT_SHEET];
-    return list.map((e) => MarkSheet.fromEntry(e));
+    return sheetsIn(this.prefs.get(KEYS.sheetList));
+  }
+
+  /** The mark sheets of a stored list (the built-in one where none is stored). */
+  static sheetsIn(v: PrefValue | undefined): MarkSheet[] {
+    return sheetsIn(v);
+  }
+
+  /** The ids of the mark sheets that are paired with another device. */
+  static pairedSheets(): string[] {
+    return this.prefs
+      .keys()
+      .filter((k) => k.startsWith('profile_') && k.endsWith('_sync'))
+      .map((k) => k.slice('profile_'.length, -'_sync'.length));
   }
 
   /**

@@ -26,3 +26,9 @@ export async function pbkdf2Sha256(
   );
   return new Uint8Array(bits);
 }
+
+/** SHA-256 of the bytes, in lower-case hex. */
+export async function sha256Hex(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+  return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
+}

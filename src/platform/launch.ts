@@ -12,3 +12,16 @@ export function dropLaunchQuery(): void {
   url.search = '';
   window.history.replaceState(window.history.state, '', url);
 }
+
+/** The fragment of the address the page was loaded at ("" for none): a pairing link's code. */
+export function launchFragment(): string {
+  return window.location.hash;
+}
+
+/** Takes the fragment off the address, so the code does not stay in the history. */
+export function dropLaunchFragment(): void {
+  if (window.location.hash === '') return;
+  const url = new URL(window.location.href);
+  url.hash = '';
+  window.history.replaceState(window.history.state, '', url);
+}

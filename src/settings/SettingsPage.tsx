@@ -1,6 +1,6 @@
 // Theme, dark mode, the app lock, backup and restore, and the way to the about page.
 // The page keeps nothing itself: theme and PIN go to the root, backups to DataRepository.
-import { type ReactNode, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -21,6 +21,8 @@ import InstallMobile from '@mui/icons-material/InstallMobile';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import { format } from 'date-fns';
 import { encodeBackup } from '../data/backup';
+import { SyncRow } from '../sync/index';
+import { loadPresetSchemes } from '../ui/theme';
 import { sheetStore, useLastBackup } from '../sheet/index';
 import { openAbout } from '../insights/index';
 import { BackupDialog, RestoreDialog } from './BackupDialogs';
@@ -40,9 +42,9 @@ export const THEME_COLOURS: readonly { argb: number; name: string }[] = [
   { argb: 0xff2196f3, name: 'Blue' },
 ];
 
-type Props = { openBackup?: boolean | undefined };
+type Props = { openBackup?: boolean | undefined; joinCode?: string | undefined };
 
-export function SettingsPage({ openBackup = false }: Props) {
+export function SettingsPage({ openBackup = false, joinCode }: Props) {
   const app = useScorviaApp();
   const nav = useNavigator();
   const theme = useTheme();
@@ -53,6 +55,8 @@ export function SettingsPage({ openBackup = false }: Props) {
   const [restoreOpen, setRestoreOpen] = useState(false);
   const lastBackup = useLastBackup();
   const install = useSyncExternalStore(onInstallOfferChange, installOffer);
+  // The theme buttons' schemes, so a tap on one shows it at once.
+  useEffect(() => void loadPresetSchemes(), []);
 
   const openPinSetup = () => {
     void nav.push(
@@ -128,6 +132,9 @@ export function SettingsPage({ openBackup = false }: Props) {
           onClick={() => setRestoreOpen(true)}
         />
       </List>
+      <Suspense fallback={null}>
+        <SyncRow joinCode={joinCode} />
+      </Suspense>
       <StorageStatus />
       {install === 'prompt' && (
         <List component="div" disablePadding>

@@ -7,6 +7,7 @@ const openPages = new WeakMap<Navigator, Promise<void>>();
 
 type OpenOptions = {
   /** Opens the "Backup Data" dialog over the page at once. */ backup?: boolean;
+  /** Opens the sync row's join dialog with this code (from a pairing link). */ joinCode?: string;
 };
 
 const loadSettingsPage = () => import('./SettingsPage');
@@ -21,7 +22,9 @@ export function openSettings(nav: Navigator, options: OpenOptions = {}): Promise
   const already = openPages.get(nav);
   if (already) return already;
   const page = loadSettingsPage()
-    .then(({ SettingsPage }) => nav.push(<SettingsPage openBackup={options.backup} />))
+    .then(({ SettingsPage }) =>
+      nav.push(<SettingsPage openBackup={options.backup} joinCode={options.joinCode} />),
+    )
     .catch(() => {
       // Only a missing page file (a broken install) ends here; the caller still reloads.
       showSnack('Settings could not be opened.', { variant: 'error' });

@@ -1,10 +1,12 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { argbToHex, argbWithOpacity } from './colors';
+import { DEFAULT_SCHEMES } from './defaultSchemes';
 import { PRESET_SCHEMES } from './presetSchemes';
 import { SCHEME_ROLES, schemeKey } from './schemeRoles';
 import { m3Colors } from './theme';
 
-const entries = Object.entries(PRESET_SCHEMES).map(([key, values]) => {
+const ALL = { ...DEFAULT_SCHEMES, ...PRESET_SCHEMES };
+const entries = Object.entries(ALL).map(([key, values]) => {
   const [hex, mode] = key.split(':');
   return { key, seed: parseInt(hex ?? '', 16), isDark: mode === 'dark', values };
 });
@@ -20,7 +22,7 @@ describe('precomputed schemes', () => {
   it('hold wherever the dark-mode switch leads (it stores the primary shown)', () => {
     for (const { seed, isDark } of entries) {
       const next = m3Colors(seed, isDark).primaryArgb;
-      expect(PRESET_SCHEMES[schemeKey(next, !isDark)]).toBeDefined();
+      expect(ALL[schemeKey(next, !isDark)]).toBeDefined();
     }
   });
 
@@ -31,6 +33,18 @@ describe('precomputed schemes', () => {
     expected.primaryArgb = s.primary >>> 0;
     expected.indicator = argbWithOpacity(seed, 0.2);
     expect(m3Colors(seed, isDark)).toEqual(expected);
+  });
+
+  it("start with the default seed's; the other buttons' load with no colour library", async () => {
+    vi.resetModules();
+    const theme = await import('./theme');
+    const preset = 0xff009688;
+    expect(theme.colourLibraryNeeded(0xff6750a4, true)).toBe(false);
+    expect(theme.colourLibraryNeeded(preset, false)).toBe(true);
+    await theme.loadColourLibrary(preset, false);
+    expect(theme.colourLibraryNeeded(preset, false)).toBe(false);
+    // The library itself was not needed for it.
+    expect(theme.colourLibraryNeeded(0xff3a7d44, false)).toBe(true);
   });
 
   it('leave other seeds to the colour library, loaded on demand', async () => {

@@ -1,8 +1,9 @@
 // The app theme: a Material 3 tonal-spot scheme from the seed colour, mapped onto MUI.
-// The theme buttons' schemes are precomputed; the colour library loads only for other seeds.
+// The theme buttons' schemes are precomputed (the default seed's in the start-up code, the
+// others' loaded when wanted); the colour library loads only for other seeds.
 import { createTheme, type Theme } from '@mui/material/styles';
 import { argbToHex, argbWithOpacity } from './colors';
-import { PRESET_SCHEMES } from './presetSchemes';
+import { DEFAULT_SCHEMES } from './defaultSchemes';
 import { SCHEME_ROLES, type SchemeRole, schemeKey } from './schemeRoles';
 
 export const DEFAULT_SEED = 0xff6750a4;
@@ -47,14 +48,28 @@ type SchemeColours = Readonly<Record<SchemeRole, number>>;
 let library: typeof import('./schemeFromSeed') | null = null;
 const schemes = new Map<string, SchemeColours>();
 
-/** Loads the colour library, needed before a seed without a precomputed scheme is shown. */
-export async function loadColourLibrary(): Promise<void> {
+let presets: Readonly<Record<string, readonly number[]>> | null = null;
+
+const precomputed = (key: string) => DEFAULT_SCHEMES[key] ?? presets?.[key];
+
+/** Loads the other theme buttons' schemes (the Settings page asks for them as it opens). */
+export async function loadPresetSchemes(): Promise<void> {
+  presets ??= (await import('./presetSchemes')).PRESET_SCHEMES;
+}
+
+/**
+ * Loads what showing this seed needs: the theme buttons' schemes, and the colour library for
+ * a seed that is none of them. Without a seed, both.
+ */
+export async function loadColourLibrary(seed?: number, isDark = false): Promise<void> {
+  await loadPresetSchemes();
+  if (seed !== undefined && precomputed(schemeKey(seed, isDark))) return;
   library ??= await import('./schemeFromSeed');
 }
 
-/** True when showing this seed needs `loadColourLibrary()` first. */
+/** True when showing this seed needs `loadColourLibrary(seed, isDark)` first. */
 export function colourLibraryNeeded(seed: number, isDark: boolean): boolean {
-  return library === null && PRESET_SCHEMES[schemeKey(seed, isDark)] === undefined;
+  return library === null && precomputed(schemeKey(seed, isDark)) === undefined;
 }
 
 /** The scheme's colours as ARGB, once per seed and brightness (the first computed one is slow). */
@@ -62,7 +77,7 @@ function schemeFor(seed: number, isDark: boolean): SchemeColours {
   const key = schemeKey(seed, isDark);
   let s = schemes.get(key);
   if (!s) {
-    let values = PRESET_SCHEMES[key];
+    let values = precomputed(key);
     if (!values) {
       if (!library) throw new Error(`the colour library is not loaded for seed ${key}`);
       values = library.schemeFromSeed(seed, isDark);
