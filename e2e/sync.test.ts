@@ -286,3 +286,93 @@ test('the server restarted mid-way: both devices end with every change', async (
     rmSync(data, { recursive: true, force: true });
   }
 });
+
+/** Fills the origin's storage with filler entries until fewer than `spare` characters fit. */
+async function fillStorage(page: Page, spare: number): Promise<void> {
+  await page.evaluate((spare) => {
+    let size = 1 << 22;
+    let i = 0;
+    while (size >= spare) {
+      try {
+        localStorage.setItem(`filler${String(i)}`, 'x'.repeat(size));
+        i++;
+      } catch {
+        size >>= 1;
+      }
+    }
+  }, spare);
+}
+
+/** Every stored entry of the app, raw, by key. */
+function snapshot(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('scorvia:'))
+        .map((k) => [k, localStorage.getItem(k) ?? '']),
+    ),
+  );
+}
+
+test('a change that arrives when storage is full is not half written; it lands once there is room', async ({
+  browser,
+  baseURL,
+}) => {
+  const phone = await device(browser, baseURL ?? '');
+  const laptop = await device(browser, baseURL ?? '');
+  await seed(phone.page, SHEET);
+  await phone.page.goto('/');
+  const { code } = await pair(phone.page);
+  await joinByCode(laptop.page, code);
+  const laptopHome = new HomePage(laptop.page);
+  await expect(laptopHome.examCard('Mid Term')).toBeVisible();
+
+  await fillStorage(laptop.page, 64);
+  const before = await snapshot(laptop.page);
+  await new HomePage(phone.page).createExam('A long exam name that needs room to be kept');
+  await laptopHome.openSettings();
+  await expect(syncRow(laptop.page)).toContainText(
+    'Sync is paused until space is freed on this device',
+  );
+  expect(await snapshot(laptop.page)).toEqual(before);
+
+  await laptop.page.evaluate(() => {
+    for (const k of Object.keys(localStorage))
+      if (k.startsWith('filler')) localStorage.removeItem(k);
+  });
+  await leaveSettings(laptop.page);
+  await expect(laptopHome.examCard('A long exam name that needs room to be kept')).toBeVisible({
+    timeout: 15_000,
+  });
+  await phone.context.close();
+  await laptop.context.close();
+});
+
+test('a message the device cannot apply stops sync there and keeps its sheet', async ({
+  browser,
+  baseURL,
+}) => {
+  const phone = await device(browser, baseURL ?? '');
+  const laptop = await device(browser, baseURL ?? '');
+  await seed(phone.page, SHEET);
+  await phone.page.goto('/');
+  const { code } = await pair(phone.page);
+  // The laptop's connection passes through, until a broken sync message is slipped in.
+  let inject: ((m: Buffer) => void) | null = null;
+  await laptop.page.routeWebSocket(/\/sync\//, (ws) => {
+    ws.connectToServer();
+    inject = (m) => ws.send(m);
+  });
+  await joinByCode(laptop.page, code);
+  const laptopHome = new HomePage(laptop.page);
+  await expect(laptopHome.examCard('Mid Term')).toBeVisible();
+  await expect.poll(() => inject !== null).toBe(true);
+  // A sync update (0, 2) whose payload claims more bytes than it holds.
+  (inject as unknown as (m: Buffer) => void)(Buffer.from([0, 2, 9, 1, 2, 3]));
+  await laptopHome.openSettings();
+  await expect(syncRow(laptop.page)).toContainText('Sync stopped');
+  await leaveSettings(laptop.page);
+  await expect(laptopHome.examCard('Mid Term')).toBeVisible();
+  await phone.context.close();
+  await laptop.context.close();
+});

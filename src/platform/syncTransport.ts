@@ -1,6 +1,5 @@
 // What the sync code needs of the browser: the sync server's address on this origin, whether
-// it offers sync at all, a WebSocket that stops on a message the engine cannot apply, and one
-// tab at a time to do the syncing.
+// it offers sync at all, whether the device is online, and one tab at a time to do the syncing.
 
 /** The WebSocket address of this origin's sync endpoint (rooms go after it). */
 export function syncServerUrl(): string {
@@ -23,31 +22,6 @@ export async function offersSync(): Promise<boolean> {
   } catch {
     return false;
   }
-}
-
-/**
- * A WebSocket class whose message handlers run guarded: when one throws (a message that
- * cannot be applied), the socket is closed and `failed` is told, instead of the error going
- * on unseen while the connection carries on.
- */
-export function guardedWebSocket(failed: (error: unknown) => void): typeof WebSocket {
-  return class GuardedWebSocket extends WebSocket {
-    override set onmessage(handler: ((this: WebSocket, e: MessageEvent) => unknown) | null) {
-      super.onmessage = handler
-        ? (e: MessageEvent) => {
-            try {
-              handler.call(this, e);
-            } catch (error) {
-              this.close();
-              failed(error);
-            }
-          }
-        : null;
-    }
-    override get onmessage() {
-      return super.onmessage;
-    }
-  };
 }
 
 /**

@@ -7,7 +7,9 @@
 //   keys in their usual forms, with the document itself, all or nothing.
 // Loaded only once a sheet is paired. One tab of the app syncs at a time.
 import * as Y from 'yjs';
-import { WebsocketProvider } from 'y-websocket';
+import { WebsocketProvider, messageSync as MESSAGE_SYNC } from 'y-websocket';
+import * as syncProtocol from 'y-protocols/sync';
+import * as encoding from 'lib0/encoding';
 import { DataRepository, KEYS, type SheetParts, type StoredState } from '../data/DataRepository';
 import type { TxWrite } from '../platform/PreferenceStore';
 import { decodeBase64, encodeBase64 } from '../data/backup';
@@ -17,7 +19,6 @@ import { randomBytes, sha256Hex } from '../platform/crypto';
 import { openSecret, sealSecret } from '../platform/secretBox';
 import {
   appOrigin,
-  guardedWebSocket,
   isOnline,
   leadSync,
   syncServerUrl,
@@ -170,14 +171,33 @@ class SheetSync {
     const provider = new WebsocketProvider(syncServerUrl(), this.room, this.doc, {
       disableBc: true,
       maxBackoffTime: 4000,
-      WebSocketPolyfill: guardedWebSocket(() => {
-        // Something came that cannot be applied: this sheet stays as it is, sync stops.
-        this.failed = true;
-        provider.disconnect();
-        this.tell();
-      }),
     });
     this.provider = provider;
+    // Something came that cannot be read or applied: this sheet stays as it is, sync stops.
+    const fail = () => {
+      if (this.failed) return;
+      this.failed = true;
+      provider.disconnect();
+      this.tell();
+    };
+    // The provider's own handler for sync messages, but told of an update that fails to apply
+    // (the protocol's reader only logs it unless given a handler).
+    provider.messageHandlers[MESSAGE_SYNC] = (encoder, decoder, p, emitSynced) => {
+      encoding.writeVarUint(encoder, MESSAGE_SYNC);
+      const kind = syncProtocol.readSyncMessage(decoder, encoder, p.doc, p, fail);
+      if (emitSynced && kind === syncProtocol.messageYjsSyncStep2 && !p.synced) p.synced = true;
+    };
+    provider.messageHandlers = provider.messageHandlers.map(
+      (handle): typeof handle =>
+        (...args) => {
+          if (this.failed) return;
+          try {
+            handle(...args);
+          } catch {
+            fail();
+          }
+        },
+    );
     provider.on('status', () => this.tell());
     provider.on('sync', (synced: boolean) => {
       if (synced) this.syncedAt = Date.now();
@@ -261,8 +281,9 @@ class SheetSync {
       id,
       PARTS,
       (stored, raw) => {
-        // Unpaired meanwhile (in another tab), or still waiting for the other device.
-        if (text(raw, pairingKey(id)) === null || !holdsSheet(this.doc)) {
+        // Unpaired meanwhile (in another tab), still waiting for the other device, or stopped
+        // on something it could not apply (which may have left the document half changed).
+        if (this.failed || text(raw, pairingKey(id)) === null || !holdsSheet(this.doc)) {
           return { next: null, value: 0 };
         }
         const name = nameIn(raw, id);
