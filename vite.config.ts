@@ -1,10 +1,31 @@
 /// <reference types="vitest/config" />
+import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { CONTENT_SECURITY_POLICY, SECURITY_HEADERS } from './scripts/csp.mjs';
 import { licenseNotices } from './scripts/licenses.mjs';
 import { precompress } from './scripts/precompress.mjs';
+import { drawFirstScreen } from './scripts/firstScreen.mjs';
+
+/** Draws the first screen into the built index.html (scripts/firstScreen.mjs). */
+function firstScreen(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'scorvia-first-screen',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      sequential: true,
+      order: 'post',
+      async handler() {
+        await drawFirstScreen(outDir);
+      },
+    },
+  };
+}
 
 function cspMetaTag(): Plugin {
   return {
@@ -349,6 +370,9 @@ export default defineConfig({
       },
     }),
     licenseNotices(),
+    // After the service worker is written (it gets the drawn page's revision), before the
+    // files are compressed.
+    firstScreen(),
     // Last: compresses everything written before it, the service worker included.
     precompress(),
   ],

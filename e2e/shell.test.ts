@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import {
   examJson,
   examsStored,
@@ -27,10 +28,13 @@ test('a stored dark theme with a blue seed is there in the first frame', async (
   // Record the colours of the very first frame the app paints.
   await page.addInitScript(() => {
     const w = window as unknown as { __firstFrame?: Record<string, string> };
+    // The app's own frame: the first screen drawn into the page is not it.
+    const live = (selector: string) =>
+      [...document.querySelectorAll(selector)].find((e) => !e.closest('[data-first-screen]'));
     const probe = () => {
-      const nav = document.querySelector('nav');
-      const ind = document.querySelector('[data-indicator="on"]');
-      const layer = document.querySelector('[data-layer="0"]');
+      const nav = live('nav');
+      const ind = live('[data-indicator="on"]');
+      const layer = live('[data-layer="0"]');
       if (nav && ind && layer && !w.__firstFrame) {
         w.__firstFrame = {
           body: getComputedStyle(layer).backgroundColor,
@@ -66,7 +70,10 @@ test('a stored seed that no theme button gives has its colours in the first fram
   await page.addInitScript(() => {
     const w = window as unknown as { __firstPrimary?: string };
     const probe = () => {
-      if (document.querySelector('nav') && w.__firstPrimary === undefined) {
+      const nav = [...document.querySelectorAll('nav')].find(
+        (e) => !e.closest('[data-first-screen]'),
+      );
+      if (nav && w.__firstPrimary === undefined) {
         w.__firstPrimary = getComputedStyle(document.documentElement)
           .getPropertyValue('--scorvia-primary')
           .trim();
@@ -284,7 +291,7 @@ test('a return to Home shows it from the top, with what changed on another tab',
   await expect(home.examCard('Exam 1')).toBeInViewport();
 });
 
-test('the page is served and built with a strict script policy and no inline script', async ({
+test('the page is served and built with a strict script policy and no inline script without its hash', async ({
   page,
 }) => {
   await page.addInitScript(() => {
@@ -304,7 +311,17 @@ test('the page is served and built with a strict script policy and no inline scr
     .getAttribute('content');
   // The header adds what a meta tag cannot carry.
   expect(header).toBe(`${meta}; frame-ancestors 'none'`);
-  expect(await page.locator('script:not([src])').count()).toBe(0);
+  // The one inline script is allowed by its own hash, and nothing else inline is.
+  const inline = await page.locator('script:not([src])').allTextContents();
+  expect(inline).toHaveLength(1);
+  const hash = createHash('sha256')
+    .update(inline[0] ?? '')
+    .digest('base64');
+  const scriptSrc = meta
+    ?.split(';')
+    .map((d) => d.trim())
+    .find((d) => d.startsWith('script-src'));
+  expect(scriptSrc).toBe(`script-src 'self' 'sha256-${hash}'`);
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
   expect(
     await page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations),

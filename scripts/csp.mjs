@@ -1,8 +1,12 @@
 // One Content-Security-Policy for the served header and the built page's meta tag.
-// Emotion injects <style> elements at run time, so styles need 'unsafe-inline'; scripts never do.
+// Emotion injects <style> elements at run time, so styles need 'unsafe-inline'; scripts never
+// do: the page's one inline script (the first screen's, firstScreenScript.mjs) is allowed by
+// its hash alone.
+import { FIRST_SCREEN_SCRIPT_HASH } from './firstScreenScript.mjs';
+
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  "script-src 'self'",
+  `script-src 'self' ${FIRST_SCREEN_SCRIPT_HASH}`,
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",

@@ -11,6 +11,7 @@ import { lockPortrait } from './platform/orientation';
 import { watchInstallOffer } from './platform/install';
 import { yieldToBrowser } from './platform/idle';
 import { holdNewStyleSheets } from './platform/styleSheets';
+import { takeOverFirstScreen } from './platform/firstScreen';
 import { prepareStoredTheme, ScorviaApp } from './app/ScorviaApp';
 import { wireStoreWarnings } from './app/storeWarnings';
 import { announceUpdates } from './app/updates';
@@ -26,7 +27,12 @@ type Props = { children: ReactNode; applyStyles: () => void };
 function FirstScreen({ children, applyStyles }: Props) {
   // The held styles apply in the commit, before any layout effect measures the screen.
   useInsertionEffect(applyStyles, [applyStyles]);
-  useEffect(() => setSliceRate(0), []);
+  useEffect(() => {
+    setSliceRate(0);
+    // The app now stands where the screen drawn into the page was: a tap made on that one
+    // is made on the app.
+    takeOverFirstScreen();
+  }, []);
   return children;
 }
 

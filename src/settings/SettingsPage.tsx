@@ -19,7 +19,7 @@ import Upload from '@mui/icons-material/Upload';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import InstallMobile from '@mui/icons-material/InstallMobile';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
-import { format } from 'date-fns';
+import { dayMonthYear } from '../data/dateFormat';
 import { encodeBackup } from '../data/backup';
 import { SyncRow } from '../sync/index';
 import { loadPresetSchemes } from '../ui/theme';
@@ -229,7 +229,7 @@ function backupTextOrSay(): string | null {
 }
 
 export function lastBackupText(at: number | null): string {
-  return at === null ? 'Never backed up' : `Last backup: ${format(new Date(at), 'dd MMM yyyy')}`;
+  return at === null ? 'Never backed up' : `Last backup: ${dayMonthYear(new Date(at))}`;
 }
 
 function Row({ id, icon, title, subtitle, detail, arrow, onClick }: RowProps) {

@@ -1,5 +1,5 @@
 // Pieces both reports share: the summary box and the header box frame.
-import { format } from 'date-fns';
+import { dayMonthYear } from '../../data/dateFormat';
 import { type BoxNode, type ColumnNode, type Node, type Rgb, insets, text } from './model';
 
 /** A rounded, borderless box holding the value (22, bold) above the label (10). */
@@ -20,7 +20,7 @@ export function buildSummaryBox(label: string, value: string, fill: Rgb, ink: Rg
 
 /** "05 Mar 2026". */
 export function reportDate(date: Date): string {
-  return format(date, 'dd MMM yyyy');
+  return dayMonthYear(date);
 }
 
 type HeaderSpec = {

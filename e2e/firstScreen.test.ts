@@ -1,0 +1,45 @@
+// The first screen drawn into the page at build time: painted before any script has run,
+// hidden where the device already stores data, and a tap on it is not lost.
+import type { Page } from '@playwright/test';
+import { examJson, examsStored, expect, seed, test } from './fixtures';
+
+/** Holds the app's start-up script back until `release` is called. */
+async function holdTheApp(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+test.describe('with no service worker, so the page comes from the server', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a first visit shows the home tab before the app has started, and a tap on it is kept', async ({
+    page,
+  }) => {
+    const release = await holdTheApp(page);
+    // Not waiting for the page's load: it waits for the held script.
+    await page.goto('/', { waitUntil: 'commit' });
+    const drawn = page.locator('[data-first-screen]').last();
+    await expect(drawn).toBeVisible();
+    await expect(drawn.getByText('No exams yet. Add one!')).toBeVisible();
+    await page.getByRole('button', { name: 'Add Exam' }).click();
+    release();
+    // The app takes the tap over: its New Exam dialog opens.
+    await expect(page.getByRole('dialog', { name: 'New Exam' })).toBeVisible();
+    await expect(page.locator('[data-first-screen]')).toHaveCount(0);
+  });
+
+  test('where data is stored, the drawn screen is never shown', async ({ page }) => {
+    await seed(page, { profile_default_data: examsStored([examJson('1', 'Mid Term', [])]) });
+    const release = await holdTheApp(page);
+    // Not waiting for the page's load: it waits for the held script.
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('div[data-first-screen]')).toBeHidden();
+    release();
+    await expect(page.getByRole('button', { name: /^Mid Term / })).toBeVisible();
+  });
+});

@@ -1,0 +1,1 @@
+export function drawFirstScreen(dir: string): Promise<boolean>;
