@@ -3,6 +3,8 @@
 // variants alternate, so a slow spell of the machine hits both alike.
 import { it } from 'vitest';
 import { DataRepository } from '../src/data/DataRepository';
+import { readExamList } from '../src/data/examListRead';
+import { examListText } from '../src/data/examListText';
 import { Exam, Subject } from '../src/data/records';
 import { localStorageBackend, PreferenceStore } from '../src/platform/PreferenceStore';
 import { median, report } from './measure';
@@ -61,6 +63,20 @@ it('store: save and load of 1,000 exams x 10 subjects', async () => {
     },
   ]);
 
+  // The fast reader itself: a load finds the text unchanged and reuses what it read, so the
+  // reader runs only when another tab wrote a new text.
+  const text = examListText(list);
+  const [bareParse, read] = await alternate(RUNS, [
+    () => JSON.parse(text),
+    () => {
+      if (readExamList(text).length !== 1000) throw new Error('lost exams');
+    },
+  ]);
+  const [bareWrite, write] = await alternate(RUNS, [
+    () => JSON.stringify(plain),
+    () => examListText(list),
+  ]);
+
   report(
     'Store (ratio to bare JSON.stringify + setItem)',
     [
@@ -76,5 +92,21 @@ it('store: save and load of 1,000 exams x 10 subjects', async () => {
       ['DataRepository.loadExams', load as number],
     ],
     bareLoad as number,
+  );
+  report(
+    'Exam list reader (ratio to bare JSON.parse of the same text)',
+    [
+      ['bare JSON.parse', bareParse as number],
+      ['readExamList', read as number],
+    ],
+    bareParse as number,
+  );
+  report(
+    'Exam list writer (ratio to bare JSON.stringify of the same list)',
+    [
+      ['bare JSON.stringify', bareWrite as number],
+      ['examListText', write as number],
+    ],
+    bareWrite as number,
   );
 });
