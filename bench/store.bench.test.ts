@@ -14,14 +14,20 @@ function exams(n: number, subjects: number): Exam[] {
   return Array.from(
     { length: n },
     (_, i) =>
-      new Exam(
-        `2026-01-01 10:00:00.${String(i).padStart(3, '0')}`,
-        `Exam ${i}`,
-        Array.from(
+      new Exam({
+        id: `2026-01-01 10:00:00.${String(i).padStart(3, '0')}`,
+        name: `Exam ${i}`,
+        subjects: Array.from(
           { length: subjects },
-          (_, k) => new Subject(`s${i}-${k}`, `Subject ${k}`, 40 + ((i + k) % 60) + 0.5, 100),
+          (_, k) =>
+            new Subject({
+              id: `s${i}-${k}`,
+              name: `Subject ${k}`,
+              marksObtained: 40 + ((i + k) % 60) + 0.5,
+              totalMarks: 100,
+            }),
         ),
-      ),
+      }),
   );
 }
 
@@ -54,7 +60,11 @@ it('store: save and load of 1,000 exams x 10 subjects', async () => {
       plain[0]!.name = `Exam ${n++}`;
       localStorage.setItem('bare', JSON.stringify(plain));
     },
-    () => saveExams([new Exam(list[0]!.id, `Exam ${n++}`, list[0]!.subjects), ...list.slice(1)]),
+    () =>
+      saveExams([
+        new Exam({ id: list[0]!.id, name: `Exam ${n++}`, subjects: list[0]!.subjects }),
+        ...list.slice(1),
+      ]),
   ]);
   const [bareLoad, load] = await alternate(RUNS, [
     () => JSON.parse(localStorage.getItem('bare') ?? '[]'),

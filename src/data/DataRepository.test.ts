@@ -171,7 +171,9 @@ describe('record ids', () => {
     expect(a).toBe('2025-03-14 09:26:53.589');
     expect(b).toBe('2025-03-14 09:26:53.589001');
     expect(new Set([a, b, newRecordId(t)]).size).toBe(3);
-    expect(new Exam(a, 'x').id).not.toBe(new Exam(b, 'x').id);
+    expect(new Exam({ id: a, name: 'x', subjects: [] }).id).not.toBe(
+      new Exam({ id: b, name: 'x', subjects: [] }).id,
+    );
   });
 });
 

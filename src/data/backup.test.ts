@@ -89,8 +89,12 @@ describe('exportData', () => {
     await openMemoryRepo();
     await DataRepository.switchSheet('77');
     await saveExams([
-      new Exam('e1', 'Mid', [new Subject('s1', 'Maths', 45, 50)]),
-      new Exam('e2', 'Final', []),
+      new Exam({
+        id: 'e1',
+        name: 'Mid',
+        subjects: [new Subject({ id: 's1', name: 'Maths', marksObtained: 45, totalMarks: 50 })],
+      }),
+      new Exam({ id: 'e2', name: 'Final', subjects: [] }),
     ]);
     await saveAttendance(3, 2, ['a', 'b']);
     expect(decodeText(exportData())).toBe(
@@ -233,11 +237,13 @@ describe('properties', () => {
   const toExams = (s: Sheet) =>
     s.exams.map(
       (e) =>
-        new Exam(
-          e.id,
-          e.name,
-          e.subjects.map((x) => new Subject(x.id, x.name, x.o, x.t)),
-        ),
+        new Exam({
+          id: e.id,
+          name: e.name,
+          subjects: e.subjects.map(
+            (x) => new Subject({ id: x.id, name: x.name, marksObtained: x.o, totalMarks: x.t }),
+          ),
+        }),
     );
 
   it('export then import in the same mark sheet gives everything back exactly', async () => {

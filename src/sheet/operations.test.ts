@@ -5,13 +5,10 @@ import { MemoryBackend, PreferenceStore } from '../platform/PreferenceStore';
 import * as ops from './operations';
 import type { Operation, UndoOutcome } from './operations';
 
-const subject = (id: string, o = 1, t = 2) => new Subject(id, id.toUpperCase(), o, t);
+const subject = (id: string, o = 1, t = 2) =>
+  new Subject({ id, name: id.toUpperCase(), marksObtained: o, totalMarks: t });
 const examOf = (id: string, ...subjectIds: string[]) =>
-  new Exam(
-    id,
-    `Exam ${id}`,
-    subjectIds.map((s) => subject(s)),
-  );
+  new Exam({ id, name: `Exam ${id}`, subjects: subjectIds.map((s) => subject(s)) });
 const fieldsOf = (p: StudentProfile) => ({
   name: p.name,
   school: p.school,
@@ -182,10 +179,21 @@ describe('an undo is the inverse operation, applied to the state as it is when p
 
 describe('operations on what is stored', () => {
   it('an edit changes only the fields given, so another edit of the others is kept', () => {
-    const start = { ...EMPTY, exams: [new Exam('e', 'E', [new Subject('s', 'Maths', 40, 50)])] };
+    const start = {
+      ...EMPTY,
+      exams: [
+        new Exam({
+          id: 'e',
+          name: 'E',
+          subjects: [new Subject({ id: 's', name: 'Maths', marksObtained: 40, totalMarks: 50 })],
+        }),
+      ],
+    };
     const [a] = apply(start, ops.editSubject(byId('e'), 's', { marksObtained: 45 }));
     const [b] = apply(a, ops.editSubject(byId('e'), 's', { name: 'Mathematics' }));
-    expect(b.exams[0]?.subjects[0]).toEqual(new Subject('s', 'Mathematics', 45, 50));
+    expect(b.exams[0]?.subjects[0]).toEqual(
+      new Subject({ id: 's', name: 'Mathematics', marksObtained: 45, totalMarks: 50 }),
+    );
     const [c] = apply(start, ops.saveStudent({ name: 'Asha' }));
     const [d] = apply(c, ops.saveStudent({ school: 'Hill' }));
     expect(d.student).toEqual(new StudentProfile('Asha', 'Hill'));
@@ -193,15 +201,21 @@ describe('operations on what is stored', () => {
 
   it('an exam or subject made in the same millisecond as in another tab takes the next free id', () => {
     const id = '2026-03-04 10:00:00.123';
-    const theirs = new Exam(id, 'Theirs', [subject(id)]);
-    const [s] = apply({ ...EMPTY, exams: [theirs] }, ops.addExam(new Exam(id, 'Ours', [])));
+    const theirs = new Exam({ id, name: 'Theirs', subjects: [subject(id)] });
+    const [s] = apply(
+      { ...EMPTY, exams: [theirs] },
+      ops.addExam(new Exam({ id, name: 'Ours', subjects: [] })),
+    );
     expect(s.exams.map((e) => [e.id, e.name])).toEqual([
       [id, 'Theirs'],
       [`${id}001`, 'Ours'],
     ]);
     // The same exam again (an undo, a retry) is not added twice.
     expect(apply(s, ops.addExam(theirs))[0].exams).toHaveLength(2);
-    const [t] = apply(s, ops.addSubject(byId(id), new Subject(id, 'Other', 3, 4)));
+    const [t] = apply(
+      s,
+      ops.addSubject(byId(id), new Subject({ id, name: 'Other', marksObtained: 3, totalMarks: 4 })),
+    );
     expect(t.exams[0]?.subjects.map((x) => x.id)).toEqual([id, `${id}001`]);
   });
 
@@ -270,7 +284,11 @@ describe('any interleaving of two tabs', () => {
             if (s.kind === 'addExam') {
               const id = `t${String(tab)}-${String(n++)}`;
               mine.push(id);
-              done = run(tab, ops.addExam(new Exam(id, id, [])), () => undefined);
+              done = run(
+                tab,
+                ops.addExam(new Exam({ id, name: id, subjects: [] })),
+                () => undefined,
+              );
             } else if (s.kind === 'addSubject') {
               const exam = mine[s.to % Math.max(mine.length, 1)];
               if (!exam) continue;

@@ -5,7 +5,9 @@
 // changed after the change it undoes, it changes nothing and says so.
 import type { SheetPart, SheetParts } from '../data/DataRepository';
 import { freeRecordId } from '../data/ids';
-import { Exam, StudentProfile, Subject } from '../data/records';
+import { Exam, StudentProfile, Subject, type SubjectFields } from '../data/records';
+
+export type { SubjectFields } from '../data/records';
 import { markDay as markOneDay, MAX_LOGS, isPresentEntry } from '../domain/attendanceRules';
 import type { MarkResult } from '../domain/attendanceRules';
 
@@ -22,7 +24,6 @@ export type UndoOutcome = { ok: true } | { ok: false; reason: 'changed' | 'examG
 
 const DONE: UndoOutcome = { ok: true };
 
-export type SubjectFields = { name: string; marksObtained: number; totalMarks: number };
 export type StudentFields = {
   name: string;
   school: string;
@@ -50,25 +51,6 @@ function putBack<R extends { id: string }>(list: readonly R[], r: Removed<R>): R
   return [...list.slice(0, at), r.item, ...list.slice(at)];
 }
 
-function sameSubject(a: Subject, b: Subject): boolean {
-  return (
-    a.id === b.id &&
-    a.name === b.name &&
-    Object.is(a.marksObtained, b.marksObtained) &&
-    Object.is(a.totalMarks, b.totalMarks)
-  );
-}
-
-function sameExam(a: Exam, b: Exam): boolean {
-  return (
-    a === b ||
-    (a.id === b.id &&
-      a.name === b.name &&
-      a.subjects.length === b.subjects.length &&
-      a.subjects.every((s, i) => sameSubject(s, b.subjects[i] as Subject)))
-  );
-}
-
 // ---- exams ----
 
 /**
@@ -80,7 +62,7 @@ export const addExam = (exam: Exam): Operation<'exams', Exam> => ({
   parts: ['exams'],
   apply: ({ exams }) => {
     const same = exams.find((e) => e.id === exam.id);
-    if (same && sameExam(same, exam)) return { next: null, value: same };
+    if (same && same.same(exam)) return { next: null, value: same };
     const added = same ? exam.withId(freeRecordId(exam.id, new Set(exams.map((e) => e.id)))) : exam;
     return { next: { exams: [...exams, added] }, value: added };
   },
@@ -92,7 +74,7 @@ export const removeAddedExam = (exam: Exam): Operation<'exams', UndoOutcome> => 
   apply: ({ exams }) => {
     const at = exams.findIndex((e) => e.id === exam.id);
     if (at < 0) return { next: null, value: DONE };
-    if (!sameExam(exams[at] as Exam, exam)) {
+    if (!(exams[at] as Exam).same(exam)) {
       return { next: null, value: { ok: false, reason: 'changed' } };
     }
     return { next: { exams: exams.filter((_, i) => i !== at) }, value: DONE };
@@ -141,7 +123,7 @@ function changeSubjects<T>(
 export const addSubject = (locate: Locate, subject: Subject) =>
   changeSubjects(locate, (exam) => {
     const same = exam.subjects.find((s) => s.id === subject.id);
-    if (same && sameSubject(same, subject)) return { subjects: null, value: undefined };
+    if (same && same.same(subject)) return { subjects: null, value: undefined };
     const ids = new Set(exam.subjects.map((s) => s.id));
     const added = same ? subject.withId(freeRecordId(subject.id, ids)) : subject;
     return { subjects: [...exam.subjects, added], value: undefined };

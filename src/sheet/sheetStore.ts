@@ -314,11 +314,11 @@ export class SheetStore {
 
   /** Adds a new exam at the end of the list; its undo, or null when it was not stored. */
   async addExam(name: string, subjects: readonly SubjectFields[] = []): Promise<Undo | null> {
-    const exam = new Exam(
-      newRecordId(),
+    const exam = new Exam({
+      id: newRecordId(),
       name,
-      subjects.map((s) => new Subject(newRecordId(), s.name, s.marksObtained, s.totalMarks)),
-    );
+      subjects: subjects.map((s) => new Subject({ ...s, id: newRecordId() })),
+    });
     const done = await this.run(ops.addExam(exam));
     if (!done.ok) return null;
     return this.undoOf(done, ops.removeAddedExam(done.value), NOT_UNDONE_EXAM_CHANGED);
@@ -333,12 +333,7 @@ export class SheetStore {
 
   /** Adds a subject to the end of an exam; the exam as it is now stored, or why not. */
   async addSubject(exam: Exam, fields: SubjectFields): Promise<ExamChange> {
-    const subject = new Subject(
-      newRecordId(),
-      fields.name,
-      fields.marksObtained,
-      fields.totalMarks,
-    );
+    const subject = new Subject({ ...fields, id: newRecordId() });
     return examChange(await this.run(ops.addSubject(this.locator(exam), subject)));
   }
 
@@ -347,12 +342,7 @@ export class SheetStore {
    * showed it) are written, so another tab's change to the others is kept.
    */
   async updateSubject(exam: Exam, subject: Subject, fields: SubjectFields): Promise<ExamChange> {
-    const changes: Partial<SubjectFields> = {};
-    if (fields.name !== subject.name) changes.name = fields.name;
-    if (!Object.is(fields.marksObtained, subject.marksObtained)) {
-      changes.marksObtained = fields.marksObtained;
-    }
-    if (!Object.is(fields.totalMarks, subject.totalMarks)) changes.totalMarks = fields.totalMarks;
+    const changes = subject.changesTo(fields);
     return examChange(await this.run(ops.editSubject(this.locator(exam), subject.id, changes)));
   }
 

@@ -18,11 +18,19 @@ let n = 0;
 /** exam('Mid', [45, 50], [30, 50]) builds an exam with one subject per [obtained, total] pair. */
 export function exam(name: string, ...marks: [number, number, string?][]): Exam {
   n++;
-  return new Exam(
-    `c${n}`,
+  return new Exam({
+    id: `c${n}`,
     name,
-    marks.map(([o, t, sn], k) => new Subject(`s${n}.${k}`, sn ?? `Subject ${k + 1}`, o, t)),
-  );
+    subjects: marks.map(
+      ([o, t, sn], k) =>
+        new Subject({
+          id: `s${n}.${k}`,
+          name: sn ?? `Subject ${k + 1}`,
+          marksObtained: o,
+          totalMarks: t,
+        }),
+    ),
+  });
 }
 
 // Whole values written as another tab would, through the same transactions as the app.

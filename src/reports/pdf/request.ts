@@ -1,12 +1,11 @@
 // A report to make, as plain data that crosses to the PDF worker unchanged: exams as
 // plain records (no class instances), today's date as a time value.
-import { Exam, Subject } from '../../data/records';
+import { Exam, type ExamData } from '../../data/records';
 import { buildAttendanceReport } from './attendanceReport';
 import { buildMarksReport } from './marksReport';
 import type { DocumentModel } from './model';
 
-export type PlainSubject = { id: string; name: string; marksObtained: number; totalMarks: number };
-export type PlainExam = { id: string; name: string; subjects: PlainSubject[] };
+export type PlainExam = ExamData;
 
 export type ReportRequest =
   | { kind: 'marks'; exams: PlainExam[]; studentName: string; today: number }
@@ -19,29 +18,9 @@ export type ReportRequest =
       today: number;
     };
 
-export function plainExams(exams: readonly Exam[]): PlainExam[] {
-  return exams.map((e) => ({
-    id: e.id,
-    name: e.name,
-    subjects: e.subjects.map((s) => ({
-      id: s.id,
-      name: s.name,
-      marksObtained: s.marksObtained,
-      totalMarks: s.totalMarks,
-    })),
-  }));
-}
+export const plainExams = (exams: readonly Exam[]): PlainExam[] => exams.map((e) => e.toPlain());
 
-export function examsOf(plain: readonly PlainExam[]): Exam[] {
-  return plain.map(
-    (e) =>
-      new Exam(
-        e.id,
-        e.name,
-        e.subjects.map((s) => new Subject(s.id, s.name, s.marksObtained, s.totalMarks)),
-      ),
-  );
-}
+export const examsOf = (plain: readonly PlainExam[]): Exam[] => plain.map((e) => Exam.fromPlain(e));
 
 export function modelOf(r: ReportRequest): DocumentModel {
   const today = new Date(r.today);
