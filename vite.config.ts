@@ -45,8 +45,8 @@ export default defineConfig({
         display: 'standalone',
         start_url: '.',
         scope: '.',
-        // The default theme's colours (light, purple seed): its primary for the title bar and
-        // its page for the splash. The page sets its own bar colour for any other theme.
+        // The default theme's colors (light, purple seed): its primary for the title bar and
+        // its page for the splash. The page sets its own bar color for any other theme.
         theme_color: '#65558F',
         background_color: '#F3F4F6',
         icons: [

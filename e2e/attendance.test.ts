@@ -44,7 +44,7 @@ test('marking absent on an empty page counts one absent day and logs it in red',
 
   await expect(attendance.history()).toHaveCount(1);
   await expect(attendance.history()).toHaveText('05/03: Marked Absent');
-  await expect(attendance.history().locator('[data-entry-colour]')).toHaveCSS(
+  await expect(attendance.history().locator('[data-entry-color]')).toHaveCSS(
     'color',
     'rgb(244, 67, 54)',
   );
@@ -74,7 +74,7 @@ test('markings survive a reload, newest first', async ({ page, attendance }) => 
     '05/03: Marked Absent',
     '05/03: Marked Present',
   ]);
-  await expect(attendance.history().first().locator('[data-entry-colour]')).toHaveCSS(
+  await expect(attendance.history().first().locator('[data-entry-color]')).toHaveCSS(
     'color',
     'rgb(76, 175, 80)',
   );

@@ -194,7 +194,7 @@ test.describe('a second build deployed under an open page', () => {
   });
 });
 
-test("the manifest's colours are the default theme's, as the page draws it", async ({
+test("the manifest's colors are the default theme's, as the page draws it", async ({
   page,
   request,
 }) => {
@@ -203,7 +203,7 @@ test("the manifest's colours are the default theme's, as the page draws it", asy
     unknown
   >;
   const html = await (await request.get('/')).text();
-  // Before any script runs, the page's bar colour already agrees with the installed app's.
+  // Before any script runs, the page's bar color already agrees with the installed app's.
   expect(/<meta name="theme-color" content="([^"]+)"/.exec(html)?.[1]).toBe(manifest.theme_color);
   await page.goto('/');
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();

@@ -80,7 +80,7 @@ export function examsStored(exams: Record<string, unknown>[]): Stored {
   return { s: JSON.stringify(exams) };
 }
 
-/** Lets finite animations and transitions end: colours caught mid-fade read as low contrast. */
+/** Lets finite animations and transitions end: colors caught mid-fade read as low contrast. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
@@ -91,7 +91,7 @@ async function settled(page: Page): Promise<void> {
 
 export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
   await settled(page);
-  // Tooltips are transient: caught mid-fade their colours read as low contrast.
+  // Tooltips are transient: caught mid-fade their colors read as low contrast.
   const results = await new AxeBuilder({ page }).exclude('.MuiTooltip-popper').analyze();
   const serious = results.violations.filter(
     (v) => v.impact === 'serious' || v.impact === 'critical',

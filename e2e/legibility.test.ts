@@ -1,4 +1,4 @@
-// What a careful look at the screens checks: grey texts drawn grey, readable colour pairs,
+// What a careful look at the screens checks: grey texts drawn grey, readable color pairs,
 // the report card's table and the about banner's tagline.
 import type { Locator, Page } from '@playwright/test';
 import {
@@ -22,7 +22,7 @@ const EXAMS = [
   ]),
 ];
 
-// The theme's secondary text colour: grey on the light card, a light grey on the dark one.
+// The theme's secondary text color: grey on the light card, a light grey on the dark one.
 const GREY = { light: 'rgba(0, 0, 0, 0.6)', dark: 'rgb(184, 181, 192)' } as const;
 
 const top = (page: Page) => page.locator('[data-layer]').last();
@@ -31,7 +31,7 @@ type Rgba = [number, number, number, number];
 
 function rgba(css: string): Rgba {
   const m = /rgba?\(([^)]+)\)/.exec(css);
-  if (!m?.[1]) throw new Error(`not a colour: ${css}`);
+  if (!m?.[1]) throw new Error(`not a color: ${css}`);
   const [r = 0, g = 0, b = 0, a = 1] = m[1].split(/[,\s/]+/).map(Number);
   return [r, g, b, a];
 }
@@ -56,7 +56,7 @@ function contrast(fg: Rgba, bg: Rgba): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
-const colourOf = (l: Locator) => l.evaluate((e) => getComputedStyle(e).color);
+const colorOf = (l: Locator) => l.evaluate((e) => getComputedStyle(e).color);
 
 test.describe('grey texts are drawn grey', () => {
   const cases: {
@@ -109,7 +109,7 @@ test.describe('grey texts are drawn grey', () => {
       for (const text of c.texts) {
         const el = top(page).getByText(text, { exact: true });
         await expect(el).toBeVisible();
-        expect(await colourOf(el), String(text)).toBe(GREY[c.dark ? 'dark' : 'light']);
+        expect(await colorOf(el), String(text)).toBe(GREY[c.dark ? 'dark' : 'light']);
       }
       await expectNoSeriousA11yViolations(page);
     });
@@ -119,12 +119,12 @@ test.describe('grey texts are drawn grey', () => {
     await page.goto('/');
     await navButton(page, 'Analytics').click();
     await page.getByRole('tab', { name: 'Subjects' }).click();
-    expect(await colourOf(page.getByText('No subjects data yet'))).toBe(GREY.light);
+    expect(await colorOf(page.getByText('No subjects data yet'))).toBe(GREY.light);
   });
 });
 
-test.describe('readable colour pairs', () => {
-  /** The page's colour and the two ends of the gradient an element sits on. */
+test.describe('readable color pairs', () => {
+  /** The page's color and the two ends of the gradient an element sits on. */
   const surface = (el: Locator) =>
     el.evaluate((e) => {
       let card: Element | null = e;
@@ -165,7 +165,7 @@ test.describe('readable colour pairs', () => {
       await expect(name).toBeVisible();
       const { stops, ends } = await endsOf(name);
       if (dark) {
-        // A dark container of the level colour, not the bright colour itself.
+        // A dark container of the level color, not the bright color itself.
         for (const end of ends) expect(luminance(end)).toBeLessThan(0.12);
       } else {
         // The amber hue stays: rgb(255, 193, 7) at 80 % and at full strength.
@@ -175,9 +175,9 @@ test.describe('readable colour pairs', () => {
         ]);
       }
       const inks = [
-        await colourOf(name),
-        await colourOf(page.getByTestId('xp-text')),
-        await colourOf(page.getByTestId('level-trophy')),
+        await colorOf(name),
+        await colorOf(page.getByTestId('xp-text')),
+        await colorOf(page.getByTestId('level-trophy')),
         await backgroundOf(banner.locator('.MuiLinearProgress-bar')),
       ];
       for (const ink of inks) {
@@ -198,7 +198,7 @@ test.describe('readable colour pairs', () => {
     const { ends, page: pageBg } = await endsOf(hello);
     for (const end of ends) expect(contrast(end, pageBg)).toBeGreaterThanOrEqual(1.4);
     for (const text of [hello, page.getByText("I've analyzed your performance data.")]) {
-      const fg = rgba(await colourOf(text));
+      const fg = rgba(await colorOf(text));
       for (const end of ends) expect(contrast(fg, end)).toBeGreaterThanOrEqual(4.5);
     }
   });
@@ -226,7 +226,7 @@ test.describe('readable colour pairs', () => {
     // Still a red card, not a neutral one.
     expect(bg[0]).toBeGreaterThan(bg[1]);
     for (const text of [total, card.getByText('Total Change')]) {
-      expect(contrast(rgba(await colourOf(text)), bg)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(rgba(await colorOf(text)), bg)).toBeGreaterThanOrEqual(4.5);
     }
     await expectNoSeriousA11yViolations(page);
   });

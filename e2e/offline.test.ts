@@ -45,7 +45,7 @@ test('the install downloads at most 1.8 MB, all the report worker needs and no s
   // The page's own copy of the PDF library (for when the worker cannot start) is not.
   expect(assets.filter((f) => /^jspdf\.es\.min-[\w-]+\.js$/.test(f))).toHaveLength(2);
   expect(list.filter((f) => f.includes('jspdf.es.min-'))).toHaveLength(1);
-  // Nor the colour library, Roboto's alphabets beyond Latin and Latin Extended, or the face
+  // Nor the color library, Roboto's alphabets beyond Latin and Latin Extended, or the face
   // for Arabic text, fetched only for a report with Arabic in it.
   expect(list.filter((f) => f.includes('NotoSansArabic'))).toEqual([]);
   expect(list.filter((f) => f.includes('schemeFromSeed'))).toEqual([]);

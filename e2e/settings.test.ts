@@ -174,7 +174,7 @@ test('teal in dark mode keeps dark mode and stores the teal seed', async ({ page
   await expect(page.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
 });
 
-test('the dark-mode switch stores the primary colour of the scheme shown', async ({ page }) => {
+test('the dark-mode switch stores the primary color of the scheme shown', async ({ page }) => {
   await page.goto('/');
   await openSettings(page);
   await page.getByRole('switch', { name: 'Dark Mode' }).click();
@@ -184,27 +184,27 @@ test('the dark-mode switch stores the primary colour of the scheme shown', async
   await expect(page.locator('[data-layer="1"]')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
 });
 
-test('the status bar colour follows each theme button and dark mode', async ({ page }) => {
+test('the status bar color follows each theme button and dark mode', async ({ page }) => {
   await page.goto('/');
   await openSettings(page);
-  const barColour = () =>
+  const barColor = () =>
     page.evaluate(() =>
       document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
     );
-  const seen = new Set<string | null | undefined>([await barColour()]);
+  const seen = new Set<string | null | undefined>([await barColor()]);
   for (const name of ['Teal', 'Orange', 'Blue', 'Purple']) {
-    const before = await barColour();
+    const before = await barColor();
     await page.getByRole('button', { name: `${name} theme` }).click();
-    await expect.poll(barColour).not.toBe(before);
-    seen.add(await barColour());
+    await expect.poll(barColor).not.toBe(before);
+    seen.add(await barColor());
   }
-  // Four themes, four colours; purple again gives the first one back.
+  // Four themes, four colors; purple again gives the first one back.
   expect(seen.size).toBe(4);
-  const light = await barColour();
+  const light = await barColor();
   await page.getByRole('switch', { name: 'Dark Mode' }).click();
-  await expect.poll(barColour).not.toBe(light);
+  await expect.poll(barColor).not.toBe(light);
   // A dark bar for a dark app.
-  const dark = (await barColour()) ?? '';
+  const dark = (await barColor()) ?? '';
   const [r, g, b] = [1, 3, 5].map((i) => parseInt(dark.slice(i, i + 2), 16));
   expect(Math.max(r ?? 255, g ?? 255, b ?? 255)).toBeLessThan(48);
 });

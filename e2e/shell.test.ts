@@ -24,7 +24,7 @@ test('a first start shows the shell with Home selected', async ({ page }) => {
 
 test('a stored dark theme with a blue seed is there in the first frame', async ({ page }) => {
   await seed(page, { isDark: { b: true }, themeColor: { i: 0xff2196f3 } });
-  // Record the colours of the very first frame the app paints.
+  // Record the colors of the very first frame the app paints.
   await page.addInitScript(() => {
     const w = window as unknown as { __firstFrame?: Record<string, string> };
     const probe = () => {
@@ -58,7 +58,7 @@ test('a stored dark theme with a blue seed is there in the first frame', async (
   expect(scheme).toBe('#A0CAFD');
 });
 
-test('a stored seed that no theme button gives has its colours in the first frame', async ({
+test('a stored seed that no theme button gives has its colors in the first frame', async ({
   page,
 }) => {
   // The dark-mode switch never leads here, so this seed's scheme is computed at start-up.
@@ -83,7 +83,7 @@ test('a stored seed that no theme button gives has its colours in the first fram
   const first = await page.evaluate(
     () => (window as unknown as { __firstPrimary: string }).__firstPrimary,
   );
-  // The light tonal-spot primary of 0xFF3A7D44, as the colour library gives it.
+  // The light tonal-spot primary of 0xFF3A7D44, as the color library gives it.
   expect(first).toBe('#37693D');
 });
 

@@ -22,7 +22,6 @@ import { DashboardPage } from '../marks/index';
 import { AttendancePage } from '../attendance/index';
 import { AIAssistantPage, AnalyticsPage } from '../insights/index';
 import { ProfilePage } from '../profile/index';
-import { useScorviaApp } from '../ui/rootState';
 import { SNACKBAR_CLEAR } from '../ui/snackbarClearance';
 import { useTabWarmUps } from './tabWarmUps';
 import { launchScreen } from './launch';
@@ -115,7 +114,7 @@ export const MainShell = memo(function MainShell() {
 
 function NavBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
   const theme = useTheme();
-  const indicator = useScorviaApp()?.colors.indicator ?? theme.palette.m3.indicator;
+  const indicator = theme.palette.m3.indicator;
   const isDark = theme.palette.mode === 'dark';
   return (
     <Paper

@@ -33,6 +33,9 @@ export const KEYS = {
 export const DEFAULT_SHEET = new MarkSheet('default', 'My Marks');
 export const UNREADABLE_SUFFIX = RECOVERY_SUFFIX;
 
+/** The app's own settings, as stored (null: never set, or no PIN). */
+export type StoredSettings = { seedColor: number | null; isDark: boolean; pinHash: string | null };
+
 /** Why a change did not reach storage: the unreadable text it replaces could not be copied first, or a write failed. */
 export type SaveFailure = 'notKept' | 'storage';
 export type SaveResult = Result<undefined, SaveFailure>;
@@ -405,6 +408,59 @@ export class DataRepository {
       ]);
     }
     return writes;
+  }
+
+  // ---- app settings (the settings store's) ----
+
+  /** The stored app settings; a setting never stored reads as null (the theme's as its default). */
+  static loadSettings(): StoredSettings {
+    const seed = this.prefs.getInt(KEYS.themeColor);
+    const pin = this.prefs.getString(KEYS.appPin);
+    return {
+      seedColor: seed === undefined ? null : seed >>> 0,
+      isDark: this.prefs.getBool(KEYS.isDark) ?? false,
+      pinHash: pin === undefined || pin === '' ? null : pin,
+    };
+  }
+
+  /** Stores the theme; true once both values are on disk. */
+  static async saveTheme(seedColor: number, isDark: boolean): Promise<boolean> {
+    const written = [
+      this.prefs.setInt(KEYS.themeColor, seedColor >>> 0),
+      this.prefs.setBool(KEYS.isDark, isDark),
+    ];
+    return (await Promise.all(written)).every(Boolean);
+  }
+
+  /** Stores the PIN's stored form; true once it is on disk. */
+  static savePinHash(hash: string): Promise<boolean> {
+    return this.prefs.setString(KEYS.appPin, hash);
+  }
+
+  /** Whether the stored PIN could not be read when the store was opened. */
+  static pinUnreadable(): boolean {
+    return this.unreadableAtStart.includes(KEYS.appPin);
+  }
+
+  /** Whether another setting than the PIN could not be read when the store was opened. */
+  static otherSettingsUnreadable(): boolean {
+    return this.unreadableAtStart.some((k) => k !== KEYS.appPin);
+  }
+
+  /** From now on the stored PIN reads as none; its text is moved under the recovery key. */
+  static setAsidePin(): void {
+    this.prefs.setAside(KEYS.appPin);
+    void this.prefs.moveAside(KEYS.appPin);
+  }
+
+  /** True when storage could not be opened at all: the app runs from memory only. */
+  static get storageUnavailable(): boolean {
+    return this.prefs.unavailable;
+  }
+
+  /** Told about every write that could not be persisted (changes report their own). */
+  static set onPersistError(report: (() => void) | null) {
+    this.prefs.onPersistError = report;
   }
 
   /** When the home tab last reminded the student to back up (ms), or null for never. */

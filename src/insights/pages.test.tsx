@@ -1,11 +1,8 @@
 import type { ReactNode } from 'react';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
 import { vi } from 'vitest';
-import { NavigationProvider, type Navigator, useNavigator } from '../ui/navigation';
-import { ScorviaAppContext } from '../ui/rootState';
-import { buildTheme } from '../ui/theme';
+import { type Navigator, useNavigator } from '../ui/navigation';
 import { StudentProfile } from '../data/records';
 import {
   exam,
@@ -15,30 +12,17 @@ import {
   saveStudentProfile,
   saveTarget,
 } from '../test/store';
-import { sheetStore } from '../sheet/index';
 import { startMarksReport } from '../reports/index';
 import { AIAssistantPage } from './AIAssistantPage';
 import { AnalyticsPage } from './AnalyticsPage';
 import { ReportCardPage } from './ReportCardPage';
 import { openAbout, openReportCard, openStudyHub } from './index';
 
-import { fakeRootState } from '../test/rootState';
+import { renderInRoot } from '../test/render';
 
 vi.mock('../reports/index', () => ({ startMarksReport: vi.fn() }));
 
-const root = (isStealthMode: boolean) => fakeRootState({ isStealthMode });
-
-function show(node: ReactNode, stealth = false) {
-  // The pages read the sheet store: take in what the test stored first.
-  sheetStore.refresh();
-  return render(
-    <ScorviaAppContext.Provider value={root(stealth)}>
-      <ThemeProvider theme={buildTheme(0xff6750a4, false)}>
-        <NavigationProvider>{node}</NavigationProvider>
-      </ThemeProvider>
-    </ScorviaAppContext.Provider>,
-  );
-}
+const show = (node: ReactNode, stealth = false) => renderInRoot(node, { stealth });
 
 const masked = (el: HTMLElement) => el.getAttribute('data-stealth') === 'on';
 /** The innermost element whose whole text is `text`, though its parts sit in child elements. */

@@ -1,29 +1,15 @@
 import type { ReactNode } from 'react';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
-import { NavigationProvider } from '../ui/navigation';
-import { ScorviaAppContext } from '../ui/rootState';
-import { buildTheme } from '../ui/theme';
 import { exam, openMemoryRepo, saveExams, saveTarget } from '../test/store';
-import { fakeRootState } from '../test/rootState';
+import { renderInRoot } from '../test/render';
 import { sheetStore } from '../sheet/index';
 import { AIAssistantPage } from './AIAssistantPage';
 import { AnalyticsPage } from './AnalyticsPage';
 import { NEXT_TOTAL_INVALID, NextExamPlanner } from './NextExamPlanner';
 import { SubjectPathPage } from './SubjectPathPage';
 
-function show(node: ReactNode, stealth = false) {
-  // The tab pages read the sheet store: take in what the test stored first.
-  sheetStore.refresh();
-  return render(
-    <ScorviaAppContext.Provider value={fakeRootState({ isStealthMode: stealth })}>
-      <ThemeProvider theme={buildTheme(0xff6750a4, false)}>
-        <NavigationProvider>{node}</NavigationProvider>
-      </ThemeProvider>
-    </ScorviaAppContext.Provider>,
-  );
-}
+const show = (node: ReactNode, stealth = false) => renderInRoot(node, { stealth });
 
 const masked = (el: HTMLElement) => el.getAttribute('data-stealth') === 'on';
 const field = () => screen.getByRole('textbox', { name: 'Next exam out of' });

@@ -18,7 +18,7 @@ type Props = { profile: StudentProfile; onDelete: () => void };
 export function ProfileCard({ profile, onDelete }: Props) {
   const theme = useTheme();
   const on = theme.palette.primary.contrastText;
-  // A scheme without a tertiary colour ends the gradient on its secondary.
+  // A scheme without a tertiary color ends the gradient on its secondary.
   const palette: { tertiary?: { main: string } } = theme.palette;
   const gradientEnd = palette.tertiary?.main ?? theme.palette.secondary.main;
   return (

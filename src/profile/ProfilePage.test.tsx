@@ -1,21 +1,12 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DataRepository } from '../data/DataRepository';
 import { StudentProfile } from '../data/records';
-import { ThemeProvider } from '@mui/material/styles';
-import { SnackbarHost } from '../ui/snackbar';
-import { buildTheme, DEFAULT_SEED } from '../ui/theme';
+import { renderInRoot } from '../test/render';
 import { openMemoryRepo, saveStudentProfile } from '../test/store';
 import { PROFILE_FADE_MS, ProfilePage } from './ProfilePage';
 
-function renderPage() {
-  return render(
-    <ThemeProvider theme={buildTheme(DEFAULT_SEED, false)}>
-      <ProfilePage />
-      <SnackbarHost />
-    </ThemeProvider>,
-  );
-}
+const renderPage = () => renderInRoot(<ProfilePage />);
 
 describe('ProfilePage', () => {
   it('stores the texts exactly as typed: a name of spaces is a name', async () => {

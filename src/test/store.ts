@@ -1,6 +1,7 @@
 // Test fixtures: a DataRepository opened on an in-memory store.
 import { DataRepository } from '../data/DataRepository';
 import { sheetStore } from '../sheet/index';
+import { settingsStore } from '../settingsStore/index';
 import { MemoryBackend, PreferenceStore, type PrefValue } from '../platform/PreferenceStore';
 import { Exam, type StudentProfile, Subject } from '../data/records';
 import { examListText } from '../data/examListText';
@@ -11,6 +12,7 @@ export async function openMemoryRepo(initial?: Iterable<[string, PrefValue]>) {
   const backend = new MemoryBackend(initial);
   await DataRepository.init(() => PreferenceStore.open(backend));
   sheetStore.refresh();
+  settingsStore.refresh();
   return { backend, prefs: DataRepository.prefs };
 }
 

@@ -12,7 +12,7 @@ const libraryScheme = (seed: number, isDark: boolean) =>
   new SchemeTonalSpot(Hct.fromInt(seed), isDark, 0);
 
 describe('precomputed schemes', () => {
-  it.each(entries)('$key equals the colour library', ({ seed, isDark, values }) => {
+  it.each(entries)('$key equals the color library', ({ seed, isDark, values }) => {
     const s = libraryScheme(seed, isDark);
     expect(values).toEqual(SCHEME_ROLES.map((r) => s[r] >>> 0));
   });
@@ -33,15 +33,15 @@ describe('precomputed schemes', () => {
     expect(m3Colors(seed, isDark)).toEqual(expected);
   });
 
-  it('leave other seeds to the colour library, loaded on demand', async () => {
+  it('leave other seeds to the color library, loaded on demand', async () => {
     // A fresh copy of the module: the test setup has already loaded the library.
     vi.resetModules();
-    const { colourLibraryNeeded, loadColourLibrary, m3Colors } = await import('./theme');
+    const { colorLibraryNeeded, loadColorLibrary, m3Colors } = await import('./theme');
     const seed = 0xff3a7d44;
-    expect(colourLibraryNeeded(seed, true)).toBe(true);
+    expect(colorLibraryNeeded(seed, true)).toBe(true);
     expect(() => m3Colors(seed, true)).toThrow();
-    await loadColourLibrary();
-    expect(colourLibraryNeeded(seed, true)).toBe(false);
+    await loadColorLibrary();
+    expect(colorLibraryNeeded(seed, true)).toBe(false);
     expect(m3Colors(seed, true).primary).toBe(argbToHex(libraryScheme(seed, true).primary));
   });
 });

@@ -1,5 +1,5 @@
-// The app theme: a Material 3 tonal-spot scheme from the seed colour, mapped onto MUI.
-// The theme buttons' schemes are precomputed; the colour library loads only for other seeds.
+// The app theme: a Material 3 tonal-spot scheme from the seed color, mapped onto MUI.
+// The theme buttons' schemes are precomputed; the color library loads only for other seeds.
 import { createTheme, type Theme } from '@mui/material/styles';
 import { argbToHex, argbWithOpacity } from './colors';
 import { PRESET_SCHEMES } from './presetSchemes';
@@ -43,31 +43,31 @@ declare module '@mui/material/styles' {
   }
 }
 
-type SchemeColours = Readonly<Record<SchemeRole, number>>;
+type SchemeColors = Readonly<Record<SchemeRole, number>>;
 let library: typeof import('./schemeFromSeed') | null = null;
-const schemes = new Map<string, SchemeColours>();
+const schemes = new Map<string, SchemeColors>();
 
-/** Loads the colour library, needed before a seed without a precomputed scheme is shown. */
-export async function loadColourLibrary(): Promise<void> {
+/** Loads the color library, needed before a seed without a precomputed scheme is shown. */
+export async function loadColorLibrary(): Promise<void> {
   library ??= await import('./schemeFromSeed');
 }
 
-/** True when showing this seed needs `loadColourLibrary()` first. */
-export function colourLibraryNeeded(seed: number, isDark: boolean): boolean {
+/** True when showing this seed needs `loadColorLibrary()` first. */
+export function colorLibraryNeeded(seed: number, isDark: boolean): boolean {
   return library === null && PRESET_SCHEMES[schemeKey(seed, isDark)] === undefined;
 }
 
-/** The scheme's colours as ARGB, once per seed and brightness (the first computed one is slow). */
-function schemeFor(seed: number, isDark: boolean): SchemeColours {
+/** The scheme's colors as ARGB, once per seed and brightness (the first computed one is slow). */
+function schemeFor(seed: number, isDark: boolean): SchemeColors {
   const key = schemeKey(seed, isDark);
   let s = schemes.get(key);
   if (!s) {
     let values = PRESET_SCHEMES[key];
     if (!values) {
-      if (!library) throw new Error(`the colour library is not loaded for seed ${key}`);
+      if (!library) throw new Error(`the color library is not loaded for seed ${key}`);
       values = library.schemeFromSeed(seed, isDark);
     }
-    s = Object.fromEntries(SCHEME_ROLES.map((r, i) => [r, values[i] ?? 0])) as SchemeColours;
+    s = Object.fromEntries(SCHEME_ROLES.map((r, i) => [r, values[i] ?? 0])) as SchemeColors;
     schemes.set(key, s);
   }
   return s;
@@ -101,13 +101,13 @@ export function m3Colors(seed: number, isDark: boolean): M3Colors {
 }
 
 export const PAGE_BACKGROUND = { light: '#F3F4F6', dark: '#121212' } as const;
-export const CARD_COLOUR = { light: '#FFFFFF', dark: '#1E1E2C' } as const;
+export const CARD_COLOR = { light: '#FFFFFF', dark: '#1E1E2C' } as const;
 const CARD_SHADOW = '0 2px 6px rgba(0, 0, 0, 0.1)';
 
 export function buildTheme(seed: number, isDark: boolean): Theme {
   const c = m3Colors(seed, isDark);
   const mode = isDark ? 'dark' : 'light';
-  const card = CARD_COLOUR[mode];
+  const card = CARD_COLOR[mode];
   return createTheme({
     palette: {
       mode,

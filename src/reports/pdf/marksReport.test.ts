@@ -115,7 +115,7 @@ describe('marks report model', () => {
     expect(sections(model)).toEqual([]);
   });
 
-  it('one subject in all shows it in both highlight boxes with their colours and margins', () => {
+  it('one subject in all shows it in both highlight boxes with their colors and margins', () => {
     const model = buildMarksReport([exam('E', [7, 10, 'Bio'])], 'A', TODAY);
     const row = model.blocks[4];
     if (row?.kind !== 'row') throw new Error('no highlight row');

@@ -1,8 +1,8 @@
 import { PRESET_SCHEMES } from '../ui/presetSchemes';
 import { schemeKey } from '../ui/schemeRoles';
-import { THEME_COLOURS } from './SettingsPage';
+import { THEME_COLORS } from './SettingsPage';
 
-it.each(THEME_COLOURS)('the $name button needs no colour library to show', ({ argb }) => {
+it.each(THEME_COLORS)('the $name button needs no color library to show', ({ argb }) => {
   expect(PRESET_SCHEMES[schemeKey(argb, false)]).toBeDefined();
   expect(PRESET_SCHEMES[schemeKey(argb, true)]).toBeDefined();
 });

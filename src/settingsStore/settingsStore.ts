@@ -1,0 +1,69 @@
+// The settings store: the one owner of the app's settings (the theme's seed color, dark mode,
+// the PIN's stored form). Screens read an immutable snapshot and change it only through the
+// commands below; a change another tab stores is taken in shortly after, as the sheet store
+// does. Adding a setting: a typed load and save in DataRepository, a field here, its screen.
+import { DataRepository, type StoredSettings } from '../data/DataRepository';
+import type { PreferenceStore } from '../platform/PreferenceStore';
+
+export type SettingsSnapshot = Readonly<StoredSettings>;
+
+const NONE: SettingsSnapshot = { seedColor: null, isDark: false, pinHash: null };
+
+const same = (a: SettingsSnapshot, b: SettingsSnapshot) =>
+  a.seedColor === b.seedColor && a.isDark === b.isDark && a.pinHash === b.pinHash;
+
+export class SettingsStore {
+  private snapshot: SettingsSnapshot = NONE;
+  private readonly listeners = new Set<() => void>();
+  private watched: PreferenceStore | null = null;
+  private unwatch: () => void = () => undefined;
+  private refreshQueued = false;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): SettingsSnapshot => this.snapshot;
+
+  /** Reads the settings again from the preference store's memory copy, and follows it from then on. */
+  refresh(): void {
+    this.follow(DataRepository.prefs);
+    const next = DataRepository.loadSettings();
+    if (same(next, this.snapshot)) return;
+    this.snapshot = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  // Several writes in a row (the theme is two) are taken in with one refresh.
+  private follow(prefs: PreferenceStore): void {
+    if (this.watched === prefs) return;
+    this.unwatch();
+    this.watched = prefs;
+    this.unwatch = prefs.subscribe(() => {
+      if (this.refreshQueued) return;
+      this.refreshQueued = true;
+      queueMicrotask(() => {
+        this.refreshQueued = false;
+        if (this.watched === prefs) this.refresh();
+      });
+    });
+  }
+
+  /** Shows and stores a theme; true once it is on disk. */
+  async setTheme(seedColor: number, isDark: boolean): Promise<boolean> {
+    const saved = DataRepository.saveTheme(seedColor, isDark);
+    this.refresh();
+    return saved;
+  }
+
+  /** Stores the PIN's stored form (hashed by the lock); true once it is on disk. */
+  async setPinHash(hash: string): Promise<boolean> {
+    const saved = DataRepository.savePinHash(hash);
+    this.refresh();
+    return saved;
+  }
+}
+
+/** The app's one settings store. */
+export const settingsStore = new SettingsStore();
