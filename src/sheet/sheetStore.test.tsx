@@ -148,17 +148,17 @@ describe('one change, every tab', () => {
   it('an exam added through the store shows on the home, analytics and AI coach tabs at once', async () => {
     await openMemoryRepo();
     renderInRoot(
-        <>
-          <section aria-label="home">
-            <DashboardPage />
-          </section>
-          <section aria-label="analytics">
-            <AnalyticsPage />
-          </section>
-          <section aria-label="coach">
-            <AIAssistantPage />
-          </section>
-        </>,
+      <>
+        <section aria-label="home">
+          <DashboardPage />
+        </section>
+        <section aria-label="analytics">
+          <AnalyticsPage />
+        </section>
+        <section aria-label="coach">
+          <AIAssistantPage />
+        </section>
+      </>,
     );
     const home = within(screen.getByRole('region', { name: 'home' }));
     const analytics = within(screen.getByRole('region', { name: 'analytics' }));
