@@ -247,7 +247,7 @@ test("while the app is idle, each tab's page is drawn ahead, out of sight", asyn
   await seed(page, {
     profile_default_data: examsStored([examJson('a', 'Unit 1', [['Physics', 80, 100]])]),
   });
-  const chunks = [/\/AttendancePage-/, /\/AIAssistantPage-/, /\/AnalyticsPage-/, /\/ProfilePage-/];
+  const chunks = [/\/AttendancePage-/, /\/CoachPage-/, /\/AnalyticsPage-/, /\/ProfilePage-/];
   const fetched = new Set<number>();
   page.on('request', (r) => chunks.forEach((c, i) => c.test(r.url()) && fetched.add(i)));
   await page.goto('/');

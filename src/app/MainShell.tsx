@@ -20,7 +20,7 @@ import { CrossFade } from '../ui/CrossFade';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { DashboardPage } from '../marks/index';
 import { AttendancePage } from '../attendance/index';
-import { AIAssistantPage, AnalyticsPage } from '../insights/index';
+import { CoachPage, AnalyticsPage } from '../insights/index';
 import { ProfilePage } from '../profile/index';
 import { SNACKBAR_CLEAR } from '../ui/snackbarClearance';
 import { useTabWarmUps } from './tabWarmUps';
@@ -41,7 +41,7 @@ const TABS = [
     label: 'AI Coach',
     icon: <PsychologyOutlined />,
     selected: <Psychology />,
-    code: AIAssistantPage,
+    code: CoachPage,
   },
   { label: 'Analytics', icon: <AnalyticsOutlined />, selected: <Analytics />, code: AnalyticsPage },
   { label: 'Profile', icon: <PersonOutlined />, selected: <Person />, code: ProfilePage },
@@ -85,7 +85,7 @@ export const MainShell = memo(function MainShell() {
       page = <AttendancePage />;
       break;
     case 2:
-      page = <AIAssistantPage />;
+      page = <CoachPage />;
       break;
     case 3:
       page = <AnalyticsPage />;

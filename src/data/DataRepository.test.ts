@@ -1,6 +1,6 @@
 import { DataRepository, KEYS } from './DataRepository';
 import { restoreSheet } from '../sheet/operations';
-import { Exam, StudentProfile } from './records';
+import { Exam, Student } from './records';
 import { newRecordId } from './ids';
 import {
   exam,
@@ -8,7 +8,7 @@ import {
   openMemoryRepo,
   saveAttendance,
   saveExams,
-  saveStudentProfile,
+  saveStudent,
   saveTarget,
 } from '../test/store';
 import { MemoryBackend, PreferenceStore } from '../platform/PreferenceStore';
@@ -23,8 +23,8 @@ describe('DataRepository on a fresh installation', () => {
     expect(DataRepository.loadExams()).toEqual([]);
     expect(DataRepository.loadTarget()).toBe(90);
     expect(DataRepository.loadAttendance()).toEqual({ total: 0, present: 0, logs: [] });
-    expect(DataRepository.loadStudentProfile()).toBeNull();
-    expect(DataRepository.getProfiles()).toEqual([{ id: 'default', name: 'My Marks' }]);
+    expect(DataRepository.loadStudent()).toBeNull();
+    expect(DataRepository.getSheets()).toEqual([{ id: 'default', name: 'My Marks' }]);
     expect(DataRepository.prefs.has(KEYS.sheetList)).toBe(false);
   });
 });
@@ -86,7 +86,7 @@ describe('profiles', () => {
     ]);
     expect(DataRepository.currentSheetId).toBe('1700000000000');
     expect(prefs.getString(KEYS.currentSheet)).toBe('1700000000000');
-    expect(DataRepository.getProfiles().map((p) => p.name)).toEqual(['My Marks', 'Term 2']);
+    expect(DataRepository.getSheets().map((p) => p.name)).toEqual(['My Marks', 'Term 2']);
   });
 
   it('each profile has its own data; student details are shared', async () => {
@@ -94,12 +94,12 @@ describe('profiles', () => {
     await saveExams([exam('Mine')]);
     await saveTarget(72.5);
     await saveAttendance(3, 2, ['a', 'b']);
-    await saveStudentProfile(new StudentProfile('Ria'));
+    await saveStudent(new Student('Ria'));
     await DataRepository.switchSheet('other');
     expect(DataRepository.loadExams()).toEqual([]);
     expect(DataRepository.loadTarget()).toBe(90);
     expect(DataRepository.loadAttendance()).toEqual({ total: 0, present: 0, logs: [] });
-    expect(DataRepository.loadStudentProfile()?.name).toBe('Ria');
+    expect(DataRepository.loadStudent()?.name).toBe('Ria');
     await DataRepository.switchSheet('default');
     expect(DataRepository.loadExams()[0]?.name).toBe('Mine');
     expect(DataRepository.loadTarget()).toBe(72.5);
@@ -120,7 +120,7 @@ describe('profiles', () => {
     } finally {
       clock.mockRestore();
     }
-    const ids = DataRepository.getProfiles().map((p) => p.id);
+    const ids = DataRepository.getSheets().map((p) => p.id);
     expect(new Set(ids).size).toBe(5);
     expect(ids.every((id) => id === 'default' || /^\d+$/.test(id))).toBe(true);
     expect(ids.slice(1, 3)).toEqual(['1700000000000', '1700000000001']);

@@ -10,7 +10,7 @@ import {
   type TxWrite,
 } from '../platform/PreferenceStore';
 import { parseJson, stringifyJson } from './json';
-import { Exam, MarkSheet, StudentProfile } from './records';
+import { Exam, MarkSheet, Student } from './records';
 import { examListText } from './examListText';
 import { readExamList } from './examListRead';
 import type { Result } from './result';
@@ -22,7 +22,7 @@ export type AttendanceData = { total: number; present: number; logs: string[] };
 export const KEYS = {
   currentSheet: 'current_profile',
   sheetList: 'profile_list',
-  studentProfile: 'student_profile_data',
+  student: 'student_profile_data',
   themeColor: 'themeColor',
   isDark: 'isDark',
   appPin: 'app_pin',
@@ -48,7 +48,7 @@ export type SheetParts = {
   exams: readonly Exam[];
   target: number;
   attendance: Readonly<{ total: number; present: number; logs: readonly string[] }>;
-  student: StudentProfile | null;
+  student: Student | null;
 };
 export type SheetPart = keyof SheetParts;
 
@@ -81,7 +81,7 @@ export const isShowableTime = (ms: number) => Math.abs(ms) <= MAX_TIME;
 const FIXED_KINDS: Record<string, PrefKind> = {
   [KEYS.currentSheet]: 'string',
   [KEYS.sheetList]: 'stringList',
-  [KEYS.studentProfile]: 'string',
+  [KEYS.student]: 'string',
   [KEYS.themeColor]: 'int',
   [KEYS.isDark]: 'bool',
   [KEYS.appPin]: 'string',
@@ -103,16 +103,16 @@ function expectedKind(key: string): PrefKind | undefined {
   return SHEET_KINDS.find(([suffix]) => key.endsWith(suffix))?.[1];
 }
 
-function readStudent(text: string): StudentProfile | null {
+function readStudent(text: string): Student | null {
   try {
-    return StudentProfile.fromJson(parseJson(text));
+    return Student.fromJson(parseJson(text));
   } catch {
     return null;
   }
 }
 
 function contentReads(key: string, v: PrefValue): boolean {
-  if (key === KEYS.studentProfile && v.kind === 'string') return readStudent(v.value) !== null;
+  if (key === KEYS.student && v.kind === 'string') return readStudent(v.value) !== null;
   // A target is shown and computed with: only a finite one is usable.
   if (v.kind === 'double') return Number.isFinite(v.value);
   // A time the app shows as a date.
@@ -265,7 +265,7 @@ export class DataRepository {
 
   private static partKeys(parts: readonly SheetPart[], sheetId: string): string[] {
     return parts.flatMap((p) =>
-      p === 'student' ? [KEYS.studentProfile] : PART_SUFFIXES[p].map((s) => this.key(s, sheetId)),
+      p === 'student' ? [KEYS.student] : PART_SUFFIXES[p].map((s) => this.key(s, sheetId)),
     );
   }
 
@@ -374,9 +374,9 @@ export class DataRepository {
           logs: logs?.kind === 'stringList' ? logs.value : [],
         };
       } else {
-        const text = str(KEYS.studentProfile);
+        const text = str(KEYS.student);
         const student = text === undefined ? null : readStudent(text);
-        if (text !== undefined && student === null) keep.push(KEYS.studentProfile);
+        if (text !== undefined && student === null) keep.push(KEYS.student);
         out.student = student;
       }
     }
@@ -403,7 +403,7 @@ export class DataRepository {
     }
     if (next.student !== undefined) {
       writes.push([
-        KEYS.studentProfile,
+        KEYS.student,
         next.student ? { kind: 'string', value: stringifyJson(next.student.toJson()) } : undefined,
       ]);
     }
@@ -502,12 +502,12 @@ export class DataRepository {
     };
   }
 
-  static loadStudentProfile(): StudentProfile | null {
-    const text = this.prefs.getString(KEYS.studentProfile);
+  static loadStudent(): Student | null {
+    const text = this.prefs.getString(KEYS.student);
     return text === undefined ? null : readStudent(text);
   }
 
-  static getProfiles(): MarkSheet[] {
+  static getSheets(): MarkSheet[] {
     const list = this.prefs.getStringList(KEYS.sheetList) ?? [];
     if (list.length === 0) return [DEFAULT_SHEET];
     return list.map((e) => MarkSheet.fromEntry(e));

@@ -117,7 +117,7 @@ describe('importData', () => {
     expect(DataRepository.loadExams().map((c) => c.name)).toEqual(['From A']);
     expect(DataRepository.loadTarget()).toBe(66.5);
     expect(DataRepository.loadAttendance()).toEqual({ total: 5, present: 4, logs: ['x'] });
-    expect(DataRepository.getProfiles().map((p) => p.name)).toEqual(['My Marks', 'Sheet B']);
+    expect(DataRepository.getSheets().map((p) => p.name)).toEqual(['My Marks', 'Sheet B']);
     expect(prefs.getString('profile_default_data')).toContain('From A');
     expect(prefs.getString('profile_1000_data')).not.toContain('B1');
   });

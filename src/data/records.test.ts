@@ -4,7 +4,7 @@ import {
   Exam,
   type ExamData,
   MarkSheet,
-  StudentProfile,
+  Student,
   Subject,
   SUBJECT_KEYS,
   type SubjectData,
@@ -78,12 +78,12 @@ describe('records', () => {
   });
 
   it('student details: missing or null keys read as empty, other kinds fail', () => {
-    const p = StudentProfile.fromJson(parseJson('{"school":null}'));
-    expect(p).toEqual(new StudentProfile('', '', '', '', ''));
+    const p = Student.fromJson(parseJson('{"school":null}'));
+    expect(p).toEqual(new Student('', '', '', '', ''));
     expect(stringifyJson(p.toJson())).toBe(
       '{"name":"","school":"","grade":"","board":"","phone":""}',
     );
-    expect(() => StudentProfile.fromJson(parseJson('{"phone":123}'))).toThrow();
+    expect(() => Student.fromJson(parseJson('{"phone":123}'))).toThrow();
   });
 
   it.each<[string, string, string]>([

@@ -1,16 +1,28 @@
 // The study records and their JSON forms.
 //
-// Glossary (code name: what it is; stored form, which never changes):
-// - Exam: one exam with its subjects; a JSON object {"id", "name", "subjects"}. The exam list of
-//   a mark sheet is stored under "profile_<sheet id>_data".
-// - Subject: one subject's marks in an exam; {"id", "name", "marksObtained", "totalMarks"}.
-// - MarkSheet: a named set of exams with its own target and attendance; stored as one "id|name"
-//   entry of the "profile_list" list, the current one's id under "current_profile", its values
-//   under "profile_<id>_..." keys. (Called a profile in the stored keys.)
-// - StudentProfile: the student's own details, shared by every mark sheet; one JSON object
-//   {"name", "school", "grade", "board", "phone"} under "student_profile_data".
-// - Attendance: a mark sheet's day counters and short history, under "profile_<id>_att_total",
+// Glossary: the one word the code uses for each idea, and the stored keys and JSON it names
+// (stored forms never change; visible texts keep their own words).
+// - Exam: one exam with its subjects; a JSON object {"id", "name", "subjects"} (EXAM_FIELDS).
+//   A mark sheet's exam list is stored under "profile_<sheet id>_data".
+// - Subject: one subject's marks in an exam; {"id", "name", "marksObtained", "totalMarks"}
+//   (SUBJECT_FIELDS).
+// - Mark sheet (MarkSheet, "sheet" in names): a named set of exams with its own target and
+//   attendance. The stored keys call it a profile: one "id|name" entry of "profile_list", the
+//   current one's id under "current_profile", its values under "profile_<id>_..." keys. No name
+//   of ours calls it a profile.
+// - Target: a mark sheet's goal percentage, "profile_<id>_target".
+// - Attendance: a mark sheet's day counters and short history, "profile_<id>_att_total",
 //   "_att_present" and "_att_logs".
+// - Backup: a mark sheet's backup text; when it was last made, "profile_<id>_last_backup"; when
+//   the home tab last reminded of it, "backup_reminder_at".
+// - Student: the student's own details, shared by every mark sheet; one JSON object
+//   {"name", "school", "grade", "board", "phone"} (STUDENT_KEYS) under "student_profile_data".
+//   The Profile tab ("Student Profile") shows it.
+// - Settings: the theme's seed color "themeColor", dark mode "isDark" and the PIN's stored form
+//   "app_pin", owned by the settings store (src/settingsStore).
+// - Coach: the coach tab ("AI Coach", headed "AI Assistant"): CoachPage over the coach's rules
+//   (domain/coachRules.ts).
+// - Color: spelt so in every name and comment.
 import { type JsonObject, type JsonOut, type JsonValue, JsonNumber, isJsonObject } from './json';
 
 export class RecordFormatError extends Error {}
@@ -258,9 +270,11 @@ export class Exam implements Readonly<ExamOf<Subject>> {
   }
 }
 
-const PROFILE_KEYS = ['name', 'school', 'grade', 'board', 'phone'] as const;
+/** The student record's fields, in stored order; each a text, "" when not given. */
+export const STUDENT_KEYS = ['name', 'school', 'grade', 'board', 'phone'] as const;
+export type StudentFields = Record<(typeof STUDENT_KEYS)[number], string>;
 
-export class StudentProfile {
+export class Student {
   constructor(
     public name = '',
     public school = '',
@@ -269,25 +283,36 @@ export class StudentProfile {
     public phone = '',
   ) {}
 
-  static fromJson(map: JsonValue | undefined): StudentProfile {
+  static fromJson(map: JsonValue | undefined): Student {
     const m = obj(map, 'student details');
-    const read = (key: (typeof PROFILE_KEYS)[number]): string => {
+    const fields = {} as StudentFields;
+    for (const key of STUDENT_KEYS) {
       const v = m.get(key);
-      if (v === undefined || v === null) return '';
-      if (typeof v !== 'string') throw new RecordFormatError(`"${key}" must be a string`);
-      return v;
-    };
-    return new StudentProfile(
-      read('name'),
-      read('school'),
-      read('grade'),
-      read('board'),
-      read('phone'),
-    );
+      if (v !== undefined && v !== null && typeof v !== 'string') {
+        throw new RecordFormatError(`"${key}" must be a string`);
+      }
+      fields[key] = v ?? '';
+    }
+    return Student.of(fields);
+  }
+
+  static of(f: StudentFields): Student {
+    return new Student(f.name, f.school, f.grade, f.board, f.phone);
+  }
+
+  /** A copy with the fields given changed. */
+  with(changes: Partial<StudentFields>): Student {
+    const fields = {} as StudentFields;
+    for (const key of STUDENT_KEYS) fields[key] = changes[key] ?? this[key];
+    return Student.of(fields);
+  }
+
+  same(other: Student): boolean {
+    return STUDENT_KEYS.every((k) => this[k] === other[k]);
   }
 
   toJson(): Map<string, JsonOut> {
-    return new Map<string, JsonOut>(PROFILE_KEYS.map((k) => [k, this[k]]));
+    return new Map<string, JsonOut>(STUDENT_KEYS.map((k) => [k, this[k]]));
   }
 }
 

@@ -35,7 +35,7 @@ export function AnalyticsPage() {
   const exams = useExams();
   const [tab, setTab] = useState(0);
   const nav = useNavigator();
-  const strength = AnalyticsHelper.getSubjectStrengthProfile(exams);
+  const strength = AnalyticsHelper.getSubjectStrengths(exams);
   const target = useTarget();
   const recommendations = AnalyticsHelper.getRecommendations(exams, target);
 

@@ -32,7 +32,7 @@ export type DashboardDialogRequest =
   | {
       kind: 'switchSheet';
       sheets: readonly MarkSheet[];
-      onPick: (profile: MarkSheet) => void;
+      onPick: (sheet: MarkSheet) => void;
       onNew: () => void;
     }
   | { kind: 'newSheet'; onCreate: (name: string) => void };

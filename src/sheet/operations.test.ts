@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { DataRepository, type SheetPart, type SheetParts } from '../data/DataRepository';
-import { Exam, StudentProfile, Subject } from '../data/records';
+import { Exam, Student, Subject } from '../data/records';
 import { MemoryBackend, PreferenceStore } from '../platform/PreferenceStore';
 import * as ops from './operations';
 import type { Operation, UndoOutcome } from './operations';
@@ -9,7 +9,7 @@ const subject = (id: string, o = 1, t = 2) =>
   new Subject({ id, name: id.toUpperCase(), marksObtained: o, totalMarks: t });
 const examOf = (id: string, ...subjectIds: string[]) =>
   new Exam({ id, name: `Exam ${id}`, subjects: subjectIds.map((s) => subject(s)) });
-const fieldsOf = (p: StudentProfile) => ({
+const fieldsOf = (p: Student) => ({
   name: p.name,
   school: p.school,
   grade: p.grade,
@@ -123,25 +123,25 @@ const ROWS: Row[] = [
   },
   {
     what: 'a deleted student record comes back',
-    start: { student: new StudentProfile('Asha', 'Hill') },
+    start: { student: new Student('Asha', 'Hill') },
     change: (s) => {
       const [next, before] = apply(s, ops.removeStudent());
       return [next, before && ops.undoRemoveStudent(before)];
     },
     since: (s) => s,
     outcome: { ok: true },
-    end: { student: fieldsOf(new StudentProfile('Asha', 'Hill')) },
+    end: { student: fieldsOf(new Student('Asha', 'Hill')) },
   },
   {
     what: 'a deleted student record is not brought back over one saved since',
-    start: { student: new StudentProfile('Asha', 'Hill') },
+    start: { student: new Student('Asha', 'Hill') },
     change: (s) => {
       const [next, before] = apply(s, ops.removeStudent());
       return [next, before && ops.undoRemoveStudent(before)];
     },
     since: (s) => apply(s, ops.saveStudent({ name: 'Ravi' }))[0],
     outcome: { ok: false, reason: 'changed' },
-    end: { student: fieldsOf(new StudentProfile('Ravi')) },
+    end: { student: fieldsOf(new Student('Ravi')) },
   },
   {
     what: 'an added exam is taken out while unchanged',
@@ -196,7 +196,7 @@ describe('operations on what is stored', () => {
     );
     const [c] = apply(start, ops.saveStudent({ name: 'Asha' }));
     const [d] = apply(c, ops.saveStudent({ school: 'Hill' }));
-    expect(d.student).toEqual(new StudentProfile('Asha', 'Hill'));
+    expect(d.student).toEqual(new Student('Asha', 'Hill'));
   });
 
   it('an exam or subject made in the same millisecond as in another tab takes the next free id', () => {

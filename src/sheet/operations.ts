@@ -5,9 +5,9 @@
 // changed after the change it undoes, it changes nothing and says so.
 import type { SheetPart, SheetParts } from '../data/DataRepository';
 import { freeRecordId } from '../data/ids';
-import { Exam, StudentProfile, Subject, type SubjectFields } from '../data/records';
+import { Exam, Student, type StudentFields, Subject, type SubjectFields } from '../data/records';
 
-export type { SubjectFields } from '../data/records';
+export type { StudentFields, SubjectFields } from '../data/records';
 import { markDay as markOneDay, MAX_LOGS, isPresentEntry } from '../domain/attendanceRules';
 import type { MarkResult } from '../domain/attendanceRules';
 
@@ -23,14 +23,6 @@ export type Operation<P extends SheetPart, T> = {
 export type UndoOutcome = { ok: true } | { ok: false; reason: 'changed' | 'examGone' };
 
 const DONE: UndoOutcome = { ok: true };
-
-export type StudentFields = {
-  name: string;
-  school: string;
-  grade: string;
-  board: string;
-  phone: string;
-};
 
 /** Where an exam stands in a list: an index, or -1 once it is gone. */
 export type Locate = (exams: readonly Exam[]) => number;
@@ -262,30 +254,21 @@ export const undoResetAttendance = (before: Counts): Operation<'attendance', Und
 // ---- the student ----
 
 /** Saves the fields given over the stored record (or a new one), keeping the others as stored. */
-export const saveStudent = (
-  changes: Partial<StudentFields>,
-): Operation<'student', StudentProfile> => ({
+export const saveStudent = (changes: Partial<StudentFields>): Operation<'student', Student> => ({
   parts: ['student'],
   apply: ({ student }) => {
-    const base = student ?? new StudentProfile();
-    const next = new StudentProfile(
-      changes.name ?? base.name,
-      changes.school ?? base.school,
-      changes.grade ?? base.grade,
-      changes.board ?? base.board,
-      changes.phone ?? base.phone,
-    );
+    const next = (student ?? new Student()).with(changes);
     return { next: { student: next }, value: next };
   },
 });
 
-export const removeStudent = (): Operation<'student', StudentProfile | null> => ({
+export const removeStudent = (): Operation<'student', Student | null> => ({
   parts: ['student'],
   apply: ({ student }) => ({ next: student ? { student: null } : null, value: student }),
 });
 
 /** Puts the deleted record back, unless a record was saved since. */
-export const undoRemoveStudent = (before: StudentProfile): Operation<'student', UndoOutcome> => ({
+export const undoRemoveStudent = (before: Student): Operation<'student', UndoOutcome> => ({
   parts: ['student'],
   apply: ({ student }) =>
     student

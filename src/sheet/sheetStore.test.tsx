@@ -5,7 +5,7 @@ import { exam, openMemoryRepo, saveAttendance, saveTarget, storedExamText } from
 import { renderInRoot } from '../test/render';
 import { examsText } from '../test/marks';
 import { DashboardPage } from '../marks/index';
-import { AIAssistantPage } from '../insights/AIAssistantPage';
+import { CoachPage } from '../insights/CoachPage';
 import { AnalyticsPage } from '../insights/AnalyticsPage';
 import { sheetStore, type SubjectFields } from './index';
 import type { Exam } from '../data/records';
@@ -156,7 +156,7 @@ describe('one change, every tab', () => {
           <AnalyticsPage />
         </section>
         <section aria-label="coach">
-          <AIAssistantPage />
+          <CoachPage />
         </section>
       </>,
     );

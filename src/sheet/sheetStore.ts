@@ -18,7 +18,7 @@ import type { Result } from '../data/result';
 import type { BackupContent, BackupSource } from '../data/backup';
 import type { PreferenceStore } from '../platform/PreferenceStore';
 import { newRecordId } from '../data/ids';
-import { Exam, MarkSheet, StudentProfile, Subject } from '../data/records';
+import { Exam, MarkSheet, Student, Subject } from '../data/records';
 import type { Attendance } from '../domain/attendanceRules';
 import { shouldRemindBackup } from '../domain/backupReminder';
 import * as ops from './operations';
@@ -27,7 +27,7 @@ import {
   NOT_UNDONE_ATTENDANCE,
   NOT_UNDONE_EXAM_CHANGED,
   NOT_UNDONE_EXAM_GONE,
-  NOT_UNDONE_PROFILE,
+  NOT_UNDONE_STUDENT,
   NOT_UNDONE_SHEET,
   NOT_UNDONE_STORAGE,
   type Undo,
@@ -49,7 +49,7 @@ export type SheetSnapshot = Readonly<{
   target: number;
   attendance: SheetAttendance;
   /** The student's own details (shared by all mark sheets), or null before they are saved. */
-  student: StudentProfile | null;
+  student: Student | null;
   /** When this sheet's backup was last copied or saved (ms), or null for never. */
   lastBackup: number | null;
 }>;
@@ -77,11 +77,9 @@ function sameSheets(a: readonly MarkSheet[], b: readonly MarkSheet[]): boolean {
   return a.length === b.length && a.every((p, i) => p.id === b[i]?.id && p.name === b[i].name);
 }
 
-const STUDENT_FIELDS = ['name', 'school', 'grade', 'board', 'phone'] as const;
-
-function sameStudent(a: StudentProfile | null, b: StudentProfile | null): boolean {
+function sameStudent(a: Student | null, b: Student | null): boolean {
   if (a === null || b === null) return a === b;
-  return STUDENT_FIELDS.every((k) => a[k] === b[k]);
+  return a.same(b);
 }
 
 // An operation of this tab not yet stored: shown on the snapshot meanwhile. `base` is what it
@@ -140,10 +138,10 @@ export class SheetStore {
     this.follow(DataRepository.prefs);
     const prev = this.stored;
     const sheetId = DataRepository.currentSheetId;
-    const loadedSheets = DataRepository.getProfiles();
+    const loadedSheets = DataRepository.getSheets();
     const sheets = sameSheets(prev.sheets, loadedSheets) ? prev.sheets : loadedSheets;
     const loadedAttendance = DataRepository.loadAttendance();
-    const loadedStudent = DataRepository.loadStudentProfile();
+    const loadedStudent = DataRepository.loadStudent();
     this.stored = {
       sheetId,
       sheets,
@@ -188,7 +186,7 @@ export class SheetStore {
     if (k === 'attendance' && v && sameAttendance(prev.attendance, v as SheetAttendance)) {
       return prev.attendance;
     }
-    if (k === 'student' && sameStudent(prev.student, (v ?? null) as StudentProfile | null)) {
+    if (k === 'student' && sameStudent(prev.student, (v ?? null) as Student | null)) {
       return prev.student;
     }
     return v;
@@ -415,7 +413,7 @@ export class SheetStore {
   async removeStudent(): Promise<Undo | null> {
     const done = await this.run(ops.removeStudent());
     if (!done.ok || !done.value) return null;
-    return this.undoOf(done, ops.undoRemoveStudent(done.value), NOT_UNDONE_PROFILE);
+    return this.undoOf(done, ops.undoRemoveStudent(done.value), NOT_UNDONE_STUDENT);
   }
 
   // ---- backup ----

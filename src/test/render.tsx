@@ -34,3 +34,10 @@ export function renderInRoot(node: ReactNode, { stealth = false }: RootOptions =
   settingsStore.refresh();
   return render(<TestRoot stealth={stealth}>{node}</TestRoot>);
 }
+
+/** Whether stealth mode masks this element's text. */
+export const isMasked = (el: HTMLElement) => el.getAttribute('data-stealth') === 'on';
+
+/** The innermost element whose whole text is `text`, though its parts sit in child elements. */
+export const wholeText = (text: string) => (_: string, el: Element | null) =>
+  el?.textContent === text && ![...el.children].some((c) => c.textContent === text);

@@ -3,7 +3,7 @@ import { DataRepository } from '../data/DataRepository';
 import { sheetStore } from '../sheet/index';
 import { settingsStore } from '../settingsStore/index';
 import { MemoryBackend, PreferenceStore, type PrefValue } from '../platform/PreferenceStore';
-import { Exam, type StudentProfile, Subject } from '../data/records';
+import { Exam, type Student, Subject } from '../data/records';
 import { examListText } from '../data/examListText';
 import { encodeBackup, readBackup } from '../data/backup';
 import { restoreSheet } from '../sheet/operations';
@@ -60,7 +60,7 @@ export async function saveAttendance(total: number, present: number, logs: reado
   );
 }
 
-export async function saveStudentProfile(student: StudentProfile | null) {
+export async function saveStudent(student: Student | null) {
   return saved(
     await DataRepository.changeSheet(['student'], () => ({ next: { student }, value: 0 })),
   );
