@@ -1,4 +1,5 @@
-// The five-tab frame. Every tab selection re-reads the current mark sheet into the sheet store.
+// The five-tab frame. The tabs read the stores, which follow every stored change: a tab
+// selection needs no reload.
 import { memo, type ReactNode, Suspense, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
@@ -15,7 +16,6 @@ import Analytics from '@mui/icons-material/Analytics';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Person from '@mui/icons-material/Person';
 import { useTheme } from '@mui/material/styles';
-import { sheetStore } from '../sheet/index';
 import { CrossFade } from '../ui/CrossFade';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { DashboardPage } from '../marks/index';
@@ -73,7 +73,6 @@ export const MainShell = memo(function MainShell() {
     const code = TABS[index]?.code;
     if (code) shown.add(code);
     setCurrentIndex(index);
-    sheetStore.refresh();
   };
 
   let page: ReactNode;

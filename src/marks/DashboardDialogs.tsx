@@ -1,5 +1,6 @@
 // The home tab's dialogs and its mark-sheet bottom sheet. Loaded on first use. They check
-// what was typed and hand only valid values to the dashboard, which saves and reloads.
+// what was typed and hand only valid values to the home tab, which changes the sheet through
+// the sheet store's commands.
 import { useRef, useState } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Button from '@mui/material/Button';

@@ -254,7 +254,6 @@ export function DashboardPage({ openNewExam = false }: Props) {
         opening.current = false;
       }
       await closed;
-      sheetStore.refresh();
       await viewTransitionsSettled();
       list.current?.share(undefined);
     },
@@ -265,11 +264,6 @@ export function DashboardPage({ openNewExam = false }: Props) {
   const openCompare = async () => {
     const { ComparisonPage } = await comparisonPage.load();
     void nav.push(<ComparisonPage exams={sheetStore.getSnapshot().exams} />);
-  };
-
-  const openSettingsPage = async () => {
-    await openSettings(nav);
-    sheetStore.refresh();
   };
 
   const average = AnalyticsHelper.getGlobalAverage(exams);
@@ -285,7 +279,7 @@ export function DashboardPage({ openNewExam = false }: Props) {
           aria-label="Settings"
           edge="end"
           onPointerDown={prefetchSettings}
-          onClick={() => void openSettingsPage()}
+          onClick={() => void openSettings(nav)}
         >
           <Settings />
         </IconButton>

@@ -1,11 +1,11 @@
 import { exam } from '../test/store';
 import {
+  badgeAfter,
   comparisonRows,
   examTransitionName,
   readSheetName,
   readTarget,
   totalChange,
-  trendBadge,
 } from './marksLogic';
 
 describe('dialog input', () => {
@@ -51,7 +51,7 @@ describe('trend badges', () => {
     [3, { text: '+10.0%', tone: 'up' }],
     [4, { text: '-45.0%', tone: 'down' }],
   ])('exam %d', (index, badge) => {
-    expect(trendBadge(list, index)).toEqual(badge);
+    expect(badgeAfter(list[index - 1], list[index])).toEqual(badge);
   });
 });
 

@@ -1,5 +1,5 @@
 // Pure rules of the marks screens: the target and sheet-name checks of the dialogs (the exam
-// and subject checks are shared, in domain/entryRules), trend badges, comparison rows and
+// and subject checks are shared, in domain/entryRules), badges, comparison rows and
 // shared-element names. No React here.
 import { fixed1, parseDecimal, truncInt } from '../data/numberFormat';
 import { type Exam, type Subject, subjectPercentage } from '../data/records';
@@ -22,11 +22,6 @@ export function readSheetName(text: string): Read<string> {
 
 export type Tone = 'up' | 'down';
 export type Badge = { text: string; tone: Tone };
-
-/** The badge under an exam card: change from the exam before it; none for the first one. */
-export function trendBadge(exams: readonly Exam[], index: number): Badge | null {
-  return index === 0 ? null : badgeAfter(exams[index - 1], exams[index]);
-}
 
 /** The badge of an exam against the one before it (none for the first exam). */
 export function badgeAfter(prev: Exam | undefined, cur: Exam | undefined): Badge | null {

@@ -1,7 +1,7 @@
 import { exam } from '../../test/store';
 import { buildSummaryBox } from './common';
 import { buildMarksReport, examBlock } from './marksReport';
-import { allTexts, boxWith, findText, sections, textsOf } from './modelText';
+import { allTexts, boxWith, findText, sections, textsOf } from '../../test/modelText';
 import type { Block, BoxNode } from './model';
 
 const TODAY = new Date(2026, 2, 5);

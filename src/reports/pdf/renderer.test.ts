@@ -11,7 +11,7 @@ import {
   pageSizes,
   pageTextItems,
   pageTexts,
-} from './pdfText';
+} from '../../test/pdfText';
 import { renderPdf } from './renderer';
 import { readFileSync } from 'node:fs';
 
