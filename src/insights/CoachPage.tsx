@@ -30,6 +30,7 @@ import { NextExamPlanner } from './NextExamPlanner';
 import { IconBadge } from '../ui/IconBadge';
 import { UP_TO_TWO_LINES } from '../ui/textFit';
 import { COACH_CARD } from './coachCard';
+import { FLAT_CARD_RADIUS } from '../ui/theme';
 
 const ICONS: Record<CoachIcon, ReactNode> = {
   analytics: <Analytics />,
@@ -176,7 +177,7 @@ function SubjectInsight({ subject, isStrongest }: InsightProps) {
       sx={{
         p: 2,
         minWidth: 0,
-        borderRadius: '16px',
+        borderRadius: FLAT_CARD_RADIUS,
         bgcolor: 'background.paper',
         border: 1,
         borderColor: alpha(toneFill(tone), 0.3),
@@ -211,7 +212,7 @@ function SmartTip({ text }: { text: string }) {
     <Box
       sx={{
         p: 2,
-        borderRadius: '16px',
+        borderRadius: FLAT_CARD_RADIUS,
         border: 1,
         // A pale yellow box would glare on a dark page; there it is a dim yellow instead.
         bgcolor: isDark ? alpha(amber[500], 0.12) : yellow[50],

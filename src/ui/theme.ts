@@ -103,6 +103,8 @@ export function m3Colors(seed: number, isDark: boolean): M3Colors {
 export const PAGE_BACKGROUND = { light: '#F3F4F6', dark: '#121212' } as const;
 export const CARD_COLOR = { light: '#FFFFFF', dark: '#1E1E2C' } as const;
 const CARD_SHADOW = '0 2px 6px rgba(0, 0, 0, 0.1)';
+/** The corners of the app's flat cards and tiles (a raised card's are rounder). */
+export const FLAT_CARD_RADIUS = '16px';
 
 export function buildTheme(seed: number, isDark: boolean): Theme {
   const c = m3Colors(seed, isDark);
@@ -146,6 +148,13 @@ export function buildTheme(seed: number, isDark: boolean): Theme {
             boxShadow: CARD_SHADOW,
           },
         },
+        // A flat card: a hairline border, no shadow.
+        variants: [
+          {
+            props: { variant: 'outlined' },
+            style: { borderRadius: FLAT_CARD_RADIUS, boxShadow: 'none' },
+          },
+        ],
       },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       // Every control answers a touch over at least 48 x 48 px, whatever size it is drawn at.
