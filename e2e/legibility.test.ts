@@ -6,8 +6,9 @@ import {
   examsStored,
   expect,
   expectNoSeriousA11yViolations,
-  navButton,
   seed,
+  SettingsPage,
+  Shell,
   test,
 } from './fixtures';
 
@@ -68,7 +69,7 @@ test.describe('grey texts are drawn grey', () => {
     {
       name: 'the AI coach cards and the strongest and weakest labels',
       dark: false,
-      open: (page) => navButton(page, 'AI Coach').click(),
+      open: (page) => new Shell(page).navButton('AI Coach').click(),
       texts: [
         'Strongest',
         'Weakest',
@@ -90,7 +91,7 @@ test.describe('grey texts are drawn grey', () => {
       name: 'the version line of the about page, in dark mode',
       dark: true,
       open: async (page) => {
-        await page.getByRole('button', { name: 'Settings' }).click();
+        await new SettingsPage(page).open();
         await page.getByRole('button', { name: 'About Us' }).click();
       },
       texts: ['Version 6.5 Pro'],
@@ -115,10 +116,10 @@ test.describe('grey texts are drawn grey', () => {
     });
   }
 
-  test('the empty subjects list on analytics', async ({ page }) => {
+  test('the empty subjects list on analytics', async ({ page, shell, analytics }) => {
     await page.goto('/');
-    await navButton(page, 'Analytics').click();
-    await page.getByRole('tab', { name: 'Subjects' }).click();
+    await shell.navButton('Analytics').click();
+    await analytics.tab('Subjects').click();
     expect(await colorOf(page.getByText('No subjects data yet'))).toBe(GREY.light);
   });
 });
@@ -189,10 +190,11 @@ test.describe('readable color pairs', () => {
 
   test("the coach's greeting card stands out from the dark page, its texts readable", async ({
     page,
+    shell,
   }) => {
     await seed(page, { isDark: { b: true } });
     await page.goto('/');
-    await navButton(page, 'AI Coach').click();
+    await shell.navButton('AI Coach').click();
     const hello = page.getByText('Hello, Student');
     await expect(hello).toBeVisible();
     const { ends, page: pageBg } = await endsOf(hello);
@@ -205,16 +207,16 @@ test.describe('readable color pairs', () => {
 
   test('the comparison summary is a dark card in dark mode, its texts readable', async ({
     page,
+    compare,
   }) => {
     await seed(page, { profile_default_data: examsStored(EXAMS), isDark: { b: true } });
     await page.goto('/');
-    await page.getByRole('button', { name: 'Compare' }).click();
+    await compare.tile().click();
     for (const [hint, exam] of [
       ['Exam 1', 'Mid Term'],
       ['Exam 2', 'Finals'],
     ] as const) {
-      await page.getByRole('combobox', { name: hint }).click();
-      await page.getByRole('option', { name: exam }).click();
+      await compare.choose(hint, exam);
     }
     const total = page.getByTestId('total-change');
     await expect(total).toHaveText('-6.0%');
@@ -289,9 +291,9 @@ test.describe('layout', () => {
     await expectNoSeriousA11yViolations(page);
   });
 
-  test('the about banner tagline stands on one line at 390 px', async ({ page }) => {
+  test('the about banner tagline stands on one line at 390 px', async ({ page, settings }) => {
     await page.goto('/');
-    await page.getByRole('button', { name: 'Settings' }).click();
+    await settings.open();
     await page.getByRole('button', { name: 'About Us' }).click();
     const tagline = page.getByTestId('tagline');
     await expect(tagline).toHaveText('Your study companion by Lumavex');
@@ -310,7 +312,7 @@ test.describe('layout', () => {
 });
 
 test.describe('snack bars', () => {
-  const nav = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+  const nav = (page: Page) => new Shell(page).bar();
   const snack = (page: Page, text: string) =>
     page.locator('.MuiSnackbar-root').filter({ hasText: text });
   const bottomOf = async (l: Locator) => {
@@ -321,9 +323,10 @@ test.describe('snack bars', () => {
 
   test('a fixed one sits above the tabs, and a tap on a tab while it shows switches', async ({
     page,
+    shell,
   }) => {
     await page.goto('/');
-    await navButton(page, 'Profile').click();
+    await shell.navButton('Profile').click();
     await page.getByLabel('Full Name').fill('Asha');
     await expectNoSeriousA11yViolations(page);
     await page.getByRole('button', { name: 'Save Profile' }).click();
@@ -331,7 +334,7 @@ test.describe('snack bars', () => {
     await expect(saved).toBeVisible();
     expect(await bottomOf(saved)).toBeLessThanOrEqual(await topOf(nav(page)));
 
-    const home = navButton(page, 'Home');
+    const home = shell.navButton('Home');
     const box = await home.boundingBox();
     if (!box) throw new Error('no Home tab');
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -342,10 +345,11 @@ test.describe('snack bars', () => {
 
   test('one shown on a page follows the tabs when that page closes; floating ones stay put', async ({
     page,
+    settings,
   }) => {
     await page.goto('/');
-    await page.getByRole('button', { name: 'Settings' }).click();
-    await page.getByRole('button', { name: 'Restore' }).click();
+    await settings.open();
+    await settings.row('Restore').click();
     const restore = page.getByRole('dialog', { name: 'Restore Data' });
     await restore.getByRole('textbox', { name: 'Backup code' }).fill('not a backup');
     await restore.getByRole('button', { name: 'Import' }).click();
@@ -354,7 +358,7 @@ test.describe('snack bars', () => {
     // Floating: 96 px above the bottom edge, as before.
     expect(await bottomOf(refused)).toBe(844 - 96);
 
-    await page.getByRole('button', { name: /^Backup / }).click();
+    await settings.row('Backup').click();
     await page
       .getByRole('dialog', { name: 'Backup Data' })
       .getByRole('button', { name: 'Copy' })

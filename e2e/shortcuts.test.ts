@@ -5,8 +5,8 @@ import {
   examsStored,
   expect,
   expectNoSeriousA11yViolations,
-  navButton,
   seed,
+  Shell,
   test,
 } from './fixtures';
 import { serveDist } from './staticServer';
@@ -42,13 +42,13 @@ const SHOWN: Record<string, (page: Page) => Promise<void>> = {
   },
   'Mark Attendance': async (page) => {
     await expect(page.getByRole('heading', { level: 1, name: 'Attendance Tracker' })).toBeVisible();
-    await expect(navButton(page, 'Attendance')).toHaveClass(/Mui-selected/);
+    await expect(new Shell(page).navButton('Attendance')).toHaveClass(/Mui-selected/);
   },
 };
 
 const homeAsUsual = async (page: Page) => {
   await expect(page.getByText('Academic Goal')).toBeVisible();
-  await expect(navButton(page, 'Home')).toHaveClass(/Mui-selected/);
+  await expect(new Shell(page).navButton('Home')).toHaveClass(/Mui-selected/);
   // Everything the start fetched is in: a dialog it meant to open would be open by now.
   await page.waitForLoadState('networkidle');
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -78,6 +78,7 @@ for (const pin of [false, true]) {
       page,
       request,
       baseURL,
+      pin,
     }) => {
       await seed(page, {
         profile_default_data: examsStored([examJson('e1', 'Mid Term', [['Maths', 40, 50]])]),
@@ -89,7 +90,7 @@ for (const pin of [false, true]) {
       if (pin) {
         await expect(page.getByRole('heading', { name: 'Enter PIN' })).toBeVisible();
         await expect(page.getByRole('dialog')).toHaveCount(0);
-        for (const d of '1357') await page.getByRole('button', { name: d, exact: true }).click();
+        await pin.typePin('1357');
       }
       await SHOWN[name]?.(page);
       await expectNoSeriousA11yViolations(page);
@@ -103,7 +104,7 @@ for (const pin of [false, true]) {
       }
       await page.reload();
       if (pin) {
-        for (const d of '1357') await page.getByRole('button', { name: d, exact: true }).click();
+        await pin.typePin('1357');
       }
       await homeAsUsual(page);
     });

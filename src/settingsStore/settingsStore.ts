@@ -3,7 +3,7 @@
 // commands below; a change another tab stores is taken in shortly after, as the sheet store
 // does. Adding a setting: a typed load and save in DataRepository, a field here, its screen.
 import { DataRepository, type StoredSettings } from '../data/DataRepository';
-import type { PreferenceStore } from '../platform/PreferenceStore';
+import { StoredChanges } from '../data/storedChanges';
 
 export type SettingsSnapshot = Readonly<StoredSettings>;
 
@@ -15,9 +15,7 @@ const same = (a: SettingsSnapshot, b: SettingsSnapshot) =>
 export class SettingsStore {
   private snapshot: SettingsSnapshot = NONE;
   private readonly listeners = new Set<() => void>();
-  private watched: PreferenceStore | null = null;
-  private unwatch: () => void = () => undefined;
-  private refreshQueued = false;
+  private readonly changes = new StoredChanges(() => this.refresh());
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -28,26 +26,11 @@ export class SettingsStore {
 
   /** Reads the settings again from the preference store's memory copy, and follows it from then on. */
   refresh(): void {
-    this.follow(DataRepository.prefs);
+    this.changes.follow(DataRepository.prefs);
     const next = DataRepository.loadSettings();
     if (same(next, this.snapshot)) return;
     this.snapshot = next;
     for (const listener of [...this.listeners]) listener();
-  }
-
-  // Several writes in a row (the theme is two) are taken in with one refresh.
-  private follow(prefs: PreferenceStore): void {
-    if (this.watched === prefs) return;
-    this.unwatch();
-    this.watched = prefs;
-    this.unwatch = prefs.subscribe(() => {
-      if (this.refreshQueued) return;
-      this.refreshQueued = true;
-      queueMicrotask(() => {
-        this.refreshQueued = false;
-        if (this.watched === prefs) this.refresh();
-      });
-    });
   }
 
   /** Shows and stores a theme; true once it is on disk. */

@@ -16,7 +16,7 @@ import {
 } from '../data/DataRepository';
 import type { Result } from '../data/result';
 import type { BackupContent, BackupSource } from '../data/backup';
-import type { PreferenceStore } from '../platform/PreferenceStore';
+import { StoredChanges } from '../data/storedChanges';
 import { newRecordId } from '../data/ids';
 import { Exam, MarkSheet, Student, Subject } from '../data/records';
 import type { Attendance } from '../domain/attendanceRules';
@@ -114,9 +114,7 @@ export class SheetStore {
   private stored: SheetSnapshot = EMPTY;
   private pending: Pending[] = [];
   private readonly listeners = new Set<() => void>();
-  private watched: PreferenceStore | null = null;
-  private unwatch: () => void = () => undefined;
-  private refreshQueued = false;
+  private readonly changes = new StoredChanges(() => this.refresh());
   // Which exam object took the place of which, so a page opened on an exam follows its edits
   // even when a restored list holds two exams with one id.
   private readonly successors = new WeakMap<Exam, Exam>();
@@ -135,7 +133,8 @@ export class SheetStore {
    * not change keep their identity, so screens that show them do not redraw.
    */
   refresh(): void {
-    this.follow(DataRepository.prefs);
+    // Another store opened: what was pending belongs to the one before.
+    if (this.changes.follow(DataRepository.prefs)) this.pending = [];
     const prev = this.stored;
     const sheetId = DataRepository.currentSheetId;
     const loadedSheets = DataRepository.getSheets();
@@ -197,22 +196,6 @@ export class SheetStore {
     before.forEach((old, i) => {
       const now = after[i];
       if (now && now !== old && now.id === old.id) this.successors.set(old, now);
-    });
-  }
-
-  // Several writes in a row (attendance is three) are taken in with one refresh.
-  private follow(prefs: PreferenceStore): void {
-    if (this.watched === prefs) return;
-    this.unwatch();
-    this.watched = prefs;
-    this.pending = [];
-    this.unwatch = prefs.subscribe(() => {
-      if (this.refreshQueued) return;
-      this.refreshQueued = true;
-      queueMicrotask(() => {
-        this.refreshQueued = false;
-        if (this.watched === prefs) this.refresh();
-      });
     });
   }
 
