@@ -200,15 +200,6 @@ export class DataRepository {
     );
   }
 
-  /**
-   * Keys of stored values that could not be read when the store was opened (exam texts are
-   * checked when they are loaded, see onUnreadableExams). Their raw text is moved under the
-   * recovery key, or, where that copy fails, left where it is until a copy can be made.
-   */
-  static unreadableSettings(): readonly string[] {
-    return this.unreadableAtStart;
-  }
-
   /** True once every unreadable value found at start is kept under its recovery key. */
   static unreadableSettingsKept(): Promise<boolean> {
     return this.keptAtStart;

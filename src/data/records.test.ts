@@ -121,15 +121,15 @@ describe('the shape of an exam and a subject', () => {
     ['a copy with its subjects', (e) => e.withSubjects([...e.subjects])],
     ['a copy of each subject', (e) => e.withSubjects(e.subjects.map((s) => s.with({})))],
   ])('%s keeps every field', (_, path) => {
-    const out = path(Exam.fromPlain(EXAM));
+    const out = path(examsOf([EXAM])[0] as Exam);
     expect(out).toBeInstanceOf(Exam);
     expect(out.subjects[0]).toBeInstanceOf(Subject);
-    expect(out.toPlain()).toStrictEqual(EXAM);
+    expect(plainExams([out])).toStrictEqual([EXAM]);
   });
 
   it('is written with its keys in stored order, both ways alike', () => {
-    const text = examListText([Exam.fromPlain(EXAM)]);
-    expect(text).toBe(stringifyJson([Exam.fromPlain(EXAM).toJson()]));
+    const text = examListText(examsOf([EXAM]));
+    expect(text).toBe(stringifyJson(examsOf([EXAM]).map((e) => e.toJson())));
     expect(text).toBe(
       '[{"id":"e1","name":"Mid Term","subjects":[' +
         '{"id":"s1","name":"Maths \\"A\\"","marksObtained":45.5,"totalMarks":50.0},' +
@@ -146,7 +146,7 @@ describe('the shape of an exam and a subject', () => {
   });
 
   it.each(EXAM_KEYS)('an exam copy changes %s alone', (key) => {
-    const e = Exam.fromPlain(EXAM);
+    const e = examsOf([EXAM])[0] as Exam;
     const copy = e.with({ [key]: 'changed' });
     for (const k of EXAM_KEYS) expect(copy[k]).toBe(k === key ? 'changed' : EXAM[k]);
     expect(copy.subjects).toBe(e.subjects);

@@ -141,10 +141,6 @@ export class Subject implements Readonly<SubjectData> {
     return SUBJECT_KEYS.every((k) => Object.is(this[k], other[k]));
   }
 
-  toPlain(): SubjectData {
-    return changed<SubjectData>(this, {}, SUBJECT_KEYS);
-  }
-
   toJson(): Map<string, JsonOut> {
     return new Map<string, JsonOut>(SUBJECT_KEYS.map((k) => [k, this[k]]));
   }
@@ -212,10 +208,6 @@ export class Exam implements Readonly<ExamOf<Subject>> {
     return new Exam({ ...own, subjects: subs.map((s) => Subject.fromJson(s)) });
   }
 
-  static fromPlain(data: ExamData): Exam {
-    return new Exam({ ...data, subjects: data.subjects.map((s) => new Subject(s)) });
-  }
-
   /** A copy with the fields given changed. */
   with(changes: Partial<ExamOf<Subject>>): Exam {
     return new Exam(changed<ExamOf<Subject>>(this, changes, EXAM_ALL_KEYS));
@@ -238,11 +230,6 @@ export class Exam implements Readonly<ExamOf<Subject>> {
         this.subjects.length === other.subjects.length &&
         this.subjects.every((s, i) => s.same(other.subjects[i] as Subject)))
     );
-  }
-
-  toPlain(): ExamData {
-    const own = changed<DataOf<typeof EXAM_FIELDS>>(this, {}, EXAM_KEYS);
-    return { ...own, subjects: this.subjects.map((s) => s.toPlain()) };
   }
 
   toJson(): Map<string, JsonOut> {

@@ -12,7 +12,7 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import { useBackClose } from '../ui/navigation';
 import { PageScaffold } from '../ui/PageScaffold';
 import type { Exam } from '../data/records';
-import { comparisonRows, totalChange } from './marksLogic';
+import { comparisonRows, totalChange } from './comparison';
 import { toneColors } from './tones';
 import { alpha } from '../ui/colors';
 import { flatten } from '../ui/contrast';

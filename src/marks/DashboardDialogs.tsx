@@ -20,7 +20,7 @@ import Folder from '@mui/icons-material/Folder';
 import { useBackClose } from '../ui/navigation';
 import { formatDouble } from '../data/numberFormat';
 import type { MarkSheet } from '../data/records';
-import { readSheetName, readTarget } from './marksLogic';
+import { readSheetName, readTarget } from './dialogChecks';
 import { readExamName } from '../domain/entryRules';
 import { FormDialog, type Shell } from '../ui/FormDialog';
 import { useOncePerOpening } from '../ui/oncePerOpening';

@@ -2,9 +2,10 @@ import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { argbToHex, argbWithOpacity } from './colors';
 import { PRESET_SCHEMES } from './presetSchemes';
 import { SCHEME_ROLES, schemeKey } from './schemeRoles';
-import { m3Colors } from './theme';
+import { m3Colors, presetScheme } from './theme';
 
-const entries = Object.entries(PRESET_SCHEMES).map(([key, values]) => {
+const entries = Object.keys(PRESET_SCHEMES).map((key) => {
+  const values = presetScheme(key);
   const [hex, mode] = key.split(':');
   return { key, seed: parseInt(hex ?? '', 16), isDark: mode === 'dark', values };
 });

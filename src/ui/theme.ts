@@ -52,6 +52,11 @@ export async function loadColorLibrary(): Promise<void> {
   library ??= await import('./schemeFromSeed');
 }
 
+/** A precomputed scheme's ARGB values, in SCHEME_ROLES order; undefined for other seeds. */
+export function presetScheme(key: string): number[] | undefined {
+  return PRESET_SCHEMES[key]?.match(/.{6}/g)?.map((rgb) => (0xff000000 | parseInt(rgb, 16)) >>> 0);
+}
+
 /** True when showing this seed needs `loadColorLibrary()` first. */
 export function colorLibraryNeeded(seed: number, isDark: boolean): boolean {
   return library === null && PRESET_SCHEMES[schemeKey(seed, isDark)] === undefined;
@@ -62,7 +67,7 @@ function schemeFor(seed: number, isDark: boolean): SchemeColors {
   const key = schemeKey(seed, isDark);
   let s = schemes.get(key);
   if (!s) {
-    let values = PRESET_SCHEMES[key];
+    let values = presetScheme(key);
     if (!values) {
       if (!library) throw new Error(`the color library is not loaded for seed ${key}`);
       values = library.schemeFromSeed(seed, isDark);

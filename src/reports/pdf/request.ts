@@ -1,6 +1,6 @@
 // A report to make, as plain data that crosses to the PDF worker unchanged: exams as
 // plain records (no class instances), today's date as a time value.
-import { Exam, type ExamData } from '../../data/records';
+import { EXAM_KEYS, Exam, type ExamData, SUBJECT_KEYS, Subject } from '../../data/records';
 import { buildAttendanceReport } from './attendanceReport';
 import { buildMarksReport } from './marksReport';
 import type { DocumentModel } from './model';
@@ -18,9 +18,18 @@ export type ReportRequest =
       today: number;
     };
 
-export const plainExams = (exams: readonly Exam[]): PlainExam[] => exams.map((e) => e.toPlain());
+// The records' own fields, by their field lists: a field added there crosses too.
+const pick = <R, K extends keyof R>(record: R, keys: readonly K[]) =>
+  Object.fromEntries(keys.map((k) => [k, record[k]])) as Pick<R, K>;
 
-export const examsOf = (plain: readonly PlainExam[]): Exam[] => plain.map((e) => Exam.fromPlain(e));
+export const plainExams = (exams: readonly Exam[]): PlainExam[] =>
+  exams.map((e) => ({
+    ...pick(e, EXAM_KEYS),
+    subjects: e.subjects.map((s) => pick(s, SUBJECT_KEYS)),
+  }));
+
+export const examsOf = (plain: readonly PlainExam[]): Exam[] =>
+  plain.map((e) => new Exam({ ...e, subjects: e.subjects.map((s) => new Subject(s)) }));
 
 export function modelOf(r: ReportRequest): DocumentModel {
   const today = new Date(r.today);
