@@ -1,7 +1,8 @@
 // The settings store: the one owner of the app's settings (the theme's seed color, dark mode,
 // the PIN's stored form). Screens read an immutable snapshot and change it only through the
 // commands below; a change another tab stores is taken in shortly after, as the sheet store
-// does. Adding a setting: a typed load and save in DataRepository, a field here, its screen.
+// does. Adding a setting: its key and kind and a typed load and save in DataRepository, a
+// command here, its row on the settings page.
 import { DataRepository, type StoredSettings } from '../data/DataRepository';
 import { StoredChanges } from '../data/storedChanges';
 
@@ -9,8 +10,9 @@ export type SettingsSnapshot = Readonly<StoredSettings>;
 
 const NONE: SettingsSnapshot = { seedColor: null, isDark: false, pinHash: null };
 
+// Every setting, whichever there are: a new one needs no line here.
 const same = (a: SettingsSnapshot, b: SettingsSnapshot) =>
-  a.seedColor === b.seedColor && a.isDark === b.isDark && a.pinHash === b.pinHash;
+  (Object.keys(a) as (keyof SettingsSnapshot)[]).every((k) => a[k] === b[k]);
 
 export class SettingsStore {
   private snapshot: SettingsSnapshot = NONE;
