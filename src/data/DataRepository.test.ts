@@ -76,8 +76,8 @@ describe('stored exam text', () => {
   });
 });
 
-describe('profiles', () => {
-  it('the first createProfile keeps the built-in profile first and switches', async () => {
+describe('mark sheets', () => {
+  it('the first createSheet keeps the built-in sheet first and switches', async () => {
     const { prefs } = await openMemoryRepo();
     await DataRepository.createSheet('Term 2', 1700000000000);
     expect(prefs.getStringList(KEYS.sheetList)).toEqual([
@@ -89,7 +89,7 @@ describe('profiles', () => {
     expect(DataRepository.getSheets().map((p) => p.name)).toEqual(['My Marks', 'Term 2']);
   });
 
-  it('each profile has its own data; student details are shared', async () => {
+  it('each mark sheet has its own data; student details are shared', async () => {
     await openMemoryRepo();
     await saveExams([exam('Mine')]);
     await saveTarget(72.5);
@@ -129,7 +129,7 @@ describe('profiles', () => {
     expect(prefs.getString('profile_1700000000001_data')).toContain('In B');
   });
 
-  it('init reads the stored current profile and the kinds survive a reopen', async () => {
+  it('init reads the stored current mark sheet and the kinds survive a reopen', async () => {
     const { backend } = await openMemoryRepo();
     await DataRepository.createSheet('B', 42);
     await saveTarget(80);

@@ -85,7 +85,7 @@ describe('exportData', () => {
     );
   });
 
-  it('writes the current profile, exams in order and marks as doubles', async () => {
+  it('writes the current mark sheet, exams in order and marks as doubles', async () => {
     await openMemoryRepo();
     await DataRepository.switchSheet('77');
     await saveExams([

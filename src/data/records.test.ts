@@ -91,7 +91,7 @@ describe('records', () => {
     ['abc', 'abc', 'Unknown'],
     ['1|a|b', '1', 'a'],
     ['2|', '2', ''],
-  ])('profile entry %j', (entry, id, name) => {
+  ])('mark sheet entry %j', (entry, id, name) => {
     expect(MarkSheet.fromEntry(entry)).toEqual(new MarkSheet(id, name));
   });
 });
