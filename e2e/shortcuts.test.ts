@@ -72,9 +72,9 @@ test('the manifest lists "Add Exam" and "Mark Attendance", each with a 96 px ico
   }
 });
 
-for (const pin of [false, true]) {
+for (const locked of [false, true]) {
   for (const name of Object.keys(SHOWN)) {
-    test(`"${name}" opens its screen${pin ? ' once the PIN is entered' : ''}`, async ({
+    test(`"${name}" opens its screen${locked ? ' once the PIN is entered' : ''}`, async ({
       page,
       request,
       baseURL,
@@ -83,11 +83,11 @@ for (const pin of [false, true]) {
       await seed(page, {
         profile_default_data: examsStored([examJson('e1', 'Mid Term', [['Maths', 40, 50]])]),
         // Four digits as typed are taken as the PIN.
-        ...(pin && { app_pin: { s: '1357' } }),
+        ...(locked && { app_pin: { s: '1357' } }),
       });
       const { byName } = await shortcuts(page, request, baseURL ?? '');
       await page.goto(byName(name));
-      if (pin) {
+      if (locked) {
         await expect(page.getByRole('heading', { name: 'Enter PIN' })).toBeVisible();
         await expect(page.getByRole('dialog')).toHaveCount(0);
         await pin.typePin('1357');
@@ -103,7 +103,7 @@ for (const pin of [false, true]) {
         await expect(page.getByRole('button', { name: /^Unit Test 2 / })).toBeVisible();
       }
       await page.reload();
-      if (pin) {
+      if (locked) {
         await pin.typePin('1357');
       }
       await homeAsUsual(page);
