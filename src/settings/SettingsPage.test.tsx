@@ -6,6 +6,9 @@ import { copyText } from '../platform/clipboard';
 import { useNavigator } from '../ui/navigation';
 import { openSettings } from './index';
 import { m3Colors } from '../ui/theme';
+import { PRESET_SCHEMES } from '../ui/presetSchemes';
+import { schemeKey } from '../ui/schemeRoles';
+import { THEME_COLORS } from './SettingsPage';
 import { renderInRoot } from '../test/render';
 import { matchesStoredPin } from '../lock/pinHash';
 import { setStorageManagerForTests, type StorageManagerLike } from '../platform/storagePersistence';
@@ -50,6 +53,11 @@ beforeEach(() => {
 });
 
 describe('SettingsPage theme', () => {
+  it.each(THEME_COLORS)('the $name button needs no color library to show', ({ argb }) => {
+    expect(PRESET_SCHEMES[schemeKey(argb, false)]).toBeDefined();
+    expect(PRESET_SCHEMES[schemeKey(argb, true)]).toBeDefined();
+  });
+
   it('shows the four colors in order and the footer', async () => {
     await openPage();
     const names = ['Purple theme', 'Teal theme', 'Orange theme', 'Blue theme'];
