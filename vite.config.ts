@@ -1,256 +1,23 @@
 /// <reference types="vitest/config" />
-import { resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { CONTENT_SECURITY_POLICY, SECURITY_HEADERS } from './scripts/csp.mjs';
-import { licenseNotices } from './scripts/licenses.mjs';
-import { precompress } from './scripts/precompress.mjs';
-import { drawFirstScreen } from './scripts/firstScreen.mjs';
+import { SECURITY_HEADERS } from './scripts/csp.mjs';
+import { cspMetaTag } from './scripts/build/cspMetaTag';
+import { compileEntryAhead } from './scripts/build/compileEntryAhead';
+import { emotionInsertsWhileDrawing } from './scripts/build/emotionInsertsWhileDrawing';
+import { licenseNotices } from './scripts/build/licenses.mjs';
+import { findOnDemandChunks, isOnDemandFile } from './scripts/build/onDemandChunks';
+import { precompress } from './scripts/build/precompress.mjs';
+import { firstScreen } from './scripts/build/firstScreenPlugin';
+import {
+  OTHER_ALPHABETS,
+  preloadFirstScreenFonts,
+  robotoWoff2Only,
+} from './scripts/build/robotoFonts';
+import { withoutUnusedCode } from './scripts/build/withoutUnusedCode';
 
-/** Draws the first screen into the built index.html (scripts/firstScreen.mjs). */
-function firstScreen(): Plugin {
-  let outDir = 'dist';
-  return {
-    name: 'scorvia-first-screen',
-    apply: 'build',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
-    closeBundle: {
-      sequential: true,
-      order: 'post',
-      async handler() {
-        await drawFirstScreen(outDir);
-      },
-    },
-  };
-}
-
-function cspMetaTag(): Plugin {
-  return {
-    name: 'scorvia-csp-meta',
-    apply: 'build',
-    transformIndexHtml() {
-      return [
-        {
-          tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
-          injectTo: 'head-prepend',
-        },
-      ];
-    },
-  };
-}
-
-// Code paths the app never takes, replaced in the build by small stubs:
-// - the theme has no colour schemes, so MUI's createTheme and ThemeProvider never take their
-//   CSS-variables branch (a stub that throws if reached);
-// - jsPDF's optional helpers for HTML and SVG (html2canvas, dompurify, canvg), which our
-//   reports never call: importing the stub fails, and jsPDF reports it as not loadable.
-const UNUSED: { importer: RegExp; source: RegExp; code: string }[] = [
-  {
-    importer: /@mui[\\/]material[\\/]styles[\\/](?:createTheme|ThemeProvider)\.mjs$/,
-    source: /^\.\/(?:createTheme|ThemeProvider)WithVars\.mjs$/,
-    code: [
-      "const unused = () => { throw new Error('MUI CSS variables are not built in'); };",
-      'export default unused;',
-      'export const CssVarsProvider = unused;',
-    ].join('\n'),
-  },
-  {
-    importer: /[\\/]jspdf[\\/]dist[\\/]/,
-    source: /^(?:html2canvas|dompurify|canvg)$/,
-    code: "throw new Error('not built in');",
-  },
-];
-
-function withoutUnusedCode(): Plugin {
-  const PREFIX = '\0scorvia-unused:';
-  return {
-    name: 'scorvia-without-unused-code',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      const i = UNUSED.findIndex(
-        (u) => importer && u.importer.test(importer) && u.source.test(source),
-      );
-      return i >= 0 ? `${PREFIX}${i}` : null;
-    },
-    load(id) {
-      return id.startsWith(PREFIX) ? (UNUSED[Number(id.slice(PREFIX.length))]?.code ?? null) : null;
-    },
-  };
-}
-
-// Emotion puts a style rule into the page as the element is drawn, not in React's commit.
-// The first render is done in slices but its commit is one task, and with some hundred rules
-// to insert that task was the longest of the start-up. Emotion's own fallback for versions of
-// React without insertion effects does exactly this; every computed style on the main screens
-// measured the same either way. Global styles keep their insertion effect. The first screen's
-// sheets are held unapplied until its commit (src/platform/styleSheets.ts).
-function emotionInsertsWhileDrawing(): Plugin {
-  const ID = '\0scorvia-emotion-insertion';
-  let replaced = false;
-  return {
-    name: 'scorvia-emotion-inserts-while-drawing',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      if (source !== '@emotion/use-insertion-effect-with-fallbacks') return null;
-      if (!importer || !/[\\/]@emotion[\\/](?:react|styled)[\\/]/.test(importer)) return null;
-      replaced = true;
-      return ID;
-    },
-    buildEnd(error) {
-      if (!error && !replaced) this.error('Emotion no longer imports its insertion-effect module');
-    },
-    load(id) {
-      if (id !== ID) return null;
-      return [
-        "import { useInsertionEffect } from 'react';",
-        'export const useInsertionEffectAlwaysWithSyncFallback = (insert) => insert();',
-        'export const useInsertionEffectWithLayoutFallback = useInsertionEffect;',
-      ].join('\n');
-    },
-  };
-}
-
-// Roboto as woff2 only (every browser the app supports reads it), never inlined into the
-// stylesheet: each alphabet's subset is fetched only when such text is shown.
-function robotoWoff2Only(): Plugin {
-  return {
-    name: 'scorvia-roboto-woff2-only',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!/@fontsource[\\/]roboto[\\/]\d+\.css$/.test(id)) return null;
-      return code.replace(/,\s*url\([^)]*\.woff\)\s*format\('woff'\)/g, '');
-    },
-  };
-}
-
-// The Roboto weights the first screen draws are fetched with the page, not once its first
-// layout finds text that needs them: that layout is then done once, in the font it shows.
-function preloadFirstScreenFonts(): Plugin {
-  let base = '/';
-  return {
-    name: 'scorvia-preload-first-screen-fonts',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        return Object.keys(ctx.bundle ?? {})
-          .filter((f) => /\/roboto-latin-(?:400|500|700)-normal-[^/]*\.woff2$/.test(f))
-          .sort()
-          .map((f) => ({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'font',
-              type: 'font/woff2',
-              crossorigin: true,
-              href: base + f,
-            },
-            injectTo: 'head' as const,
-          }));
-      },
-    },
-  };
-}
-
-// The entry chunk runs in full as the app starts. This comment tells V8 to compile all of its
-// functions ahead, off the main thread while the file streams in, rather than one by one on the
-// main thread as each is first called during the start-up's longest task. The minifier drops
-// comments, so it is added to the finished chunk.
-const COMPILE_ALL_AHEAD = '//# allFunctionsCalledOnLoad';
-
-function compileEntryAhead(): Plugin {
-  return {
-    name: 'scorvia-compile-entry-ahead',
-    apply: 'build',
-    enforce: 'post',
-    generateBundle: {
-      order: 'post',
-      handler(_, bundle) {
-        const entries = Object.values(bundle).filter((c) => c.type === 'chunk' && c.isEntry);
-        if (entries.length !== 1) this.error(`expected one entry chunk, found ${entries.length}`);
-        for (const chunk of entries) {
-          if (chunk.type !== 'chunk') continue;
-          chunk.code = `${COMPILE_ALL_AHEAD}\n${chunk.code}`;
-          // The code moved down a line, and so must its source map.
-          const map = bundle[`${chunk.fileName}.map`];
-          if (map?.type === 'asset') {
-            const json = JSON.parse(String(map.source));
-            map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
-          } else if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
-        }
-      },
-    },
-  };
-}
-
-// Code a student may never run is left out of the service worker's install and kept once
-// first fetched: the page's own copy of the PDF maker (the report worker has its own; this one
-// runs only where the worker cannot start) and the colour library (needed only for a seed
-// whose colours are not precomputed, which no button gives), and the sync engine (run only
-// once a sheet is paired). Found in the chunk graph: what the entry reaches only through
-// these modules.
-const ON_DEMAND_MODULES = [
-  /[\\/]src[\\/]reports[\\/]pdf[\\/]makePdf\.ts$/,
-  /[\\/]src[\\/]ui[\\/]schemeFromSeed\.ts$/,
-  /[\\/]src[\\/]sync[\\/]engine\.ts$/,
-];
-const onDemandFiles = new Set<string>();
-
-function findOnDemandChunks(): Plugin {
-  return {
-    name: 'scorvia-find-on-demand-chunks',
-    apply: 'build',
-    generateBundle(_, bundle) {
-      const chunks = new Map(
-        Object.values(bundle).flatMap((c) =>
-          c.type === 'chunk' ? [[c.fileName, c] as const] : [],
-        ),
-      );
-      const isRoot = (id: string | null) => !!id && ON_DEMAND_MODULES.some((r) => r.test(id));
-      const roots = [...chunks.values()].filter((c) => isRoot(c.facadeModuleId));
-      if (roots.length !== ON_DEMAND_MODULES.length) {
-        this.error(`expected ${ON_DEMAND_MODULES.length} on-demand chunks, found ${roots.length}`);
-      }
-      const reached = (throughRoots: boolean) => {
-        const seen = new Set<string>();
-        const todo = [...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName);
-        for (let f = todo.pop(); f !== undefined; f = todo.pop()) {
-          const c = chunks.get(f);
-          if (!c || seen.has(f) || (!throughRoots && isRoot(c.facadeModuleId))) continue;
-          seen.add(f);
-          todo.push(...c.imports, ...c.dynamicImports);
-        }
-        return seen;
-      };
-      const always = reached(false);
-      // The report worker is built apart and lands here as assets: a file its code names
-      // (an identical chunk has the same name in both builds) stays in the install.
-      const workerCode = Object.values(bundle)
-        .flatMap((a) =>
-          a.type === 'asset' && a.fileName.endsWith('.js') ? [String(a.source)] : [],
-        )
-        .join('\n');
-      onDemandFiles.clear();
-      for (const f of reached(true)) {
-        const name = f.slice(f.lastIndexOf('/') + 1);
-        if (!always.has(f) && !workerCode.includes(name)) onDemandFiles.add(f);
-      }
-    },
-  };
-}
-
-// Roboto's subsets for other alphabets (Cyrillic, Greek, Vietnamese, maths, symbols) are
-// fetched by the browser only when such text is shown, and then kept.
-const OTHER_ALPHABETS = /^assets\/roboto-(?!latin-(?:ext-)?\d)[^/]*\.woff2$/;
+// The build's own plugins live in scripts/build/.
 
 export default defineConfig({
   plugins: [
@@ -279,8 +46,8 @@ export default defineConfig({
         display: 'standalone',
         start_url: '.',
         scope: '.',
-        // The default theme's colours (light, purple seed): its primary for the title bar and
-        // its page for the splash. The page sets its own bar colour for any other theme.
+        // The default theme's colors (light, purple seed): its primary for the title bar and
+        // its page for the splash. The page sets its own bar color for any other theme.
         theme_color: '#65558F',
         background_color: '#F3F4F6',
         icons: [
@@ -344,7 +111,7 @@ export default defineConfig({
           (entries) =>
             Promise.resolve({
               manifest: entries.filter(
-                (e) => !onDemandFiles.has(e.url) && !OTHER_ALPHABETS.test(e.url),
+                (e) => !isOnDemandFile(e.url) && !OTHER_ALPHABETS.test(e.url),
               ),
               warnings: [],
             }),
@@ -370,8 +137,7 @@ export default defineConfig({
       },
     }),
     licenseNotices(),
-    // After the service worker is written (it gets the drawn page's revision), before the
-    // files are compressed.
+    // The empty home tab drawn into index.html, once the service worker is written.
     firstScreen(),
     // Last: compresses everything written before it, the service worker included.
     precompress(),

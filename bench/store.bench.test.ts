@@ -3,6 +3,8 @@
 // variants alternate, so a slow spell of the machine hits both alike.
 import { it } from 'vitest';
 import { DataRepository } from '../src/data/DataRepository';
+import { readExamList } from '../src/data/examListRead';
+import { examListText } from '../src/data/examListText';
 import { Exam, Subject } from '../src/data/records';
 import { localStorageBackend, PreferenceStore } from '../src/platform/PreferenceStore';
 import { median, report } from './measure';
@@ -12,14 +14,20 @@ function exams(n: number, subjects: number): Exam[] {
   return Array.from(
     { length: n },
     (_, i) =>
-      new Exam(
-        `2026-01-01 10:00:00.${String(i).padStart(3, '0')}`,
-        `Exam ${i}`,
-        Array.from(
+      new Exam({
+        id: `2026-01-01 10:00:00.${String(i).padStart(3, '0')}`,
+        name: `Exam ${i}`,
+        subjects: Array.from(
           { length: subjects },
-          (_, k) => new Subject(`s${i}-${k}`, `Subject ${k}`, 40 + ((i + k) % 60) + 0.5, 100),
+          (_, k) =>
+            new Subject({
+              id: `s${i}-${k}`,
+              name: `Subject ${k}`,
+              marksObtained: 40 + ((i + k) % 60) + 0.5,
+              totalMarks: 100,
+            }),
         ),
-      ),
+      }),
   );
 }
 
@@ -52,13 +60,31 @@ it('store: save and load of 1,000 exams x 10 subjects', async () => {
       plain[0]!.name = `Exam ${n++}`;
       localStorage.setItem('bare', JSON.stringify(plain));
     },
-    () => saveExams([new Exam(list[0]!.id, `Exam ${n++}`, list[0]!.subjects), ...list.slice(1)]),
+    () =>
+      saveExams([
+        new Exam({ id: list[0]!.id, name: `Exam ${n++}`, subjects: list[0]!.subjects }),
+        ...list.slice(1),
+      ]),
   ]);
   const [bareLoad, load] = await alternate(RUNS, [
     () => JSON.parse(localStorage.getItem('bare') ?? '[]'),
     () => {
       if (DataRepository.loadExams().length !== 1000) throw new Error('lost exams');
     },
+  ]);
+
+  // The fast reader itself: a load finds the text unchanged and reuses what it read, so the
+  // reader runs only when another tab wrote a new text.
+  const text = examListText(list);
+  const [bareParse, read] = await alternate(RUNS, [
+    () => JSON.parse(text),
+    () => {
+      if (readExamList(text).length !== 1000) throw new Error('lost exams');
+    },
+  ]);
+  const [bareWrite, write] = await alternate(RUNS, [
+    () => JSON.stringify(plain),
+    () => examListText(list),
   ]);
 
   report(
@@ -76,5 +102,21 @@ it('store: save and load of 1,000 exams x 10 subjects', async () => {
       ['DataRepository.loadExams', load as number],
     ],
     bareLoad as number,
+  );
+  report(
+    'Exam list reader (ratio to bare JSON.parse of the same text)',
+    [
+      ['bare JSON.parse', bareParse as number],
+      ['readExamList', read as number],
+    ],
+    bareParse as number,
+  );
+  report(
+    'Exam list writer (ratio to bare JSON.stringify of the same list)',
+    [
+      ['bare JSON.stringify', bareWrite as number],
+      ['examListText', write as number],
+    ],
+    bareWrite as number,
   );
 });

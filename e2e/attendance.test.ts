@@ -44,14 +44,14 @@ test('marking absent on an empty page counts one absent day and logs it in red',
 
   await expect(attendance.history()).toHaveCount(1);
   await expect(attendance.history()).toHaveText('05/03: Marked Absent');
-  await expect(attendance.history().locator('[data-entry-colour]')).toHaveCSS(
+  await expect(attendance.history().locator('[data-entry-color]')).toHaveCSS(
     'color',
     'rgb(244, 67, 54)',
   );
   await expectNoSeriousA11yViolations(page);
 });
 
-test('markings survive a reload, newest first', async ({ page, attendance }) => {
+test('markings survive a reload, newest first', async ({ page, attendance, shell }) => {
   await openAttendance(page);
   await page.getByRole('button', { name: 'Mark Present' }).click();
   await page.getByRole('button', { name: 'Mark Absent' }).click();
@@ -62,10 +62,7 @@ test('markings survive a reload, newest first', async ({ page, attendance }) => 
     .toEqual(['05/03: Marked Present', '05/03: Marked Absent', '05/03: Marked Present']);
 
   await page.reload();
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Attendance' })
-    .click();
+  await shell.navButton('Attendance').click();
   await expect(attendance.ring()).toContainText('66.7%');
   await expect(attendance.stat('Present')).toContainText('2');
   await expect(attendance.stat('Absent')).toContainText('1');
@@ -74,7 +71,7 @@ test('markings survive a reload, newest first', async ({ page, attendance }) => 
     '05/03: Marked Absent',
     '05/03: Marked Present',
   ]);
-  await expect(attendance.history().first().locator('[data-entry-colour]')).toHaveCSS(
+  await expect(attendance.history().first().locator('[data-entry-color]')).toHaveCSS(
     'color',
     'rgb(76, 175, 80)',
   );

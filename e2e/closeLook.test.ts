@@ -7,7 +7,7 @@ import {
   expect,
   expectNoA11yViolations,
   expectTouchTargets,
-  navButton,
+  OTHER_TABS,
   seed,
   test,
 } from './fixtures';
@@ -71,9 +71,12 @@ for (const [name, open] of FORM_DIALOGS) {
   });
 }
 
-test('settings: each row is named with what it says, and no axe rule fails', async ({ page }) => {
+test('settings: each row is named with what it says, and no axe rule fails', async ({
+  page,
+  settings,
+}) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await settings.open();
   await expect(
     page.getByRole('button', { name: 'Backup Save data locally Never backed up' }),
   ).toBeVisible();
@@ -87,10 +90,11 @@ test('settings: each row is named with what it says, and no axe rule fails', asy
 
 test('the coach tab: its figures are text, not headings, and no axe rule fails', async ({
   page,
+  shell,
 }) => {
   await seed(page, { profile_default_data: EXAMS });
   await page.goto('/');
-  await navButton(page, 'AI Coach').click();
+  await shell.navButton('AI Coach').click();
   await expect(page.getByText('95%', { exact: true })).toBeVisible();
   await expect(page.getByText('54%', { exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: /%$/ })).toHaveCount(0);
@@ -103,10 +107,11 @@ test('the coach tab: its figures are text, not headings, and no axe rule fails',
 
 test('compare: the exam picker menu sits inside the page, and no axe rule fails', async ({
   page,
+  compare,
 }) => {
   await seed(page, { profile_default_data: EXAMS });
   await page.goto('/');
-  await page.getByRole('button', { name: 'Compare' }).click();
+  await compare.tile().click();
   await expect(page.getByText('Pick two exams to compare.')).toBeVisible();
   await page.getByRole('combobox', { name: 'Exam 1' }).click();
   await expect(page.getByRole('option', { name: 'Mid Term' })).toBeVisible();
@@ -114,8 +119,7 @@ test('compare: the exam picker menu sits inside the page, and no axe rule fails'
   await page.getByRole('option', { name: 'Mid Term' }).click();
   // One exam is not a comparison yet.
   await expect(page.getByText('Pick two exams to compare.')).toBeVisible();
-  await page.getByRole('combobox', { name: 'Exam 2' }).click();
-  await page.getByRole('option', { name: 'Unit Test 1' }).click();
+  await compare.choose('Exam 2', 'Unit Test 1');
   await expect(page.getByText('Pick two exams to compare.')).toHaveCount(0);
   await expect(page.getByTestId('total-change')).toBeVisible();
 });
@@ -255,9 +259,9 @@ test.describe('at a 200 % text size (root font size 32 px)', () => {
     await expect(page.getByRole('button', { name: /^Mid Term Examination / })).toBeVisible();
   });
 
-  test('the five tabs read whole', async ({ page, shell }) => {
+  test('the five tabs read whole', async ({ page, shell, analytics, profile }) => {
     // Every tab's label whole, its icon at its own size: the bar stays a bar.
-    const bar = page.getByRole('navigation', { name: 'Main' });
+    const bar = shell.bar();
     const labels = await bar.getByRole('button').evaluateAll((tabs) =>
       tabs.map((t) => {
         const label = t.querySelector<HTMLElement>('.MuiBottomNavigationAction-label');
@@ -273,18 +277,14 @@ test.describe('at a 200 % text size (root font size 32 px)', () => {
       ['Home', 'Attendance', 'AI Coach', 'Analytics', 'Profile'].map((name) => [name, true, 24]),
     );
     expect(await largeTextFaults(page), 'Home').toEqual([]);
-    for (const [tab, heading] of [
-      ['Attendance', 'Attendance Tracker'],
-      ['AI Coach', 'AI Assistant'],
-      ['Analytics', 'Smart Analytics'],
-    ] as const) {
+    for (const [tab, heading] of OTHER_TABS.slice(0, 3)) {
       await shell.openTab(tab, heading);
       expect(await largeTextFaults(page), tab).toEqual([]);
     }
-    await page.getByRole('tab', { name: 'Subjects' }).click();
-    await expect(page.getByRole('tabpanel', { name: 'Subjects' })).toBeVisible();
+    await analytics.tab('Subjects').click();
+    await expect(analytics.panel('Subjects')).toBeVisible();
     expect(await largeTextFaults(page), 'Analytics subjects').toEqual([]);
-    await shell.openTab('Profile', 'Student Profile');
+    await profile.open();
     expect(await largeTextFaults(page), 'Profile').toEqual([]);
     await page.getByRole('button', { name: 'Edit Profile' }).click();
     await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
@@ -293,6 +293,9 @@ test.describe('at a 200 % text size (root font size 32 px)', () => {
 
   test('the exam page, report card, compare, settings and the report preview read whole', async ({
     page,
+    settings,
+    reportPreview,
+    compare,
   }) => {
     await page.getByRole('button', { name: /^Mid Term Examination / }).click();
     await expect(
@@ -305,26 +308,24 @@ test.describe('at a 200 % text size (root font size 32 px)', () => {
     await page.goBack();
     await page.goBack();
 
-    await page.getByRole('button', { name: 'Compare' }).click();
+    await compare.tile().click();
     expect(await largeTextFaults(page), 'compare, nothing picked').toEqual([]);
     for (const [hint, exam] of [
       ['Exam 1', 'Unit Test 1'],
       ['Exam 2', 'Mid Term Examination'],
     ] as const) {
-      await page.getByRole('combobox', { name: hint }).click();
-      await page.getByRole('option', { name: exam }).click();
+      await compare.choose(hint, exam);
     }
     await expect(page.getByTestId('total-change')).toBeVisible();
     expect(await largeTextFaults(page), 'compare').toEqual([]);
     await page.goBack();
 
-    await page.getByRole('button', { name: 'Settings', exact: true }).click();
-    await expect(page.getByRole('heading', { level: 1, name: 'Settings' })).toBeVisible();
+    await settings.open();
     expect(await largeTextFaults(page), 'settings').toEqual([]);
     await page.goBack();
 
     await page.getByRole('button', { name: 'Report PDF' }).click();
-    await expect(page.getByRole('dialog', { name: 'Report ready' })).toBeVisible({
+    await expect(reportPreview.sheet()).toBeVisible({
       timeout: 20_000,
     });
     expect(await largeTextFaults(page), 'report preview').toEqual([]);

@@ -55,13 +55,13 @@ test('every response carries the security headers', async ({ baseURL }) => {
   }
 });
 
-test('the browser accepts the permissions policy without complaint', async ({ page }) => {
+test('the browser accepts the permissions policy without complaint', async ({ page, shell }) => {
   const complaints: string[] = [];
   page.on('console', (m) => {
     if (/permissions.policy|feature policy/i.test(m.text())) complaints.push(m.text());
   });
   await page.goto('/');
-  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await expect(shell.bar()).toBeVisible();
   expect(complaints).toEqual([]);
 });
 
@@ -140,12 +140,12 @@ test.describe('a second build deployed under an open page', () => {
     ensureNextBuild();
   });
 
-  test('is announced once downloaded, and Restart switches to it', async ({ page }) => {
+  test('is announced once downloaded, and Restart switches to it', async ({ page, shell }) => {
     const server = await serveDist(DIST);
     try {
       await page.goto(server.url);
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-      await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+      await expect(shell.bar()).toBeVisible();
       server.deploy(NEXT_DIST);
       await page.evaluate(async () => {
         await (await navigator.serviceWorker.getRegistration())?.update();
@@ -160,8 +160,8 @@ test.describe('a second build deployed under an open page', () => {
       ).toBe(true);
       await page.getByRole('button', { name: 'Restart' }).click();
       await expect.poll(() => entryScript(page)).toBe(entryScriptOf(NEXT_DIST));
-      await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-      await page.getByRole('button', { name: 'Analytics' }).click();
+      await expect(shell.bar()).toBeVisible();
+      await shell.navButton('Analytics').click();
       await expect(page.locator('[data-page-kind="Analytics"]')).toBeVisible();
     } finally {
       await server.close();
@@ -173,19 +173,20 @@ test.describe('a second build deployed under an open page', () => {
 
     test('a page whose chunk is gone offers a reload instead of an empty screen', async ({
       page,
+      shell,
     }) => {
       const server = await serveDist(DIST);
       try {
         await page.goto(server.url);
-        await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+        await expect(shell.bar()).toBeVisible();
         expect(entryScriptOf(NEXT_DIST)).not.toBe(entryScriptOf(DIST));
         server.deploy(NEXT_DIST);
-        await page.getByRole('button', { name: 'Attendance' }).click();
+        await shell.navButton('Attendance').click();
         const reload = page.getByRole('button', { name: 'Reload' }).first();
         await expect(reload).toBeVisible();
         await reload.click();
         await expect.poll(() => entryScript(page)).toBe(entryScriptOf(NEXT_DIST));
-        await page.getByRole('button', { name: 'Attendance' }).click();
+        await shell.navButton('Attendance').click();
         await expect(page.locator('[data-page-kind="Attendance"]')).toBeVisible();
       } finally {
         await server.close();
@@ -194,19 +195,20 @@ test.describe('a second build deployed under an open page', () => {
   });
 });
 
-test("the manifest's colours are the default theme's, as the page draws it", async ({
+test("the manifest's colors are the default theme's, as the page draws it", async ({
   page,
   request,
+  shell,
 }) => {
   const manifest = (await (await request.get('/manifest.webmanifest')).json()) as Record<
     string,
     unknown
   >;
   const html = await (await request.get('/')).text();
-  // Before any script runs, the page's bar colour already agrees with the installed app's.
+  // Before any script runs, the page's bar color already agrees with the installed app's.
   expect(/<meta name="theme-color" content="([^"]+)"/.exec(html)?.[1]).toBe(manifest.theme_color);
   await page.goto('/');
-  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await expect(shell.bar()).toBeVisible();
   const drawn = await page.evaluate(() => ({
     bar: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
     primary: getComputedStyle(document.documentElement).getPropertyValue('--scorvia-primary'),

@@ -130,13 +130,16 @@ test('"New Mark Sheet" and "Create" in "Sheet Name", tapped twice, make one shee
   expect(list.map((e) => e.split('|')[1])).toEqual(['My Marks', 'Term 2']);
 });
 
-test('"Import" in "Restore Data" tapped twice restores once and says so', async ({ page }) => {
+test('"Import" in "Restore Data" tapped twice restores once and says so', async ({
+  page,
+  settings,
+}) => {
   await seed(page, {
     profile_default_data: examsStored([examJson('k', 'Kept Exam', [['Maths', 1, 2]])]),
   });
   await page.goto('/');
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: /^Backup / }).click();
+  await settings.open();
+  await settings.row('Backup').click();
   const code = await page
     .getByRole('dialog', { name: 'Backup Data' })
     .getByRole('textbox', { name: 'Backup code' })
@@ -144,7 +147,7 @@ test('"Import" in "Restore Data" tapped twice restores once and says so', async 
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog', { name: 'Backup Data' })).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Restore' }).click();
+  await settings.row('Restore').click();
   const restore = page.getByRole('dialog', { name: 'Restore Data' });
   await restore.getByRole('textbox', { name: 'Backup code' }).fill(code);
   await expectNoSeriousA11yViolations(page);

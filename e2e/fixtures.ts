@@ -2,11 +2,18 @@
 // accessibility scan every page joins.
 import { test as base, expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
+import { AnalyticsPage } from './pages/analytics';
 import { AttendancePage } from './pages/attendance';
+import { CoachPage } from './pages/coach';
+import { ComparePage } from './pages/compare';
 import { ExamPage } from './pages/exam';
 import { HomePage } from './pages/home';
+import { PinScreen } from './pages/pin';
 import { ProfilePage } from './pages/profile';
-import { Shell, type TabName } from './pages/shell';
+import { ReportPreview } from './pages/reportPreview';
+import { SettingsPage } from './pages/settings';
+import { Shell } from './pages/shell';
+import { WhatIfPage } from './pages/whatIf';
 
 export { expect };
 
@@ -58,6 +65,54 @@ export async function stored(page: Page, key: string): Promise<unknown> {
   }
 }
 
+/** Every stored entry of the app, raw, by key (with the prefix). */
+export function storedRaw(page: Page): Promise<Record<string, string>> {
+  return page.evaluate((prefix) => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i);
+      if (k?.startsWith(prefix)) out[k] = localStorage.getItem(k) ?? '';
+    }
+    return out;
+  }, PREFIX);
+}
+
+/** Fills the origin's storage with filler entries until fewer than `spare` characters fit. */
+export async function fillStorage(page: Page, spare: number): Promise<void> {
+  await page.evaluate((spare) => {
+    let size = 1 << 22;
+    let i = 0;
+    while (size >= spare) {
+      try {
+        localStorage.setItem(`filler${String(i)}`, 'x'.repeat(size));
+        i++;
+      } catch {
+        size >>= 1;
+      }
+    }
+  }, spare);
+}
+
+/** Waits until the service worker is active, controls the page and holds `wanted` precached files. */
+export async function waitForPrecache(page: Page, wanted: number): Promise<void> {
+  // waitForFunction would take the promise an async check returns as a truthy answer: poll.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const reg = await navigator.serviceWorker.getRegistration();
+          if (reg?.active?.state !== 'activated' || !navigator.serviceWorker.controller) return -1;
+          let cached = 0;
+          for (const k of await caches.keys()) {
+            if (k.includes('precache')) cached += (await (await caches.open(k)).keys()).length;
+          }
+          return cached;
+        }),
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThanOrEqual(wanted);
+}
+
 /** An exam in its stored JSON form. */
 export function examJson(
   id: string,
@@ -80,7 +135,7 @@ export function examsStored(exams: Record<string, unknown>[]): Stored {
   return { s: JSON.stringify(exams) };
 }
 
-/** Lets finite animations and transitions end: colours caught mid-fade read as low contrast. */
+/** Lets finite animations and transitions end: colors caught mid-fade read as low contrast. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
@@ -91,7 +146,7 @@ async function settled(page: Page): Promise<void> {
 
 export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
   await settled(page);
-  // Tooltips are transient: caught mid-fade their colours read as low contrast.
+  // Tooltips are transient: caught mid-fade their colors read as low contrast.
   const results = await new AxeBuilder({ page }).exclude('.MuiTooltip-popper').analyze();
   const serious = results.violations.filter(
     (v) => v.impact === 'serious' || v.impact === 'critical',
@@ -119,6 +174,13 @@ type PageModels = {
   examPage: ExamPage;
   attendance: AttendancePage;
   profile: ProfilePage;
+  settings: SettingsPage;
+  pin: PinScreen;
+  reportPreview: ReportPreview;
+  coach: CoachPage;
+  analytics: AnalyticsPage;
+  compare: ComparePage;
+  whatIf: WhatIfPage;
 };
 
 /** Playwright's test with the page models of the default page injected. */
@@ -128,14 +190,47 @@ export const test = base.extend<PageModels>({
   examPage: async ({ page }, use) => use(new ExamPage(page)),
   attendance: async ({ page }, use) => use(new AttendancePage(page)),
   profile: async ({ page }, use) => use(new ProfilePage(page)),
+  settings: async ({ page }, use) => use(new SettingsPage(page)),
+  pin: async ({ page }, use) => use(new PinScreen(page)),
+  reportPreview: async ({ page }, use) => use(new ReportPreview(page)),
+  coach: async ({ page }, use) => use(new CoachPage(page)),
+  analytics: async ({ page }, use) => use(new AnalyticsPage(page)),
+  compare: async ({ page }, use) => use(new ComparePage(page)),
+  whatIf: async ({ page }, use) => use(new WhatIfPage(page)),
 });
 
-export { AttendancePage, ExamPage, HomePage, ProfilePage, Shell };
+export {
+  AnalyticsPage,
+  AttendancePage,
+  CoachPage,
+  ComparePage,
+  ExamPage,
+  HomePage,
+  PinScreen,
+  ProfilePage,
+  ReportPreview,
+  SettingsPage,
+  Shell,
+  WhatIfPage,
+};
+export { OTHER_TABS, TAB_HEADINGS } from './pages/shell';
 
-/** A tab's button in the bottom navigation. */
-export function navButton(page: Page, name: TabName) {
-  return new Shell(page).navButton(name);
-}
+/** A mark sheet with two exams, some attendance and the student's details. */
+export const SAMPLE_SHEET = {
+  profile_default_data: examsStored([
+    examJson('1', 'Mid Term', [
+      ['Maths', 45, 50],
+      ['Physics', 30, 50],
+    ]),
+    examJson('2', 'Finals', [['Maths', 40, 50]]),
+  ]),
+  profile_default_att_total: { i: 4 },
+  profile_default_att_present: { i: 3 },
+  profile_default_att_logs: { l: ['02/03: Marked Present', '01/03: Marked Absent'] },
+  student_profile_data: {
+    s: '{"name":"Asha","school":"Hill School","grade":"","board":"","phone":""}',
+  },
+} satisfies Record<string, Stored>;
 
 /** Two exams whose subject names differ only in case and spaces (" Maths ", "maths"). */
 export const TWO_EXAMS = [
@@ -150,19 +245,48 @@ export const TWO_EXAMS = [
 ];
 
 /**
- * Every control on the top page (and any open dialog), text fields included, answers a touch
- * anywhere in a 48 x 48 px square around its centre (or its own box, where larger): the points
- * near that square's edges must hit the control itself.
+ * What misses a touch anywhere in a 48 x 48 px square around its centre (or its own box, where
+ * larger): the points near that square's edges must hit the control itself. `fields`: the text
+ * fields of the top page (or an open dialog) alone, each by its whole box or its label; else
+ * every control on the top page (and any open dialog), text fields by their input or labels.
+ * Each is looked at scrolled into view.
  */
-export async function expectTouchTargets(page: Page): Promise<void> {
-  // A page still sliding in is not where its controls will be.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  const misses = await page.evaluate(() => {
-    const fields = [
+function touchMisses(page: Page, fields: boolean): Promise<string[]> {
+  return page.evaluate((fields) => {
+    const square = (r: DOMRect) => {
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      // Sampled just inside the square's edges (neighbours may meet within a pixel).
+      const h = Math.max(r.width, 48) / 2 - 2;
+      const v = Math.max(r.height, 48) / 2 - 2;
+      return [
+        [cx - h, cy],
+        [cx + h, cy],
+        [cx, cy - v],
+        [cx, cy + v],
+      ] as const;
+    };
+    const size = (r: DOMRect) => `${Math.round(r.width)} x ${Math.round(r.height)}`;
+    if (fields) {
+      // An open dialog is what can be touched; else the top page.
+      const dialogs = [...document.querySelectorAll('[role=dialog]')];
+      const top = [...document.querySelectorAll('[data-layer]')].pop() ?? document.body;
+      const roots = dialogs.length > 0 ? dialogs : [top];
+      const inputs = roots.flatMap((root) => [...root.querySelectorAll('input')]);
+      return inputs.flatMap((input) => {
+        const field = input.closest('.MuiInputBase-root') ?? input;
+        field.scrollIntoView({ block: 'center', inline: 'nearest' });
+        const r = field.getBoundingClientRect();
+        const missed = square(r).filter(([x, y]) => {
+          const hit = document.elementFromPoint(x, y);
+          if (!hit) return true;
+          return !field.contains(hit) && hit.closest('label')?.htmlFor !== input.id;
+        });
+        const name = input.labels?.[0]?.textContent ?? input.getAttribute('aria-label');
+        return missed.length > 0 ? [`${name} (${size(r)})`] : [];
+      });
+    }
+    const inputs = [
       ...document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'),
     ].filter(
       (i) => !i.closest('label') && !['hidden', 'checkbox', 'radio', 'file'].includes(i.type),
@@ -174,7 +298,7 @@ export async function expectTouchTargets(page: Page): Promise<void> {
         .map((i) => i.closest('label'))
         .filter((l) => l !== null),
       // A text field answers through its own box, and through its labels (a tap there focuses it).
-      ...fields,
+      ...inputs,
     ].filter(
       (e) =>
         e.getClientRects().length > 0 &&
@@ -185,22 +309,11 @@ export async function expectTouchTargets(page: Page): Promise<void> {
       // Below the fold (or under the tab bar) a control is reached by scrolling to it first.
       e.scrollIntoView({ block: 'center', inline: 'nearest' });
       const r = e.getBoundingClientRect();
-      const cx = r.left + r.width / 2;
-      const cy = r.top + r.height / 2;
-      // Sampled just inside the square's edges (neighbours may meet within a pixel).
-      const h = Math.max(r.width, 48) / 2 - 2;
-      const v = Math.max(r.height, 48) / 2 - 2;
-      const points = [
-        [cx - h, cy],
-        [cx + h, cy],
-        [cx, cy - v],
-        [cx, cy + v],
-      ] as const;
       const labels =
         e instanceof HTMLInputElement || e instanceof HTMLTextAreaElement
           ? [...(e.labels ?? [])]
           : [];
-      const missed = points.filter(([x, y]) => {
+      const missed = square(r).filter(([x, y]) => {
         const hit = document.elementFromPoint(x, y);
         return !hit || (!e.contains(hit) && !labels.some((l) => l.contains(hit)));
       });
@@ -217,10 +330,19 @@ export async function expectTouchTargets(page: Page): Promise<void> {
         const hit = document.elementFromPoint(x, y);
         return `${Math.round(x)},${Math.round(y)} hits ${hit?.tagName.toLowerCase() ?? 'nothing'}.${String(hit?.className ?? '').slice(0, 80)}`;
       });
-      return missed.length > 0
-        ? [`${name} (${Math.round(r.width)} x ${Math.round(r.height)}): ${where.join('; ')}`]
-        : [];
+      return missed.length > 0 ? [`${name} (${size(r)}): ${where.join('; ')}`] : [];
     });
-  });
-  expect(misses).toEqual([]);
+  }, fields);
+}
+
+/** Every control on the top page (and any open dialog), text fields included, answers a 48 px touch. */
+export async function expectTouchTargets(page: Page): Promise<void> {
+  // A page still sliding in is not where its controls will be.
+  await settled(page);
+  expect(await touchMisses(page, false)).toEqual([]);
+}
+
+/** Every text field on the top page (or an open dialog) answers a 48 px touch by its whole box. */
+export async function expectFieldTouchTargets(page: Page): Promise<void> {
+  expect(await touchMisses(page, true)).toEqual([]);
 }

@@ -3,7 +3,6 @@ import {
   examsStored,
   expect,
   expectNoSeriousA11yViolations,
-  navButton,
   seed,
   test,
   TWO_EXAMS,
@@ -30,15 +29,13 @@ async function isBlurred(page: Page, text: string) {
 
 test('the analytics tab draws the timeline and lists recommendations and subjects', async ({
   page,
+  shell,
+  analytics,
 }) => {
   await seedData(page);
   await page.goto('/');
-  await navButton(page, 'Analytics').click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Smart Analytics' })).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'Timeline' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await analytics.open();
+  await expect(analytics.tab('Timeline')).toHaveAttribute('aria-selected', 'true');
 
   const chart = page.getByRole('img', { name: /Exam percentages of 2 exams/ });
   await expect(chart).toBeVisible();
@@ -57,7 +54,7 @@ test('the analytics tab draws the timeline and lists recommendations and subject
   expect(dots[1]?.[1]).toBeCloseTo(220 * 0.23, 1);
   await expect(chart.locator('polyline')).toHaveAttribute('stroke-width', '3');
 
-  const timeline = page.getByRole('tabpanel', { name: 'Timeline' });
+  const timeline = analytics.panel('Timeline');
   for (const text of [
     '🎯 Focus needed to reach your 90% target.',
     '⚠️ Pay extra attention to History.',
@@ -68,8 +65,8 @@ test('the analytics tab draws the timeline and lists recommendations and subject
   }
   await expectNoSeriousA11yViolations(page);
 
-  await page.getByRole('tab', { name: 'Subjects' }).click();
-  const subjects = page.getByRole('tabpanel', { name: 'Subjects' });
+  await analytics.tab('Subjects').click();
+  const subjects = analytics.panel('Subjects');
   await expect(subjects.getByRole('listitem')).toHaveCount(3);
   await expect(subjects.getByRole('listitem').first()).toContainText('MATHS');
   await expect(subjects.getByRole('listitem').first()).toContainText('Good 🙂');
@@ -78,20 +75,21 @@ test('the analytics tab draws the timeline and lists recommendations and subject
   await expectNoSeriousA11yViolations(page);
 
   // Back on another tab and here again: it opens on "Timeline".
-  await navButton(page, 'Home').click();
-  await navButton(page, 'Analytics').click();
-  await expect(page.getByRole('tab', { name: 'Timeline' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await shell.navButton('Home').click();
+  await shell.navButton('Analytics').click();
+  await expect(analytics.tab('Timeline')).toHaveAttribute('aria-selected', 'true');
 });
 
-test('a sideways swipe on the body switches the analytics tabs', async ({ page }) => {
+test('a sideways swipe on the body switches the analytics tabs', async ({
+  page,
+  shell,
+  analytics,
+}) => {
   await seedData(page);
   await page.goto('/');
-  await navButton(page, 'Analytics').click();
-  const subjectsTab = page.getByRole('tab', { name: 'Subjects' });
-  const timelineTab = page.getByRole('tab', { name: 'Timeline' });
+  await shell.navButton('Analytics').click();
+  const subjectsTab = analytics.tab('Subjects');
+  const timelineTab = analytics.tab('Timeline');
   await expect(timelineTab).toHaveAttribute('aria-selected', 'true');
 
   const cdp = await page.context().newCDPSession(page);
@@ -111,9 +109,7 @@ test('a sideways swipe on the body switches the analytics tabs', async ({ page }
 
   await swipe(320, 60);
   await expect(subjectsTab).toHaveAttribute('aria-selected', 'true');
-  await expect(
-    page.getByRole('tabpanel', { name: 'Subjects' }).getByText('PHYSICS'),
-  ).toBeInViewport();
+  await expect(analytics.panel('Subjects').getByText('PHYSICS')).toBeInViewport();
   // A short move is not a swipe.
   await swipe(100, 130);
   await expect(subjectsTab).toHaveAttribute('aria-selected', 'true');
@@ -124,13 +120,15 @@ test('a sideways swipe on the body switches the analytics tabs', async ({ page }
 
 test('stealth mode masks the subject percentages and nothing else on analytics', async ({
   page,
+  shell,
+  analytics,
 }) => {
   await seedData(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'Stealth Mode' }).click();
-  await navButton(page, 'Analytics').click();
+  await shell.navButton('Analytics').click();
   expect(await isBlurred(page, '⚠️ Pay extra attention to History.')).toBe(false);
-  await page.getByRole('tab', { name: 'Subjects' }).click();
+  await analytics.tab('Subjects').click();
   expect(await isBlurred(page, '70.0%')).toBe(true);
   expect(await isBlurred(page, '94.0%')).toBe(true);
   expect(await isBlurred(page, 'MATHS')).toBe(false);
@@ -140,15 +138,17 @@ test('stealth mode masks the subject percentages and nothing else on analytics',
 
 test('an empty mark sheet: placeholders on analytics and the general coaching', async ({
   page,
+  shell,
+  analytics,
 }) => {
   await page.goto('/');
-  await navButton(page, 'Analytics').click();
+  await shell.navButton('Analytics').click();
   await expect(page.getByText('Add more exams to see graph')).toBeVisible();
   await expect(page.getByText('🎯 Focus needed to reach your 90% target.')).toBeVisible();
-  await page.getByRole('tab', { name: 'Subjects' }).click();
+  await analytics.tab('Subjects').click();
   await expect(page.getByText('No subjects data yet')).toBeVisible();
 
-  await navButton(page, 'AI Coach').click();
+  await shell.navButton('AI Coach').click();
   await expect(page.getByText('Hello, Student')).toBeVisible();
   await expect(page.getByText('More Data Needed')).toBeVisible();
   await expect(page.getByText('No Data')).toHaveCount(2);
@@ -159,11 +159,13 @@ test('an empty mark sheet: placeholders on analytics and the general coaching', 
   await expectNoSeriousA11yViolations(page);
 });
 
-test('the AI coach tab reads the name, attendance and target from the store', async ({ page }) => {
+test('the AI coach tab reads the name, attendance and target from the store', async ({
+  page,
+  coach,
+}) => {
   await seedData(page);
   await page.goto('/');
-  await navButton(page, 'AI Coach').click();
-  await expect(page.getByRole('heading', { level: 1, name: 'AI Assistant' })).toBeVisible();
+  await coach.open();
   for (const text of [
     'Hello, Asha',
     "I've analyzed your performance data.",
@@ -216,9 +218,9 @@ test('the report card opens from the exam detail page, masked in stealth mode', 
   await expect(page.getByRole('heading', { level: 1, name: 'Report Card' })).toHaveCount(0);
 });
 
-test('the about page opens from the settings page', async ({ page }) => {
+test('the about page opens from the settings page', async ({ page, settings }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await settings.open();
   await page.getByRole('button', { name: 'About Us' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
   const about = page.locator('[data-layer]').last();

@@ -1,4 +1,4 @@
-// What a careful look at the screens checks: grey texts drawn grey, readable colour pairs,
+// What a careful look at the screens checks: grey texts drawn grey, readable color pairs,
 // the report card's table and the about banner's tagline.
 import type { Locator, Page } from '@playwright/test';
 import {
@@ -6,8 +6,9 @@ import {
   examsStored,
   expect,
   expectNoSeriousA11yViolations,
-  navButton,
   seed,
+  SettingsPage,
+  Shell,
   test,
 } from './fixtures';
 
@@ -22,7 +23,7 @@ const EXAMS = [
   ]),
 ];
 
-// The theme's secondary text colour: grey on the light card, a light grey on the dark one.
+// The theme's secondary text color: grey on the light card, a light grey on the dark one.
 const GREY = { light: 'rgba(0, 0, 0, 0.6)', dark: 'rgb(184, 181, 192)' } as const;
 
 const top = (page: Page) => page.locator('[data-layer]').last();
@@ -31,7 +32,7 @@ type Rgba = [number, number, number, number];
 
 function rgba(css: string): Rgba {
   const m = /rgba?\(([^)]+)\)/.exec(css);
-  if (!m?.[1]) throw new Error(`not a colour: ${css}`);
+  if (!m?.[1]) throw new Error(`not a color: ${css}`);
   const [r = 0, g = 0, b = 0, a = 1] = m[1].split(/[,\s/]+/).map(Number);
   return [r, g, b, a];
 }
@@ -56,7 +57,7 @@ function contrast(fg: Rgba, bg: Rgba): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
-const colourOf = (l: Locator) => l.evaluate((e) => getComputedStyle(e).color);
+const colorOf = (l: Locator) => l.evaluate((e) => getComputedStyle(e).color);
 
 test.describe('grey texts are drawn grey', () => {
   const cases: {
@@ -68,7 +69,7 @@ test.describe('grey texts are drawn grey', () => {
     {
       name: 'the AI coach cards and the strongest and weakest labels',
       dark: false,
-      open: (page) => navButton(page, 'AI Coach').click(),
+      open: (page) => new Shell(page).navButton('AI Coach').click(),
       texts: [
         'Strongest',
         'Weakest',
@@ -90,7 +91,7 @@ test.describe('grey texts are drawn grey', () => {
       name: 'the version line of the about page, in dark mode',
       dark: true,
       open: async (page) => {
-        await page.getByRole('button', { name: 'Settings' }).click();
+        await new SettingsPage(page).open();
         await page.getByRole('button', { name: 'About Us' }).click();
       },
       texts: ['Version 6.5 Pro'],
@@ -109,22 +110,22 @@ test.describe('grey texts are drawn grey', () => {
       for (const text of c.texts) {
         const el = top(page).getByText(text, { exact: true });
         await expect(el).toBeVisible();
-        expect(await colourOf(el), String(text)).toBe(GREY[c.dark ? 'dark' : 'light']);
+        expect(await colorOf(el), String(text)).toBe(GREY[c.dark ? 'dark' : 'light']);
       }
       await expectNoSeriousA11yViolations(page);
     });
   }
 
-  test('the empty subjects list on analytics', async ({ page }) => {
+  test('the empty subjects list on analytics', async ({ page, shell, analytics }) => {
     await page.goto('/');
-    await navButton(page, 'Analytics').click();
-    await page.getByRole('tab', { name: 'Subjects' }).click();
-    expect(await colourOf(page.getByText('No subjects data yet'))).toBe(GREY.light);
+    await shell.navButton('Analytics').click();
+    await analytics.tab('Subjects').click();
+    expect(await colorOf(page.getByText('No subjects data yet'))).toBe(GREY.light);
   });
 });
 
-test.describe('readable colour pairs', () => {
-  /** The page's colour and the two ends of the gradient an element sits on. */
+test.describe('readable color pairs', () => {
+  /** The page's color and the two ends of the gradient an element sits on. */
   const surface = (el: Locator) =>
     el.evaluate((e) => {
       let card: Element | null = e;
@@ -165,7 +166,7 @@ test.describe('readable colour pairs', () => {
       await expect(name).toBeVisible();
       const { stops, ends } = await endsOf(name);
       if (dark) {
-        // A dark container of the level colour, not the bright colour itself.
+        // A dark container of the level color, not the bright color itself.
         for (const end of ends) expect(luminance(end)).toBeLessThan(0.12);
       } else {
         // The amber hue stays: rgb(255, 193, 7) at 80 % and at full strength.
@@ -175,9 +176,9 @@ test.describe('readable colour pairs', () => {
         ]);
       }
       const inks = [
-        await colourOf(name),
-        await colourOf(page.getByTestId('xp-text')),
-        await colourOf(page.getByTestId('level-trophy')),
+        await colorOf(name),
+        await colorOf(page.getByTestId('xp-text')),
+        await colorOf(page.getByTestId('level-trophy')),
         await backgroundOf(banner.locator('.MuiLinearProgress-bar')),
       ];
       for (const ink of inks) {
@@ -189,32 +190,33 @@ test.describe('readable colour pairs', () => {
 
   test("the coach's greeting card stands out from the dark page, its texts readable", async ({
     page,
+    shell,
   }) => {
     await seed(page, { isDark: { b: true } });
     await page.goto('/');
-    await navButton(page, 'AI Coach').click();
+    await shell.navButton('AI Coach').click();
     const hello = page.getByText('Hello, Student');
     await expect(hello).toBeVisible();
     const { ends, page: pageBg } = await endsOf(hello);
     for (const end of ends) expect(contrast(end, pageBg)).toBeGreaterThanOrEqual(1.4);
     for (const text of [hello, page.getByText("I've analyzed your performance data.")]) {
-      const fg = rgba(await colourOf(text));
+      const fg = rgba(await colorOf(text));
       for (const end of ends) expect(contrast(fg, end)).toBeGreaterThanOrEqual(4.5);
     }
   });
 
   test('the comparison summary is a dark card in dark mode, its texts readable', async ({
     page,
+    compare,
   }) => {
     await seed(page, { profile_default_data: examsStored(EXAMS), isDark: { b: true } });
     await page.goto('/');
-    await page.getByRole('button', { name: 'Compare' }).click();
+    await compare.tile().click();
     for (const [hint, exam] of [
       ['Exam 1', 'Mid Term'],
       ['Exam 2', 'Finals'],
     ] as const) {
-      await page.getByRole('combobox', { name: hint }).click();
-      await page.getByRole('option', { name: exam }).click();
+      await compare.choose(hint, exam);
     }
     const total = page.getByTestId('total-change');
     await expect(total).toHaveText('-6.0%');
@@ -226,7 +228,7 @@ test.describe('readable colour pairs', () => {
     // Still a red card, not a neutral one.
     expect(bg[0]).toBeGreaterThan(bg[1]);
     for (const text of [total, card.getByText('Total Change')]) {
-      expect(contrast(rgba(await colourOf(text)), bg)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(rgba(await colorOf(text)), bg)).toBeGreaterThanOrEqual(4.5);
     }
     await expectNoSeriousA11yViolations(page);
   });
@@ -289,9 +291,9 @@ test.describe('layout', () => {
     await expectNoSeriousA11yViolations(page);
   });
 
-  test('the about banner tagline stands on one line at 390 px', async ({ page }) => {
+  test('the about banner tagline stands on one line at 390 px', async ({ page, settings }) => {
     await page.goto('/');
-    await page.getByRole('button', { name: 'Settings' }).click();
+    await settings.open();
     await page.getByRole('button', { name: 'About Us' }).click();
     const tagline = page.getByTestId('tagline');
     await expect(tagline).toHaveText('Your study companion by Lumavex');
@@ -310,7 +312,7 @@ test.describe('layout', () => {
 });
 
 test.describe('snack bars', () => {
-  const nav = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+  const nav = (page: Page) => new Shell(page).bar();
   const snack = (page: Page, text: string) =>
     page.locator('.MuiSnackbar-root').filter({ hasText: text });
   const bottomOf = async (l: Locator) => {
@@ -321,9 +323,10 @@ test.describe('snack bars', () => {
 
   test('a fixed one sits above the tabs, and a tap on a tab while it shows switches', async ({
     page,
+    shell,
   }) => {
     await page.goto('/');
-    await navButton(page, 'Profile').click();
+    await shell.navButton('Profile').click();
     await page.getByLabel('Full Name').fill('Asha');
     await expectNoSeriousA11yViolations(page);
     await page.getByRole('button', { name: 'Save Profile' }).click();
@@ -331,7 +334,7 @@ test.describe('snack bars', () => {
     await expect(saved).toBeVisible();
     expect(await bottomOf(saved)).toBeLessThanOrEqual(await topOf(nav(page)));
 
-    const home = navButton(page, 'Home');
+    const home = shell.navButton('Home');
     const box = await home.boundingBox();
     if (!box) throw new Error('no Home tab');
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -342,10 +345,11 @@ test.describe('snack bars', () => {
 
   test('one shown on a page follows the tabs when that page closes; floating ones stay put', async ({
     page,
+    settings,
   }) => {
     await page.goto('/');
-    await page.getByRole('button', { name: 'Settings' }).click();
-    await page.getByRole('button', { name: 'Restore' }).click();
+    await settings.open();
+    await settings.row('Restore').click();
     const restore = page.getByRole('dialog', { name: 'Restore Data' });
     await restore.getByRole('textbox', { name: 'Backup code' }).fill('not a backup');
     await restore.getByRole('button', { name: 'Import' }).click();
@@ -354,7 +358,7 @@ test.describe('snack bars', () => {
     // Floating: 96 px above the bottom edge, as before.
     expect(await bottomOf(refused)).toBe(844 - 96);
 
-    await page.getByRole('button', { name: /^Backup / }).click();
+    await settings.row('Backup').click();
     await page
       .getByRole('dialog', { name: 'Backup Data' })
       .getByRole('button', { name: 'Copy' })

@@ -368,7 +368,7 @@ test('stealth mode blurs the average and the exam percentages', async ({ page, h
   await expectNoSeriousA11yViolations(page);
 });
 
-test('the back action closes the comparison page', async ({ page }) => {
+test('the back action closes the comparison page', async ({ page, compare }) => {
   await seed(page, {
     profile_default_data: examsStored([
       examJson('a', 'Unit 1', [['Physics', 80, 100]]),
@@ -376,24 +376,22 @@ test('the back action closes the comparison page', async ({ page }) => {
     ]),
   });
   await page.goto('/');
-  await page.getByRole('button', { name: 'Compare' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Compare Exams' })).toBeVisible();
+  await compare.open();
   await expectNoSeriousA11yViolations(page);
-  await page.getByRole('combobox', { name: 'Exam 1' }).click();
-  await page.getByRole('option', { name: 'Unit 1' }).click();
-  await page.getByRole('combobox', { name: 'Exam 2' }).click();
-  await page.getByRole('option', { name: 'Unit 2' }).click();
+  await compare.choose('Exam 1', 'Unit 1');
+  await compare.choose('Exam 2', 'Unit 2');
   await expect(page.getByTestId('total-change')).toHaveText('+5.7%');
   await expect(page.getByTestId('subject-row')).toHaveText(['Physics80%85%+5%']);
   await expectNoSeriousA11yViolations(page);
   await page.goBack();
-  await expect(page.getByRole('heading', { level: 1, name: 'Compare Exams' })).toHaveCount(0);
+  await expect(compare.heading()).toHaveCount(0);
   await expect(page.getByText('Academic Goal')).toBeVisible();
 });
 
 test('in dark mode the home tab, detail page and comparison pass the accessibility scan', async ({
   page,
   home,
+  compare,
 }) => {
   await seed(page, {
     isDark: { b: true },
@@ -412,11 +410,9 @@ test('in dark mode the home tab, detail page and comparison pass the accessibili
   await page.goBack();
   await expect(page.getByRole('dialog', { name: 'Edit' })).toBeHidden();
   await page.goBack();
-  await page.getByRole('button', { name: 'Compare' }).click();
-  await page.getByRole('combobox', { name: 'Exam 1' }).click();
-  await page.getByRole('option', { name: 'Unit 1' }).click();
-  await page.getByRole('combobox', { name: 'Exam 2' }).click();
-  await page.getByRole('option', { name: 'Unit 2' }).click();
+  await compare.tile().click();
+  await compare.choose('Exam 1', 'Unit 1');
+  await compare.choose('Exam 2', 'Unit 2');
   await expect(page.getByTestId('subject-row')).toHaveText(['Physics80%70%-10%']);
   await expectNoSeriousA11yViolations(page);
 });

@@ -1,12 +1,21 @@
 // How the app meets the phone: touch targets, text size.
 import type { Page } from '@playwright/test';
-import { examJson, examsStored, expect, expectTouchTargets, seed, test } from './fixtures';
+import {
+  examJson,
+  examsStored,
+  expect,
+  expectTouchTargets,
+  OTHER_TABS,
+  seed,
+  test,
+} from './fixtures';
 
 test('every button and chip on every tab and page answers a 48 x 48 px touch', async ({
   page,
   home,
   shell,
   examPage,
+  settings,
 }) => {
   await seed(page, {
     profile_default_data: examsStored([
@@ -17,12 +26,7 @@ test('every button and chip on every tab and page answers a 48 x 48 px touch', a
   await page.goto('/');
   await expect(home.examCard('Mid Term')).toBeVisible();
   await expectTouchTargets(page);
-  for (const [tab, heading] of [
-    ['Attendance', 'Attendance Tracker'],
-    ['AI Coach', 'AI Assistant'],
-    ['Analytics', 'Smart Analytics'],
-    ['Profile', 'Student Profile'],
-  ] as const) {
+  for (const [tab, heading] of OTHER_TABS) {
     await shell.openTab(tab, heading);
     await expectTouchTargets(page);
   }
@@ -35,7 +39,7 @@ test('every button and chip on every tab and page answers a 48 x 48 px touch', a
   await expectTouchTargets(page);
   await page.keyboard.press('Escape');
   await page.goBack();
-  await home.openSettings();
+  await settings.open();
   await expectTouchTargets(page);
   await page.goBack();
   await home.openSheetSwitcher();
@@ -115,12 +119,7 @@ test('at 200 % zoom no text is cut on the five tabs', async ({ page, home, shell
   await expect(home.examCard('Finals')).toBeVisible();
   await page.addStyleTag({ content: 'html { zoom: 2; }' });
   expect(await cutTexts(page)).toEqual([]);
-  for (const [tab, heading] of [
-    ['Attendance', 'Attendance Tracker'],
-    ['AI Coach', 'AI Assistant'],
-    ['Analytics', 'Smart Analytics'],
-    ['Profile', 'Student Profile'],
-  ] as const) {
+  for (const [tab, heading] of OTHER_TABS) {
     await shell.openTab(tab, heading);
     expect(await cutTexts(page), tab).toEqual([]);
   }

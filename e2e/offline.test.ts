@@ -2,7 +2,15 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { examJson, examsStored, expect, seed, test } from './fixtures';
+import {
+  examJson,
+  examsStored,
+  expect,
+  ReportPreview,
+  seed,
+  test,
+  waitForPrecache,
+} from './fixtures';
 import { DIST, serveDist } from './staticServer';
 
 const INSTALL_LIMIT_BYTES = 1_800_000;
@@ -45,7 +53,7 @@ test('the install downloads at most 1.8 MB, all the report worker needs and no s
   // The page's own copy of the PDF library (for when the worker cannot start) is not.
   expect(assets.filter((f) => /^jspdf\.es\.min-[\w-]+\.js$/.test(f))).toHaveLength(2);
   expect(list.filter((f) => f.includes('jspdf.es.min-'))).toHaveLength(1);
-  // Nor the colour library, Roboto's alphabets beyond Latin and Latin Extended, or the face
+  // Nor the color library, Roboto's alphabets beyond Latin and Latin Extended, or the face
   // for Arabic text, fetched only for a report with Arabic in it.
   expect(list.filter((f) => f.includes('NotoSansArabic'))).toEqual([]);
   expect(list.filter((f) => f.includes('schemeFromSeed'))).toEqual([]);
@@ -61,36 +69,14 @@ test('the install downloads at most 1.8 MB, all the report worker needs and no s
 });
 
 /** Waits until the worker is active, controls the page and holds its whole precache list. */
-async function installed(page: Page) {
-  const wanted = new Set(precacheList()).size;
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const reg = await navigator.serviceWorker.getRegistration();
-          if (reg?.active?.state !== 'activated' || !navigator.serviceWorker.controller) return -1;
-          let cached = 0;
-          for (const k of await caches.keys()) {
-            if (k.includes('precache')) cached += (await (await caches.open(k)).keys()).length;
-          }
-          return cached;
-        }),
-      { timeout: 20_000 },
-    )
-    .toBeGreaterThanOrEqual(wanted);
-}
+const installed = (page: Page) => waitForPrecache(page, new Set(precacheList()).size);
 
 async function makeReport(page: Page): Promise<string> {
   await page.getByRole('button', { name: 'Report PDF' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Report ready' });
-  await expect(sheet).toBeVisible({ timeout: 20_000 });
-  const [download] = await Promise.all([
-    page.waitForEvent('download'),
-    sheet.getByRole('button', { name: 'Save PDF' }).click(),
-  ]);
-  const bytes = readFileSync(await download.path());
-  await sheet.getByRole('button', { name: 'Close' }).click();
-  await expect(sheet).toBeHidden();
+  const preview = new ReportPreview(page);
+  const bytes = readFileSync(await (await preview.save()).path());
+  await preview.button('Close').click();
+  await expect(preview.sheet()).toBeHidden();
   return bytes.toString('latin1');
 }
 

@@ -1,6 +1,6 @@
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, seed, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, PinScreen, seed, test } from './fixtures';
 
 /** The stored form the app writes: "saltHex:hashHex", PBKDF2-HMAC-SHA256, 600,000 rounds. */
 function pinHashFor(pin: string): string {
@@ -8,11 +8,7 @@ function pinHashFor(pin: string): string {
   return `${salt.toString('hex')}:${pbkdf2Sync(pin, salt, 600_000, 32, 'sha256').toString('hex')}`;
 }
 
-async function typePin(page: Page, digits: string): Promise<void> {
-  for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
-}
-
-const dots = (page: Page) => page.getByRole('img', { name: /of 4 digits entered/ });
+const dots = (page: Page) => new PinScreen(page).dots();
 
 // Every Web Animations call of the page, so the shake can be checked after it has ended.
 async function recordAnimations(page: Page) {
@@ -36,6 +32,8 @@ test.describe('the lock screen', () => {
 
   test('a wrong PIN is refused with a shake and cleared dots; the right one opens the shell', async ({
     page,
+    shell,
+    pin,
   }) => {
     await seed(page, { app_pin: { s: hash } });
     await recordAnimations(page);
@@ -44,7 +42,7 @@ test.describe('the lock screen', () => {
     await expect(dots(page)).toHaveAccessibleName('0 of 4 digits entered');
     await expectNoSeriousA11yViolations(page);
 
-    await typePin(page, '2468');
+    await pin.typePin('2468');
     // All four dots stay while the slow check runs.
     await expect(dots(page)).toHaveAccessibleName('4 of 4 digits entered');
     await expect(page.getByText('Incorrect PIN')).toBeVisible();
@@ -52,10 +50,10 @@ test.describe('the lock screen', () => {
     expect(
       await page.evaluate(() => (window as unknown as { __anims: unknown[] }).__anims),
     ).toContainEqual({ duration: 500, frames: 33 });
-    await expect(page.getByRole('navigation', { name: 'Main' })).toHaveCount(0);
+    await expect(shell.bar()).toHaveCount(0);
 
-    await typePin(page, '1357');
-    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+    await pin.typePin('1357');
+    await expect(shell.bar()).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Enter PIN' })).toHaveCount(0);
   });
 

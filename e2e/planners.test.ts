@@ -3,7 +3,6 @@ import {
   examsStored,
   expect,
   expectNoSeriousA11yViolations,
-  navButton,
   seed,
   test,
   TWO_EXAMS,
@@ -22,10 +21,11 @@ const blurred = (el: Locator) => el.evaluate((e) => getComputedStyle(e).filter.i
 
 test('the next-exam planner works out the needed mark and follows "Next exam out of"', async ({
   page,
+  shell,
 }) => {
   await seedSheet(page);
   await page.goto('/');
-  await navButton(page, 'AI Coach').click();
+  await shell.navButton('AI Coach').click();
   const card = page.getByRole('region', { name: 'Plan Your Next Exam' });
   const field = card.getByRole('textbox', { name: 'Next exam out of' });
   // Out of the latest exam's 100: 0.75 × 350 − 176.9 = 85.6.
@@ -56,11 +56,11 @@ test('the next-exam planner works out the needed mark and follows "Next exam out
   await expectNoSeriousA11yViolations(page);
 });
 
-test('stealth mode blurs the planner sentence and its total', async ({ page }) => {
+test('stealth mode blurs the planner sentence and its total', async ({ page, shell }) => {
   await seedSheet(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'Stealth Mode' }).click();
-  await navButton(page, 'AI Coach').click();
+  await shell.navButton('AI Coach').click();
   const card = page.getByRole('region', { name: 'Plan Your Next Exam' });
   const sentence = card.getByText('You need 85.6 of 100.0 (85.6%) in your next exam to reach 75%.');
   await expect(sentence).toBeVisible();
@@ -69,10 +69,12 @@ test('stealth mode blurs the planner sentence and its total', async ({ page }) =
   expect(await blurred(card.getByRole('heading', { name: 'Plan Your Next Exam' }))).toBe(false);
 });
 
-test('the attendance line under the status box follows each marked day', async ({ page }) => {
+test('the attendance line under the status box follows each marked day', async ({
+  page,
+  attendance,
+}) => {
   await page.goto('/');
-  await navButton(page, 'Attendance').click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Attendance Tracker' })).toBeVisible();
+  await attendance.open();
   const line = page.getByText(/75%\.$/);
   await expect(line).toHaveCount(0);
   const mark = (name: string) => page.getByRole('button', { name }).click();
@@ -97,11 +99,15 @@ test('the attendance line under the status box follows each marked day', async (
   await expectNoSeriousA11yViolations(page);
 });
 
-test("a subject's path opens from the Subjects view and Back closes it", async ({ page }) => {
+test("a subject's path opens from the Subjects view and Back closes it", async ({
+  page,
+  shell,
+  analytics,
+}) => {
   await seedSheet(page);
   await page.goto('/');
-  await navButton(page, 'Analytics').click();
-  await page.getByRole('tab', { name: 'Subjects' }).click();
+  await shell.navButton('Analytics').click();
+  await analytics.tab('Subjects').click();
   await page.getByRole('button', { name: 'MATHS Good 🙂' }).click();
 
   await expect(page.getByRole('heading', { level: 1, name: 'MATHS' })).toBeVisible();
@@ -129,10 +135,7 @@ test("a subject's path opens from the Subjects view and Back closes it", async (
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'MATHS' })).toHaveCount(0);
-  await expect(page.getByRole('tab', { name: 'Subjects' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expect(analytics.tab('Subjects')).toHaveAttribute('aria-selected', 'true');
 
   // One exam only: the list without a chart; the phone's back closes it too.
   await page.getByRole('button', { name: 'HISTORY Average ⚠️' }).click();
@@ -145,12 +148,12 @@ test("a subject's path opens from the Subjects view and Back closes it", async (
   await expect(page.getByRole('heading', { level: 1, name: 'HISTORY' })).toHaveCount(0);
 });
 
-test("stealth mode blurs the path's percentages and change", async ({ page }) => {
+test("stealth mode blurs the path's percentages and change", async ({ page, shell, analytics }) => {
   await seedSheet(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'Stealth Mode' }).click();
-  await navButton(page, 'Analytics').click();
-  await page.getByRole('tab', { name: 'Subjects' }).click();
+  await shell.navButton('Analytics').click();
+  await analytics.tab('Subjects').click();
   await page.getByRole('button', { name: 'MATHS Good 🙂' }).click();
   const top = page.locator('[data-layer]').last();
   expect(await blurred(top.getByText('80.0%', { exact: true }))).toBe(true);

@@ -1,7 +1,7 @@
 // One failing part never takes the whole app down: absurd stored values still show finite
 // figures, and a tab, page or the report preview that cannot load shows its own recovery
 // while the tab bar keeps working.
-import { examJson, examsStored, expect, seed, Shell, stored, test } from './fixtures';
+import { examJson, examsStored, expect, seed, stored, test } from './fixtures';
 
 // Two subjects of 1e308: each exam total is beyond the largest double.
 const HUGE =
@@ -12,6 +12,8 @@ test('marks of 1e308 show finite figures on every tab, and a backup of them is r
   page,
   shell,
   home,
+  settings,
+  coach,
 }) => {
   await seed(page, { profile_default_data: { s: HUGE } });
   await page.goto('/');
@@ -25,17 +27,15 @@ test('marks of 1e308 show finite figures on every tab, and a backup of them is r
     await expect(page.getByText('Something went wrong')).toHaveCount(0);
     await expect(page.getByText(/NaN|Infinity/)).toHaveCount(0);
   }
-  await shell.openTab('AI Coach', 'AI Assistant');
+  await coach.open();
   await expect(page.getByText('Plan Your Next Exam')).toBeVisible();
 
   const backup = Buffer.from(
     `{"profile":"default","target":80.0,"data":${HUGE},"att":{"total":0,"present":0,"logs":[]}}`,
   ).toString('base64');
   await shell.openTab('Home');
-  await home.openSettings();
-  await page.getByRole('button', { name: /^Restore / }).click();
-  await page.getByRole('dialog', { name: 'Restore Data' }).getByRole('textbox').fill(backup);
-  await page.getByRole('button', { name: 'Import' }).click();
+  await settings.open();
+  await settings.restore(backup);
   await expect(page.getByText('Not a valid backup. Nothing was changed.')).toBeVisible();
   await page.reload();
   await expect(home.examCard('Huge')).toBeVisible();
@@ -44,17 +44,17 @@ test('marks of 1e308 show finite figures on every tab, and a backup of them is r
 
 test('a last-backup time no date can show reads as never backed up, and Settings works', async ({
   page,
-  home,
+  settings,
 }) => {
   await seed(page, {
     profile_default_data: examsStored([examJson('1', 'Mid', [['Maths', 4, 5]])]),
     profile_default_last_backup: { i: Number.MAX_SAFE_INTEGER },
   });
   await page.goto('/');
-  await home.openSettings();
+  await settings.open();
   await expect(page.getByRole('button', { name: /^Backup / })).toContainText('Never backed up');
   await expect(page.getByText('App Lock Security')).toBeVisible();
-  await page.getByRole('button', { name: /^Restore / }).click();
+  await settings.row('Restore').click();
   await expect(page.getByRole('dialog', { name: 'Restore Data' })).toBeVisible();
   // Kept aside, as any other value that cannot be read.
   await expect
@@ -69,6 +69,7 @@ test.describe('with no service worker, so a download can fail', () => {
     page,
     shell,
     home,
+    attendance,
   }) => {
     await page.route(/AttendancePage-[^/]*\.js/, (route) => route.abort());
     await seed(page, {
@@ -83,12 +84,14 @@ test.describe('with no service worker, so a download can fail', () => {
     await expect(home.examCard('Mid')).toBeVisible();
     await page.unroute(/AttendancePage-[^/]*\.js/);
     await page.reload();
-    await shell.openTab('Attendance', 'Attendance Tracker');
+    await attendance.open();
   });
 
   test('a report preview that cannot be loaded says so, and the next report shows', async ({
     page,
     home,
+    shell,
+    reportPreview,
   }) => {
     await page.route(/ReportPreview-[^/]*\.js/, (route) => route.abort());
     await seed(page, {
@@ -97,10 +100,10 @@ test.describe('with no service worker, so a download can fail', () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Report PDF' }).click();
     await expect(page.getByText('This page could not be loaded.')).toBeVisible();
-    await expect(new Shell(page).navButton('Attendance')).toBeVisible();
+    await expect(shell.navButton('Attendance')).toBeVisible();
     await expect(home.examCard('Mid')).toBeVisible();
     await page.unroute(/ReportPreview-[^/]*\.js/);
     await page.getByRole('button', { name: 'Report PDF' }).click();
-    await expect(page.getByRole('dialog', { name: 'Report ready' })).toBeVisible();
+    await expect(reportPreview.sheet()).toBeVisible();
   });
 });

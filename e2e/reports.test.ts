@@ -8,6 +8,7 @@ import {
   examsStored,
   expect,
   expectNoSeriousA11yViolations,
+  ReportPreview,
   seed,
   test,
 } from './fixtures';
@@ -33,7 +34,7 @@ async function pdfText(bytes: Uint8Array): Promise<string[]> {
 
 /** Presses Save PDF in the preview and reads the downloaded file back. */
 async function saveFromPreview(page: Page): Promise<string[]> {
-  const sheet = page.getByRole('dialog', { name: 'Report ready' });
+  const sheet = new ReportPreview(page).sheet();
   await expect(sheet).toBeVisible({ timeout: 20_000 });
   await expect(sheet).toContainText('Document.pdf');
   await expect(sheet.getByRole('button', { name: 'Share' })).toHaveCount(0);
@@ -83,11 +84,11 @@ test('"Report PDF" on the home tab saves the marks report of every exam', async 
   await expectNoSeriousA11yViolations(page);
 });
 
-test('"Print" opens the report in the browser\'s PDF viewer', async ({ page }) => {
+test('"Print" opens the report in the browser\'s PDF viewer', async ({ page, reportPreview }) => {
   await seed(page, { profile_default_data: examsStored(EXAMS) });
   await page.goto('/');
   await page.getByRole('button', { name: 'Report PDF' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Report ready' });
+  const sheet = reportPreview.sheet();
   const [popup] = await Promise.all([
     page.waitForEvent('popup', { timeout: 20_000 }),
     sheet.getByRole('button', { name: 'Print' }).click(),
@@ -120,6 +121,8 @@ test('"Export PDF" on the report card makes the report of that one exam', async 
 
 test('"Export Report" on the attendance tab goes to the share sheet where files can be shared', async ({
   page,
+  shell,
+  reportPreview,
 }) => {
   await page.addInitScript(() => {
     const w = window as unknown as { __shared: unknown[] };
@@ -144,12 +147,9 @@ test('"Export Report" on the attendance tab goes to the share sheet where files 
     profile_default_att_logs: { l: ['05/03: Marked Present', '04/03: Marked Absent'] },
   });
   await page.goto('/');
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Attendance' })
-    .click();
+  await shell.navButton('Attendance').click();
   await page.getByRole('button', { name: 'Export Report' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Report ready' });
+  const sheet = reportPreview.sheet();
   await expect(sheet.getByRole('button', { name: 'Share' })).toBeVisible({ timeout: 20_000 });
   await expectNoSeriousA11yViolations(page);
   await sheet.getByRole('button', { name: 'Share' }).click();
@@ -164,7 +164,7 @@ test('"Export Report" on the attendance tab goes to the share sheet where files 
   expect(shared[0]?.size).toBeGreaterThan(5000);
 });
 
-test('a report that cannot be handed over says so', async ({ page }) => {
+test('a report that cannot be handed over says so', async ({ page, reportPreview }) => {
   await seed(page, { profile_default_data: examsStored(EXAMS) });
   // The PDF library cannot load (a broken install or a lost connection before caching).
   await page.route(/jspdf/, (route) => route.abort());
@@ -174,11 +174,12 @@ test('a report that cannot be handed over says so', async ({ page }) => {
     timeout: 20_000,
   });
   await expect(page.getByText('Preparing report…')).toBeHidden();
-  await expect(page.getByRole('dialog', { name: 'Report ready' })).toHaveCount(0);
+  await expect(reportPreview.sheet()).toHaveCount(0);
 });
 
 test('"Export CSV" beside the marks report saves one row per subject, names kept safe', async ({
   page,
+  reportPreview,
 }) => {
   await seed(page, {
     profile_default_data: examsStored([
@@ -191,7 +192,7 @@ test('"Export CSV" beside the marks report saves one row per subject, names kept
   });
   await page.goto('/');
   await page.getByRole('button', { name: 'Report PDF' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Report ready' });
+  const sheet = reportPreview.sheet();
   await expect(sheet.getByRole('button', { name: 'Export CSV' })).toBeVisible({ timeout: 20_000 });
   const [download] = await Promise.all([
     page.waitForEvent('download'),
@@ -210,19 +211,19 @@ test('"Export CSV" beside the marks report saves one row per subject, names kept
   await expectNoSeriousA11yViolations(page);
 });
 
-test('the attendance report offers no CSV', async ({ page }) => {
+test('the attendance report offers no CSV', async ({ page, shell, reportPreview }) => {
   await page.goto('/');
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Attendance' })
-    .click();
+  await shell.navButton('Attendance').click();
   await page.getByRole('button', { name: 'Export Report' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Report ready' });
+  const sheet = reportPreview.sheet();
   await expect(sheet.getByRole('button', { name: 'Save PDF' })).toBeVisible({ timeout: 20_000 });
   await expect(sheet.getByRole('button', { name: 'Export CSV' })).toHaveCount(0);
 });
 
-test('a name the PDF fonts cannot set prints as an image where it stands', async ({ page }) => {
+test('a name the PDF fonts cannot set prints as an image where it stands', async ({
+  page,
+  reportPreview,
+}) => {
   await seed(page, {
     profile_default_data: examsStored([
       examJson('e1', 'Ananya अनन्या', [
@@ -233,12 +234,7 @@ test('a name the PDF fonts cannot set prints as an image where it stands', async
   });
   await page.goto('/');
   await page.getByRole('button', { name: 'Report PDF' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Report ready' });
-  await expect(sheet).toBeVisible({ timeout: 20_000 });
-  const [download] = await Promise.all([
-    page.waitForEvent('download'),
-    sheet.getByRole('button', { name: 'Save PDF' }).click(),
-  ]);
+  const download = await reportPreview.save();
   const bytes = new Uint8Array(await readFile(await download.path()));
   const doc = await pdfjs.getDocument({ data: bytes, verbosity: 0 }).promise;
   const first = await doc.getPage(1);

@@ -3,25 +3,27 @@ import type { Page } from '@playwright/test';
 import {
   AttendancePage,
   examJson,
+  ExamPage,
   examsStored,
   expect,
   expectNoSeriousA11yViolations,
   HomePage,
   ProfilePage,
   seed,
+  SettingsPage,
   type Stored,
   stored,
   test,
 } from './fixtures';
 
-test('"Last backup" shows today once the backup code was copied', async ({ page, home }) => {
+test('"Last backup" shows today once the backup code was copied', async ({ page, settings }) => {
   await page.clock.setFixedTime(new Date('2026-12-20T10:00:00Z'));
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await seed(page, {
     profile_default_data: examsStored([examJson('1', 'Mid', [['Maths', 4, 5]])]),
   });
   await page.goto('/');
-  await home.openSettings();
+  await settings.open();
   const row = page.getByRole('button', { name: /^Backup / });
   await expect(row).toContainText('Never backed up');
   await row.click();
@@ -35,7 +37,7 @@ test('"Last backup" shows today once the backup code was copied', async ({ page,
   await expectNoSeriousA11yViolations(page);
   // Kept per sheet, across a reload.
   await page.reload();
-  await home.openSettings();
+  await settings.open();
   await expect(page.getByRole('button', { name: /^Backup / })).toContainText(
     'Last backup: 20 Dec 2026',
   );
@@ -43,7 +45,7 @@ test('"Last backup" shows today once the backup code was copied', async ({ page,
 
 test('where the browser offers installing, the "Install app" row starts it', async ({
   page,
-  home,
+  settings,
 }) => {
   await page.addInitScript(() => {
     const w = window as unknown as { __prompted: number };
@@ -61,7 +63,7 @@ test('where the browser offers installing, the "Install app" row starts it', asy
     });
   });
   await page.goto('/');
-  await home.openSettings();
+  await settings.open();
   const install = page.getByRole('button', { name: 'Install app' });
   await expect(install).toBeVisible();
   await expectNoSeriousA11yViolations(page);
@@ -78,9 +80,12 @@ test.describe('on an iPhone', () => {
       'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1',
   });
 
-  test('the row explains the manual way, and is gone once installed', async ({ page, home }) => {
+  test('the row explains the manual way, and is gone once installed', async ({
+    page,
+    settings,
+  }) => {
     await page.goto('/');
-    await home.openSettings();
+    await settings.open();
     await expect(page.getByText('Share, then Add to Home Screen')).toBeVisible();
 
     // Opened from the home screen: the app runs standalone.
@@ -92,7 +97,7 @@ test.describe('on an iPhone', () => {
           : real(q);
     });
     await page.reload();
-    await home.openSettings();
+    await settings.open();
     await expect(page.getByText('Restore', { exact: true })).toBeVisible();
     await expect(page.getByText('Install app')).toHaveCount(0);
   });
@@ -137,11 +142,7 @@ const undoable: [string, string, (page: Page) => Promise<void>, (page: Page) => 
     'Subject deleted',
     async (page) => {
       await new HomePage(page).examCard('Mid Term').click();
-      await page.getByRole('heading', { level: 2, name: 'Physics' }).click();
-      await page
-        .getByRole('dialog', { name: 'Edit' })
-        .getByRole('button', { name: 'Delete' })
-        .click();
+      await new ExamPage(page).deleteSubject('Physics');
       await expect(page.getByRole('heading', { level: 2, name: 'Physics' })).toHaveCount(0);
     },
     async (page) => {
@@ -191,10 +192,9 @@ const undoable: [string, string, (page: Page) => Promise<void>, (page: Page) => 
     'a restore',
     'Backup restored',
     async (page) => {
-      await new HomePage(page).openSettings();
-      await page.getByRole('button', { name: 'Restore' }).click();
-      await page.getByRole('dialog', { name: 'Restore Data' }).getByRole('textbox').fill(BACKUP);
-      await page.getByRole('button', { name: 'Import' }).click();
+      const settings = new SettingsPage(page);
+      await settings.open();
+      await settings.restore(BACKUP);
     },
     async (page) => {
       await page.goBack();
@@ -225,12 +225,13 @@ for (const [what, message, act, shownAgain] of undoable) {
 test('"Save file" writes the backup text; "Open file" with that file restores it', async ({
   page,
   home,
+  settings,
 }) => {
   await page.clock.setFixedTime(new Date('2026-12-20T10:00:00Z'));
   await seed(page, SEEDED);
   await page.goto('/');
-  await home.openSettings();
-  await page.getByRole('button', { name: /^Backup / }).click();
+  await settings.open();
+  await settings.row('Backup').click();
   const dialog = page.getByRole('dialog', { name: 'Backup Data' });
   const code = await dialog.getByRole('textbox', { name: 'Backup code' }).inputValue();
   await expectNoSeriousA11yViolations(page);
@@ -251,8 +252,8 @@ test('"Save file" writes the backup text; "Open file" with that file restores it
   // Another sheet's state replaced, then the file brings the backup back.
   await page.evaluate(() => localStorage.setItem('scorvia:profile_default_data', 's:[]'));
   await page.reload();
-  await home.openSettings();
-  await page.getByRole('button', { name: 'Restore' }).click();
+  await settings.open();
+  await settings.row('Restore').click();
   const restore = page.getByRole('dialog', { name: 'Restore Data' });
   await expectNoSeriousA11yViolations(page);
   await restore.getByLabel('Backup file').setInputFiles(file);
@@ -265,11 +266,11 @@ test('"Save file" writes the backup text; "Open file" with that file restores it
 
 test('"Open file" refuses a file larger than any backup before reading it', async ({
   page,
-  home,
+  settings,
 }) => {
   await page.goto('/');
-  await home.openSettings();
-  await page.getByRole('button', { name: 'Restore' }).click();
+  await settings.open();
+  await settings.row('Restore').click();
   await page.getByLabel('Backup file').setInputFiles({
     name: 'huge.txt',
     mimeType: 'text/plain',

@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import {
   examJson,
   examsStored,
@@ -9,61 +8,56 @@ import {
   test,
 } from './fixtures';
 
-async function openSettings(page: Page) {
-  await page.getByRole('button', { name: 'Settings', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();
-}
-
-async function typePin(page: Page, digits: string) {
-  for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
-}
-
 const HASHED = /^[0-9a-f]{32}:[0-9a-f]{64}$/;
 
 test('a PIN set in settings locks the next start and opens with the same digits', async ({
   page,
+  shell,
+  settings,
+  pin,
 }) => {
   await page.goto('/');
-  await openSettings(page);
+  await settings.open();
   await expectNoSeriousA11yViolations(page);
   await page.getByRole('button', { name: 'App Lock Security' }).click();
   await expect(page.getByRole('heading', { name: 'Create PIN' })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
-  await typePin(page, '2580');
+  await pin.typePin('2580');
   await expect(page.getByRole('heading', { name: 'Confirm PIN' })).toBeVisible();
-  await typePin(page, '2580');
+  await pin.typePin('2580');
   await expect(page.getByText('PIN Updated Successfully')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();
+  await expect(settings.heading()).toBeVisible();
   await expect(page.getByRole('heading', { name: /PIN$/ })).toHaveCount(0);
   // The running app stays unlocked; the stored form is the salted hash, never the digits.
   await expect.poll(() => stored(page, 'app_pin')).toMatch(HASHED);
 
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Enter PIN' })).toBeVisible();
-  await typePin(page, '2580');
-  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await pin.typePin('2580');
+  await expect(shell.bar()).toBeVisible();
 });
 
-test('the back action does nothing on the PIN setup screen', async ({ page }) => {
+test('the back action does nothing on the PIN setup screen', async ({ page, settings, pin }) => {
   await page.goto('/');
-  await openSettings(page);
+  await settings.open();
   await page.getByRole('button', { name: 'App Lock Security' }).click();
   await expect(page.getByRole('heading', { name: 'Create PIN' })).toBeVisible();
-  await typePin(page, '1');
+  await pin.typePin('1');
   await page.goBack();
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Create PIN' })).toBeVisible();
   await expect(page.getByRole('img', { name: '1 of 4 digits entered' })).toBeVisible();
   // Completing the PIN is the way out, back to the settings page.
-  await typePin(page, '234');
+  await pin.typePin('234');
   await expect(page.getByRole('heading', { name: 'Confirm PIN' })).toBeVisible();
-  await typePin(page, '1234');
-  await expect(page.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();
+  await pin.typePin('1234');
+  await expect(settings.heading()).toBeVisible();
 });
 
 test('a backup copied in one mark sheet and restored in another replaces its data', async ({
   page,
   context,
+  settings,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await seed(page, {
@@ -83,8 +77,8 @@ test('a backup copied in one mark sheet and restored in another replaces its dat
   await page.goto('/');
   await expect(page.getByText('Unit Test Ω')).toBeVisible();
 
-  await openSettings(page);
-  await page.getByRole('button', { name: /^Backup / }).click();
+  await settings.open();
+  await settings.row('Backup').click();
   const backup = page.getByRole('dialog', { name: 'Backup Data' });
   await expect(backup).toBeVisible();
   await expectNoSeriousA11yViolations(page);
@@ -103,8 +97,8 @@ test('a backup copied in one mark sheet and restored in another replaces its dat
   await page.getByRole('button', { name: 'Second Sheet' }).click();
   await expect(page.getByText('Old Exam')).toBeVisible();
 
-  await openSettings(page);
-  await page.getByRole('button', { name: 'Restore' }).click();
+  await settings.open();
+  await settings.row('Restore').click();
   const restore = page.getByRole('dialog', { name: 'Restore Data' });
   await expectNoSeriousA11yViolations(page);
   await restore.getByRole('textbox', { name: 'Backup code' }).fill(code);
@@ -125,13 +119,13 @@ test('a backup copied in one mark sheet and restored in another replaces its dat
   expect(await stored(page, 'profile_default_target')).toBe(80);
 });
 
-test('a paste that is not a backup is refused and changes nothing', async ({ page }) => {
+test('a paste that is not a backup is refused and changes nothing', async ({ page, settings }) => {
   await seed(page, {
     profile_default_data: examsStored([examJson('k', 'Keep Me', [['Maths', 1, 2]])]),
   });
   await page.goto('/');
-  await openSettings(page);
-  await page.getByRole('button', { name: 'Restore' }).click();
+  await settings.open();
+  await settings.row('Restore').click();
   const restore = page.getByRole('dialog', { name: 'Restore Data' });
   await restore.getByRole('textbox').fill('eyJkYXRhIjpbXX0 =');
   await restore.getByRole('button', { name: 'Import' }).click();
@@ -142,6 +136,7 @@ test('a paste that is not a backup is refused and changes nothing', async ({ pag
 
 test('when the browser refuses to copy, the code is selected for a copy by hand', async ({
   page,
+  settings,
 }) => {
   await page.addInitScript(() => {
     Object.defineProperty(navigator, 'clipboard', {
@@ -149,8 +144,8 @@ test('when the browser refuses to copy, the code is selected for a copy by hand'
     });
   });
   await page.goto('/');
-  await openSettings(page);
-  await page.getByRole('button', { name: /^Backup / }).click();
+  await settings.open();
+  await settings.row('Backup').click();
   const field = page.getByRole('textbox', { name: 'Backup code' });
   const code = await field.inputValue();
   await page.getByRole('button', { name: 'Copy' }).click();
@@ -162,10 +157,10 @@ test('when the browser refuses to copy, the code is selected for a copy by hand'
   expect(await page.evaluate(() => window.getSelection()?.toString())).toBe(code);
 });
 
-test('teal in dark mode keeps dark mode and stores the teal seed', async ({ page }) => {
+test('teal in dark mode keeps dark mode and stores the teal seed', async ({ page, settings }) => {
   await seed(page, { isDark: { b: true } });
   await page.goto('/');
-  await openSettings(page);
+  await settings.open();
   await expectNoSeriousA11yViolations(page);
   await expect(page.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
   await page.getByRole('button', { name: 'Teal theme' }).click();
@@ -174,9 +169,12 @@ test('teal in dark mode keeps dark mode and stores the teal seed', async ({ page
   await expect(page.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
 });
 
-test('the dark-mode switch stores the primary colour of the scheme shown', async ({ page }) => {
+test('the dark-mode switch stores the primary color of the scheme shown', async ({
+  page,
+  settings,
+}) => {
   await page.goto('/');
-  await openSettings(page);
+  await settings.open();
   await page.getByRole('switch', { name: 'Dark Mode' }).click();
   // The light tonal-spot primary of the default purple seed.
   await expect.poll(() => stored(page, 'themeColor')).toBe(0xff65558f);
@@ -184,27 +182,27 @@ test('the dark-mode switch stores the primary colour of the scheme shown', async
   await expect(page.locator('[data-layer="1"]')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
 });
 
-test('the status bar colour follows each theme button and dark mode', async ({ page }) => {
+test('the status bar color follows each theme button and dark mode', async ({ page, settings }) => {
   await page.goto('/');
-  await openSettings(page);
-  const barColour = () =>
+  await settings.open();
+  const barColor = () =>
     page.evaluate(() =>
       document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
     );
-  const seen = new Set<string | null | undefined>([await barColour()]);
+  const seen = new Set<string | null | undefined>([await barColor()]);
   for (const name of ['Teal', 'Orange', 'Blue', 'Purple']) {
-    const before = await barColour();
+    const before = await barColor();
     await page.getByRole('button', { name: `${name} theme` }).click();
-    await expect.poll(barColour).not.toBe(before);
-    seen.add(await barColour());
+    await expect.poll(barColor).not.toBe(before);
+    seen.add(await barColor());
   }
-  // Four themes, four colours; purple again gives the first one back.
+  // Four themes, four colors; purple again gives the first one back.
   expect(seen.size).toBe(4);
-  const light = await barColour();
+  const light = await barColor();
   await page.getByRole('switch', { name: 'Dark Mode' }).click();
-  await expect.poll(barColour).not.toBe(light);
+  await expect.poll(barColor).not.toBe(light);
   // A dark bar for a dark app.
-  const dark = (await barColour()) ?? '';
+  const dark = (await barColor()) ?? '';
   const [r, g, b] = [1, 3, 5].map((i) => parseInt(dark.slice(i, i + 2), 16));
   expect(Math.max(r ?? 255, g ?? 255, b ?? 255)).toBeLessThan(48);
 });

@@ -1,31 +1,34 @@
 import { createHash } from 'node:crypto';
 import {
+  ComparePage,
   examJson,
   examsStored,
   expect,
   expectNoSeriousA11yViolations,
-  navButton,
   seed,
+  SettingsPage,
+  Shell,
   stored,
+  TAB_HEADINGS,
   test,
+  waitForPrecache,
 } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { serveDist } from './staticServer';
 
-test('a first start shows the shell with Home selected', async ({ page }) => {
+test('a first start shows the shell with Home selected', async ({ page, shell }) => {
   await page.goto('/');
   await expect(page).toHaveTitle('Scorvia Pro');
-  const nav = page.getByRole('navigation', { name: 'Main' });
-  for (const label of ['Home', 'Attendance', 'AI Coach', 'Analytics', 'Profile']) {
-    await expect(nav.getByRole('button', { name: label })).toBeVisible();
+  for (const label of ['Home', 'Attendance', 'AI Coach', 'Analytics', 'Profile'] as const) {
+    await expect(shell.navButton(label)).toBeVisible();
   }
-  await expect(nav.getByRole('button', { name: 'Home' })).toHaveClass(/Mui-selected/);
+  await expect(shell.navButton('Home')).toHaveClass(/Mui-selected/);
   await expectNoSeriousA11yViolations(page);
 });
 
 test('a stored dark theme with a blue seed is there in the first frame', async ({ page }) => {
   await seed(page, { isDark: { b: true }, themeColor: { i: 0xff2196f3 } });
-  // Record the colours of the very first frame the app paints.
+  // Record the colors of the very first frame the app paints.
   await page.addInitScript(() => {
     const w = window as unknown as { __firstFrame?: Record<string, string> };
     // The app's own frame: the first screen drawn into the page is not it.
@@ -62,7 +65,7 @@ test('a stored dark theme with a blue seed is there in the first frame', async (
   expect(scheme).toBe('#A0CAFD');
 });
 
-test('a stored seed that no theme button gives has its colours in the first frame', async ({
+test('a stored seed that no theme button gives has its colors in the first frame', async ({
   page,
 }) => {
   // The dark-mode switch never leads here, so this seed's scheme is computed at start-up.
@@ -90,7 +93,7 @@ test('a stored seed that no theme button gives has its colours in the first fram
   const first = await page.evaluate(
     () => (window as unknown as { __firstPrimary: string }).__firstPrimary,
   );
-  // The light tonal-spot primary of 0xFF3A7D44, as the colour library gives it.
+  // The light tonal-spot primary of 0xFF3A7D44, as the color library gives it.
   expect(first).toBe('#37693D');
 });
 
@@ -104,39 +107,25 @@ test('unreadable saved exams are reported and kept, across reloads', async ({ pa
   expect(await stored(page, 'profile_default_data')).toBe('[{"id":"broken');
 });
 
-test('the app reloads offline after one online visit', async ({ page }) => {
+test('the app reloads offline after one online visit', async ({ page, shell }) => {
   const server = await serveDist();
   await page.goto(server.url);
   // Wait until the service worker is active and holds every file of its precache list.
   const sw = await (await page.request.get(`${server.url}sw.js`)).text();
   const wanted = new Set(sw.match(/url:"[^"]+"/g)).size;
   expect(wanted).toBeGreaterThan(10);
-  // waitForFunction would take the promise an async check returns as a truthy answer: poll.
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const reg = await navigator.serviceWorker.getRegistration();
-          if (reg?.active?.state !== 'activated' || !navigator.serviceWorker.controller) return -1;
-          let cached = 0;
-          for (const k of await caches.keys())
-            cached += (await (await caches.open(k)).keys()).length;
-          return cached;
-        }),
-      { timeout: 20_000 },
-    )
-    .toBeGreaterThanOrEqual(wanted);
+  await waitForPrecache(page, wanted);
   // One more online load under the worker's control, as a second visit would be.
   await page.reload();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await server.close();
   await page.reload();
-  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-  await page.getByRole('button', { name: 'Analytics' }).click();
+  await expect(shell.bar()).toBeVisible();
+  await shell.navButton('Analytics').click();
   await expect(page.locator('[data-page-kind="Analytics"]')).toBeVisible();
 });
 
-test('tab changes cross-fade and a re-tap does not', async ({ page }) => {
+test('tab changes cross-fade and a re-tap does not', async ({ page, shell }) => {
   await page.goto('/');
   // Every cross-fade is noted as it starts, however busy the machine.
   await page.evaluate(() => {
@@ -163,13 +152,13 @@ test('tab changes cross-fade and a re-tap does not', async ({ page }) => {
           .getAnimations()
           .filter((a) => (a as CSSAnimation).animationName?.includes('scorvia-fade')).length,
     );
-  await page.getByRole('button', { name: 'Analytics' }).click();
+  await shell.navButton('Analytics').click();
   // The fade starts once the tab's page has arrived: the leaving and the arriving page.
   await expect.poll(async () => (await started()).length).toBe(2);
   for (const [, duration] of await started()) expect(duration).toBe(400);
   await expect.poll(running).toBe(0);
   await expect(page.locator('[data-page-kind="Home"]')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Analytics' }).click();
+  await shell.navButton('Analytics').click();
   // Two frames after the re-tap, nothing new has started.
   await page.evaluate(
     () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
@@ -187,15 +176,15 @@ const presses: {
 }[] = [
   {
     what: 'the Attendance tab',
-    target: (page) => navButton(page, 'Attendance'),
+    target: (page) => new Shell(page).navButton('Attendance'),
     chunk: /\/AttendancePage-[^/]*\.js$/,
-    shown: (page) => page.getByRole('heading', { level: 1, name: 'Attendance Tracker' }),
+    shown: (page) => page.getByRole('heading', { level: 1, name: TAB_HEADINGS.Attendance }),
   },
   {
     what: 'the Compare tile',
-    target: (page) => page.getByRole('button', { name: 'Compare' }),
+    target: (page) => new ComparePage(page).tile(),
     chunk: /\/ComparisonPage-[^/]*\.js$/,
-    shown: (page) => page.getByRole('heading', { level: 1, name: 'Compare Exams' }),
+    shown: (page) => new ComparePage(page).heading(),
   },
   {
     what: 'the Study Tips tile',
@@ -205,9 +194,9 @@ const presses: {
   },
   {
     what: 'the Settings button',
-    target: (page) => page.getByRole('button', { name: 'Settings' }),
+    target: (page) => new SettingsPage(page).opener(),
     chunk: /\/SettingsPage-[^/]*\.js$/,
-    shown: (page) => page.getByRole('heading', { level: 1, name: 'Settings' }),
+    shown: (page) => new SettingsPage(page).heading(),
   },
   {
     what: "an exam page's Report Card button",
@@ -250,11 +239,14 @@ for (const { what, target, chunk, shown, onExamPage } of presses) {
   });
 }
 
-test("while the app is idle, each tab's page is drawn ahead, out of sight", async ({ page }) => {
+test("while the app is idle, each tab's page is drawn ahead, out of sight", async ({
+  page,
+  shell,
+}) => {
   await seed(page, {
     profile_default_data: examsStored([examJson('a', 'Unit 1', [['Physics', 80, 100]])]),
   });
-  const chunks = [/\/AttendancePage-/, /\/AIAssistantPage-/, /\/AnalyticsPage-/, /\/ProfilePage-/];
+  const chunks = [/\/AttendancePage-/, /\/CoachPage-/, /\/AnalyticsPage-/, /\/ProfilePage-/];
   const fetched = new Set<number>();
   page.on('request', (r) => chunks.forEach((c, i) => c.test(r.url()) && fetched.add(i)));
   await page.goto('/');
@@ -265,14 +257,15 @@ test("while the app is idle, each tab's page is drawn ahead, out of sight", asyn
   await expect(page.locator('[data-page-kind]')).toHaveAttribute('data-page-kind', 'Home');
   await expect(page.getByText('Attendance Tracker')).toHaveCount(0);
   await expect(page.getByRole('alert')).toHaveCount(0);
-  await expect(navButton(page, 'Home')).toHaveClass(/Mui-selected/);
-  await navButton(page, 'Analytics').click();
+  await expect(shell.navButton('Home')).toHaveClass(/Mui-selected/);
+  await shell.navButton('Analytics').click();
   await expect(page.locator('[data-page-kind="Analytics"] h1')).toBeVisible();
 });
 
 test('a return to Home shows it from the top, with what changed on another tab', async ({
   page,
   home,
+  shell,
 }) => {
   const exams = Array.from({ length: 20 }, (_, i) =>
     examJson(`e${i}`, `Exam ${i + 1}`, [['Maths', 40, 50]]),
@@ -284,15 +277,16 @@ test('a return to Home shows it from the top, with what changed on another tab',
   await last.scrollIntoViewIfNeeded();
   await expect(home.examCard('Exam 1')).not.toBeInViewport();
 
-  await navButton(page, 'Attendance').click();
+  await shell.navButton('Attendance').click();
   await page.getByRole('button', { name: 'Mark Present' }).click();
-  await navButton(page, 'Home').click();
+  await shell.navButton('Home').click();
   await expect(home.xp()).toHaveText(/^2205 XP/);
   await expect(home.examCard('Exam 1')).toBeInViewport();
 });
 
 test('the page is served and built with a strict script policy and no inline script without its hash', async ({
   page,
+  shell,
 }) => {
   await page.addInitScript(() => {
     const w = window as unknown as { __cspViolations: string[] };
@@ -322,7 +316,7 @@ test('the page is served and built with a strict script policy and no inline scr
     .map((d) => d.trim())
     .find((d) => d.startsWith('script-src'));
   expect(scriptSrc).toBe(`script-src 'self' 'sha256-${hash}'`);
-  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await expect(shell.bar()).toBeVisible();
   expect(
     await page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations),
   ).toEqual([]);
@@ -372,9 +366,9 @@ test('the web manifest makes the app installable in portrait', async ({ page, re
   expect(icons.some((i) => i.purpose === 'maskable')).toBe(true);
 });
 
-test('a theme change cross-fades the whole app over 200 ms', async ({ page }) => {
+test('a theme change cross-fades the whole app over 200 ms', async ({ page, settings }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await settings.open();
   // The transition's animations are read as soon as it is ready, however busy the machine.
   await page.evaluate(() => {
     const w = window as unknown as { __fades?: number[] };

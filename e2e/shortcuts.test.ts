@@ -5,8 +5,8 @@ import {
   examsStored,
   expect,
   expectNoSeriousA11yViolations,
-  navButton,
   seed,
+  Shell,
   test,
 } from './fixtures';
 import { serveDist } from './staticServer';
@@ -42,13 +42,13 @@ const SHOWN: Record<string, (page: Page) => Promise<void>> = {
   },
   'Mark Attendance': async (page) => {
     await expect(page.getByRole('heading', { level: 1, name: 'Attendance Tracker' })).toBeVisible();
-    await expect(navButton(page, 'Attendance')).toHaveClass(/Mui-selected/);
+    await expect(new Shell(page).navButton('Attendance')).toHaveClass(/Mui-selected/);
   },
 };
 
 const homeAsUsual = async (page: Page) => {
   await expect(page.getByText('Academic Goal')).toBeVisible();
-  await expect(navButton(page, 'Home')).toHaveClass(/Mui-selected/);
+  await expect(new Shell(page).navButton('Home')).toHaveClass(/Mui-selected/);
   // Everything the start fetched is in: a dialog it meant to open would be open by now.
   await page.waitForLoadState('networkidle');
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -72,24 +72,25 @@ test('the manifest lists "Add Exam" and "Mark Attendance", each with a 96 px ico
   }
 });
 
-for (const pin of [false, true]) {
+for (const locked of [false, true]) {
   for (const name of Object.keys(SHOWN)) {
-    test(`"${name}" opens its screen${pin ? ' once the PIN is entered' : ''}`, async ({
+    test(`"${name}" opens its screen${locked ? ' once the PIN is entered' : ''}`, async ({
       page,
       request,
       baseURL,
+      pin,
     }) => {
       await seed(page, {
         profile_default_data: examsStored([examJson('e1', 'Mid Term', [['Maths', 40, 50]])]),
         // Four digits as typed are taken as the PIN.
-        ...(pin && { app_pin: { s: '1357' } }),
+        ...(locked && { app_pin: { s: '1357' } }),
       });
       const { byName } = await shortcuts(page, request, baseURL ?? '');
       await page.goto(byName(name));
-      if (pin) {
+      if (locked) {
         await expect(page.getByRole('heading', { name: 'Enter PIN' })).toBeVisible();
         await expect(page.getByRole('dialog')).toHaveCount(0);
-        for (const d of '1357') await page.getByRole('button', { name: d, exact: true }).click();
+        await pin.typePin('1357');
       }
       await SHOWN[name]?.(page);
       await expectNoSeriousA11yViolations(page);
@@ -102,8 +103,8 @@ for (const pin of [false, true]) {
         await expect(page.getByRole('button', { name: /^Unit Test 2 / })).toBeVisible();
       }
       await page.reload();
-      if (pin) {
-        for (const d of '1357') await page.getByRole('button', { name: d, exact: true }).click();
+      if (locked) {
+        await pin.typePin('1357');
       }
       await homeAsUsual(page);
     });

@@ -1,48 +1,16 @@
 // Storage at its limits: nearly full, throwing on every call, holding values that cannot be read.
-import type { Page } from '@playwright/test';
 import {
   examJson,
   examsStored,
   expect,
   expectNoSeriousA11yViolations,
+  fillStorage,
   seed,
   stored,
   type Stored,
+  storedRaw,
   test,
 } from './fixtures';
-
-/** Every stored entry of the app, raw, by key. */
-function snapshot(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const out: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const k = localStorage.key(i);
-      if (k?.startsWith('scorvia:')) out[k] = localStorage.getItem(k) ?? '';
-    }
-    return out;
-  });
-}
-
-/** Fills the origin's storage with filler entries until fewer than `spare` characters fit. */
-async function fillStorage(page: Page, spare: number): Promise<void> {
-  await page.evaluate((spare) => {
-    let size = 1 << 22;
-    let i = 0;
-    while (size >= spare) {
-      try {
-        localStorage.setItem(`filler${String(i)}`, 'x'.repeat(size));
-        i++;
-      } catch {
-        size >>= 1;
-      }
-    }
-  }, spare);
-}
-
-async function openSettings(page: Page) {
-  await page.getByRole('button', { name: 'Settings', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();
-}
 
 const SHEET: Record<string, Stored> = {
   profile_default_data: examsStored([examJson('a', 'Mid Term', [['Maths', 45, 50]])]),
@@ -66,15 +34,18 @@ function largeBackup(): string {
   return Buffer.from(JSON.stringify(doc), 'utf8').toString('base64');
 }
 
-test('a restore into nearly full storage says so and changes nothing', async ({ page }) => {
+test('a restore into nearly full storage says so and changes nothing', async ({
+  page,
+  settings,
+}) => {
   await seed(page, SHEET);
   await page.goto('/');
   await expect(page.getByText('Mid Term')).toBeVisible();
-  const before = await snapshot(page);
+  const before = await storedRaw(page);
   await fillStorage(page, 2048);
 
-  await openSettings(page);
-  await page.getByRole('button', { name: 'Restore' }).click();
+  await settings.open();
+  await settings.row('Restore').click();
   const restore = page.getByRole('dialog', { name: 'Restore Data' });
   await restore.getByRole('textbox', { name: 'Backup code' }).fill(largeBackup());
   await restore.getByRole('button', { name: 'Import' }).click();
@@ -85,7 +56,7 @@ test('a restore into nearly full storage says so and changes nothing', async ({ 
   await page.reload();
   await expect(page.getByText('Mid Term')).toBeVisible();
   await expect(page.getByText('Restored 0')).toHaveCount(0);
-  expect(await snapshot(page)).toEqual(before);
+  expect(await storedRaw(page)).toEqual(before);
 });
 
 test('exams that cannot be read nor copied are left in place, and a save over them is refused', async ({
@@ -113,7 +84,7 @@ test('exams that cannot be read nor copied are left in place, and a save over th
   await expect(
     page.getByText('Saved exams could not be read. They are left as they were.'),
   ).toBeVisible();
-  const before = await snapshot(page);
+  const before = await storedRaw(page);
 
   await page.getByRole('button', { name: 'Add Exam' }).click();
   const d = page.getByRole('dialog', { name: 'New Exam' });
@@ -127,7 +98,7 @@ test('exams that cannot be read nor copied are left in place, and a save over th
   await expect(page.getByText('Typed Today')).toHaveCount(0);
 
   await page.reload();
-  expect(await snapshot(page)).toEqual(before);
+  expect(await storedRaw(page)).toEqual(before);
   expect(await stored(page, 'profile_default_data')).toBe(broken);
 });
 
@@ -167,10 +138,13 @@ const BLOCKED: [string, () => void][] = [
 ];
 
 for (const [name, block] of BLOCKED) {
-  test(`with ${name}, the app runs from memory and says nothing will be kept`, async ({ page }) => {
+  test(`with ${name}, the app runs from memory and says nothing will be kept`, async ({
+    page,
+    shell,
+  }) => {
     await page.addInitScript(block);
     await page.goto('/');
-    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+    await expect(shell.bar()).toBeVisible();
     await expect(
       page.getByText(
         'This browser is not keeping data for this app: nothing you enter will be kept after you close it.',
@@ -189,10 +163,14 @@ for (const [name, block] of BLOCKED) {
   });
 }
 
-test('values that cannot be read do not blank the app, nor lock it for good', async ({ page }) => {
+test('values that cannot be read do not blank the app, nor lock it for good', async ({
+  page,
+  shell,
+  settings,
+}) => {
   await seed(page, { themeColor: { s: 'red' }, app_pin: { s: '12345' }, isDark: { b: true } });
   await page.goto('/');
-  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await expect(shell.bar()).toBeVisible();
   await expect(
     page.getByText(
       'Your PIN could not be read. Set it again in Settings. Some saved settings could not be read. A copy of them was kept.',
@@ -204,16 +182,20 @@ test('values that cannot be read do not blank the app, nor lock it for good', as
   await expect.poll(() => stored(page, 'app_pin.unreadable')).toBe('s:12345');
   expect(await stored(page, 'themeColor')).toBeUndefined();
   expect(await stored(page, 'app_pin')).toBeUndefined();
-  await openSettings(page);
+  await settings.open();
   await page.getByRole('button', { name: 'Blue theme' }).click();
   await expect.poll(() => stored(page, 'themeColor')).toBe(0xff2196f3);
   // Told once: the next start has nothing to say.
   await page.reload();
-  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await expect(shell.bar()).toBeVisible();
   await expect(page.getByText(/could not be read/)).toHaveCount(0);
 });
 
-test('the browser is asked to keep the data once something is saved', async ({ page }) => {
+test('the browser is asked to keep the data once something is saved', async ({
+  page,
+  shell,
+  settings,
+}) => {
   await page.addInitScript(() => {
     const w = window as unknown as { __persistCalls: number };
     w.__persistCalls = 0;
@@ -224,11 +206,11 @@ test('the browser is asked to keep the data once something is saved', async ({ p
     };
   });
   await page.goto('/');
-  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await expect(shell.bar()).toBeVisible();
   const calls = () =>
     page.evaluate(() => (window as unknown as { __persistCalls: number }).__persistCalls);
   expect(await calls()).toBe(0);
-  await openSettings(page);
+  await settings.open();
   await expect(
     page.getByText(
       /^(Your data is kept on this device|The browser may clear your data when space runs low: install the app or make a backup)$/,
@@ -244,6 +226,7 @@ test('the browser is asked to keep the data once something is saved', async ({ p
 
 test('absurd stored numbers show finite figures, and marking past the largest count is refused', async ({
   page,
+  shell,
 }) => {
   const MAX = Number.MAX_SAFE_INTEGER;
   await seed(page, {
@@ -257,10 +240,7 @@ test('absurd stored numbers show finite figures, and marking past the largest co
   await expect(page.getByText('Huge')).toBeVisible();
   await expect(page.getByText('100.0%').first()).toBeVisible();
   await expect(page.getByText(/NaN|Infinity/)).toHaveCount(0);
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Attendance' })
-    .click();
+  await shell.navButton('Attendance').click();
   await page.getByRole('button', { name: 'Mark Present' }).click();
   await expect(
     page.getByText('Not marked: the attendance counts are too large. Edit or reset them first.'),

@@ -4,58 +4,18 @@ import type { Page } from '@playwright/test';
 import {
   AttendancePage,
   ExamPage,
-  examJson,
-  examsStored,
   expect,
+  fillStorage,
   HomePage,
   ProfilePage,
+  SAMPLE_SHEET,
   seed,
+  SettingsPage,
+  storedRaw,
   test,
 } from './fixtures';
 
-/** Every stored entry of the app, raw, by key. */
-function snapshot(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const out: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const k = localStorage.key(i);
-      if (k?.startsWith('scorvia:')) out[k] = localStorage.getItem(k) ?? '';
-    }
-    return out;
-  });
-}
-
-/** Fills the origin's storage with filler entries until fewer than `spare` characters fit. */
-async function fillStorage(page: Page, spare: number): Promise<void> {
-  await page.evaluate((spare) => {
-    let size = 1 << 22;
-    let i = 0;
-    while (size >= spare) {
-      try {
-        localStorage.setItem(`filler${String(i)}`, 'x'.repeat(size));
-        i++;
-      } catch {
-        size >>= 1;
-      }
-    }
-  }, spare);
-}
-
-const SHEET = {
-  profile_default_data: examsStored([
-    examJson('1', 'Mid Term', [
-      ['Maths', 45, 50],
-      ['Physics', 30, 50],
-    ]),
-    examJson('2', 'Finals', [['Maths', 40, 50]]),
-  ]),
-  profile_default_att_total: { i: 4 },
-  profile_default_att_present: { i: 3 },
-  profile_default_att_logs: { l: ['02/03: Marked Present', '01/03: Marked Absent'] },
-  student_profile_data: {
-    s: '{"name":"Asha","school":"Hill School","grade":"","board":"","phone":""}',
-  },
-};
+const SHEET = SAMPLE_SHEET;
 
 const NOT_SAVED = 'Your change could not be saved on this device (storage is full or blocked).';
 const NOT_UNDONE = 'Not undone: storage is full or blocked. Nothing was changed.';
@@ -132,11 +92,7 @@ const CASES: Case[] = [
     what: 'Undo of a subject deleted',
     before: async (page) => {
       await new HomePage(page).examCard('Mid Term').click();
-      await page.getByRole('heading', { level: 2, name: 'Physics' }).click();
-      await page
-        .getByRole('dialog', { name: 'Edit' })
-        .getByRole('button', { name: 'Delete' })
-        .click();
+      await new ExamPage(page).deleteSubject('Physics');
       return undoOf(page, 'Subject deleted');
     },
     act: async (_, undo) => {
@@ -173,13 +129,9 @@ const CASES: Case[] = [
   {
     what: 'Undo of a backup restored',
     before: async (page) => {
-      await new HomePage(page).openSettings();
-      await page.getByRole('button', { name: 'Restore' }).click();
-      await page
-        .getByRole('dialog', { name: 'Restore Data' })
-        .getByRole('textbox')
-        .fill(SMALL_BACKUP);
-      await page.getByRole('button', { name: 'Import' }).click();
+      const settings = new SettingsPage(page);
+      await settings.open();
+      await settings.restore(SMALL_BACKUP);
       return undoOf(page, 'Backup restored');
     },
     act: async (_, undo) => {
@@ -190,18 +142,18 @@ const CASES: Case[] = [
 ];
 
 for (const c of CASES) {
-  test(`${c.what} in full storage is told and changes no stored byte`, async ({ page }) => {
+  test(`${c.what} in full storage is told and changes no stored byte`, async ({ page, shell }) => {
     await seed(page, SHEET);
     await page.goto('/');
     await expect(new HomePage(page).examCard('Mid Term')).toBeVisible();
     const ready = await c.before?.(page);
     await fillStorage(page, 16);
-    const before = await snapshot(page);
+    const before = await storedRaw(page);
     await c.act(page, ready);
     await expect(page.getByText(c.told)).toBeVisible();
-    expect(await snapshot(page)).toEqual(before);
+    expect(await storedRaw(page)).toEqual(before);
     await page.reload();
-    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-    expect(await snapshot(page)).toEqual(before);
+    await expect(shell.bar()).toBeVisible();
+    expect(await storedRaw(page)).toEqual(before);
   });
 }

@@ -12,6 +12,7 @@ import {
   expect,
   expectNoSeriousA11yViolations,
   HomePage,
+  SettingsPage,
   seed,
   stored,
   test,
@@ -33,7 +34,7 @@ async function device(
 const syncRow = (page: Page) => page.getByRole('button', { name: /^Sync / });
 
 async function openSync(page: Page) {
-  await new HomePage(page).openSettings();
+  await new SettingsPage(page).open();
   await expect(syncRow(page)).toBeEnabled();
   await syncRow(page).click();
 }
@@ -109,7 +110,7 @@ test('pair by link: the other device gets the sheet as a new mark sheet, and edi
   await new HomePage(phone.page).createExam('From phone');
   await expect(home.examCard('From phone')).toBeVisible();
 
-  await new HomePage(phone.page).openSettings();
+  await new SettingsPage(phone.page).open();
   await expect(syncRow(phone.page)).toContainText('Synced just now');
   await expectNoSeriousA11yViolations(phone.page);
   await phone.context.close();
@@ -131,7 +132,7 @@ test('edits on both while one is offline all arrive once it reconnects, and stay
   await expect(laptopHome.examCard('Mid Term')).toBeVisible();
 
   await laptop.context.setOffline(true);
-  await laptopHome.openSettings();
+  await new SettingsPage(laptop.page).open();
   await expect(syncRow(laptop.page)).toContainText(NOT_CONNECTED);
   await leaveSettings(laptop.page);
   await laptopHome.createExam('Offline laptop');
@@ -212,7 +213,7 @@ test('served without a sync server, the row says so and offers nothing', async (
   try {
     const { context, page } = await device(browser, server.url);
     await page.goto('/');
-    await new HomePage(page).openSettings();
+    await new SettingsPage(page).open();
     await expect(syncRow(page)).toContainText('This copy of Scorvia Pro has no sync server.');
     await expect(syncRow(page)).toBeDisabled();
     await context.close();
@@ -269,7 +270,7 @@ test('the server restarted mid-way: both devices end with every change', async (
 
     await stopServer(server);
     await new HomePage(phone.page).createExam('While it was down');
-    await new HomePage(phone.page).openSettings();
+    await new SettingsPage(phone.page).open();
     await expect(syncRow(phone.page)).toContainText(NOT_CONNECTED);
     await leaveSettings(phone.page);
     server = await startServer(port, data);
@@ -330,7 +331,7 @@ test('a change that arrives when storage is full is not half written; it lands o
   await fillStorage(laptop.page, 64);
   const before = await snapshot(laptop.page);
   await new HomePage(phone.page).createExam('A long exam name that needs room to be kept');
-  await laptopHome.openSettings();
+  await new SettingsPage(laptop.page).open();
   await expect(syncRow(laptop.page)).toContainText(
     'Sync is paused until space is freed on this device',
   );
@@ -369,7 +370,7 @@ test('a message the device cannot apply stops sync there and keeps its sheet', a
   await expect.poll(() => inject !== null).toBe(true);
   // A sync update (0, 2) whose payload claims more bytes than it holds.
   (inject as unknown as (m: Buffer) => void)(Buffer.from([0, 2, 9, 1, 2, 3]));
-  await laptopHome.openSettings();
+  await new SettingsPage(laptop.page).open();
   await expect(syncRow(laptop.page)).toContainText('Sync stopped');
   await leaveSettings(laptop.page);
   await expect(laptopHome.examCard('Mid Term')).toBeVisible();

@@ -1,7 +1,7 @@
 // The sync endpoint as the installed app meets it: on the page's own origin, under its
 // Content-Security-Policy and with its service worker in control.
 import { spawn } from 'node:child_process';
-import { test, expect } from './fixtures';
+import { expect, test } from './fixtures';
 import { DIST } from './staticServer';
 
 const ROOM = 'c0ffee'.padEnd(64, '0');

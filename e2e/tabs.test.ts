@@ -9,6 +9,7 @@ import {
   HomePage,
   ProfilePage,
   seed,
+  SettingsPage,
   stored,
   test,
 } from './fixtures';
@@ -142,13 +143,9 @@ test('two restores at the same moment leave exactly one backup, shown by both ta
   );
   const imports = await Promise.all(
     tabs.map(async (page, i) => {
-      await new HomePage(page).openSettings();
-      await page.getByRole('button', { name: 'Restore' }).click();
-      await page
-        .getByRole('dialog', { name: 'Restore Data' })
-        .getByRole('textbox')
-        .fill(backups[i] ?? '');
-      return page.getByRole('button', { name: 'Import' });
+      const settings = new SettingsPage(page);
+      await settings.open();
+      return settings.fillRestore(backups[i] ?? '');
     }),
   );
   await Promise.all(imports.map((b) => b.dispatchEvent('click')));
@@ -186,7 +183,7 @@ test('a mark sheet created in each tab: both sheets are kept', async ({ context 
 test('a restore in one tab shows in the other without a reload', async ({
   context,
   page,
-  home,
+  settings,
 }) => {
   await seed(page, {
     profile_default_data: examsStored([examJson('1', 'Old Exam', [['Maths', 40, 50]])]),
@@ -201,10 +198,8 @@ test('a restore in one tab shows in the other without a reload', async ({
   const other = new HomePage(await open(context));
   await expect(other.examCard('Old Exam')).toBeVisible();
 
-  await home.openSettings();
-  await page.getByRole('button', { name: 'Restore' }).click();
-  await page.getByRole('dialog', { name: 'Restore Data' }).getByRole('textbox').fill(backup);
-  await page.getByRole('button', { name: 'Import' }).click();
+  await settings.open();
+  await settings.restore(backup);
   await expect(page.getByText('Backup restored')).toBeVisible();
 
   await expect(other.examCard('Restored Exam')).toBeVisible();

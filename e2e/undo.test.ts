@@ -4,32 +4,18 @@ import type { BrowserContext, Page } from '@playwright/test';
 import {
   AttendancePage,
   ExamPage,
-  examJson,
-  examsStored,
   expect,
   HomePage,
   ProfilePage,
+  SAMPLE_SHEET,
   seed,
+  SettingsPage,
+  Shell,
   stored,
   test,
 } from './fixtures';
 
-const SHEET = {
-  profile_default_data: examsStored([
-    examJson('1', 'Mid Term', [
-      ['Maths', 45, 50],
-      ['Physics', 30, 50],
-    ]),
-    examJson('2', 'Finals', [['Maths', 40, 50]]),
-  ]),
-  profile_default_target: { d: 85.5 },
-  profile_default_att_total: { i: 4 },
-  profile_default_att_present: { i: 3 },
-  profile_default_att_logs: { l: ['02/03: Marked Present', '01/03: Marked Absent'] },
-  student_profile_data: {
-    s: '{"name":"Asha","school":"Hill School","grade":"","board":"","phone":""}',
-  },
-};
+const SHEET = { ...SAMPLE_SHEET, profile_default_target: { d: 85.5 } };
 
 function backup(name: string, target: string): string {
   return Buffer.from(
@@ -41,15 +27,14 @@ function backup(name: string, target: string): string {
 async function openTab(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   await page.goto('/');
-  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await expect(new Shell(page).bar()).toBeVisible();
   return page;
 }
 
 async function restore(page: Page, text: string) {
-  await new HomePage(page).openSettings();
-  await page.getByRole('button', { name: 'Restore' }).click();
-  await page.getByRole('dialog', { name: 'Restore Data' }).getByRole('textbox').fill(text);
-  await page.getByRole('button', { name: 'Import' }).click();
+  const settings = new SettingsPage(page);
+  await settings.open();
+  await settings.restore(text);
   await expect(page.getByRole('status').filter({ hasText: 'Backup restored' })).toBeVisible();
 }
 

@@ -2,15 +2,15 @@ import type { Locator, Page } from '@playwright/test';
 import {
   examsStored,
   expect,
+  expectFieldTouchTargets,
   expectNoSeriousA11yViolations,
   expectTouchTargets,
   HomePage,
-  navButton,
   seed,
   test,
   TWO_EXAMS,
 } from './fixtures';
-import { WhatIfPage } from './pages/whatIf';
+import { WhatIfPage } from './fixtures';
 
 // The known sheet: 176.9 of 250 marks, target 90, no attendance. Its last exam, Finals, has
 // "maths" and "Physics", each out of 50.
@@ -55,46 +55,6 @@ const storedEntries = (page: Page) =>
   );
 
 const blurred = (l: Locator) => l.evaluate((e) => getComputedStyle(e).filter.includes('blur'));
-
-/**
- * Every text field on the top page answers a touch anywhere in a 48 x 48 px square around its
- * centre (or its own box, where larger): each point near that square's edges lands on the
- * field's box (a tap there focuses it) or on its label. Each is looked at scrolled into view.
- */
-async function expectFieldTouchTargets(page: Page) {
-  const misses = await page.evaluate(() => {
-    // An open dialog is what can be touched; else the top page.
-    const dialogs = [...document.querySelectorAll('[role=dialog]')];
-    const top = [...document.querySelectorAll('[data-layer]')].pop() ?? document.body;
-    const roots = dialogs.length > 0 ? dialogs : [top];
-    const inputs = roots.flatMap((root) => [...root.querySelectorAll('input')]);
-    return inputs.flatMap((input) => {
-      const field = input.closest('.MuiInputBase-root') ?? input;
-      field.scrollIntoView({ block: 'center', inline: 'nearest' });
-      const r = field.getBoundingClientRect();
-      const cx = r.left + r.width / 2;
-      const cy = r.top + r.height / 2;
-      const h = Math.max(r.width, 48) / 2 - 2;
-      const v = Math.max(r.height, 48) / 2 - 2;
-      const points = [
-        [cx - h, cy],
-        [cx + h, cy],
-        [cx, cy - v],
-        [cx, cy + v],
-      ] as const;
-      const missed = points.filter(([x, y]) => {
-        const hit = document.elementFromPoint(x, y);
-        if (!hit) return true;
-        return !field.contains(hit) && hit.closest('label')?.htmlFor !== input.id;
-      });
-      const name = input.labels?.[0]?.textContent ?? input.getAttribute('aria-label');
-      return missed.length > 0
-        ? [`${name} (${Math.round(r.width)} x ${Math.round(r.height)})`]
-        : [];
-    });
-  });
-  expect(misses).toEqual([]);
-}
 
 /** Every control and field on the page (and any open dialog) answers a 48 px touch. */
 async function expectTouchAreas(page: Page) {
@@ -189,6 +149,8 @@ test('a trial on the known sheet shows every figure, and refuses marks outside 0
 
 test('saved, the trial shows the same figures on Home, the coach, Analytics and its report card', async ({
   page,
+  shell,
+  coach,
 }) => {
   const whatIf = await start(page);
   await whatIf.open();
@@ -202,20 +164,20 @@ test('saved, the trial shows the same figures on Home, the coach, Analytics and 
   await expectTouchAreas(page);
   await d.getByRole('textbox', { name: 'Exam name' }).fill('Trial');
   await d.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'AI Assistant' })).toBeVisible();
+  await expect(coach.heading()).toBeVisible();
   await expect(page.getByRole('status').filter({ hasText: 'Exam added' })).toBeVisible();
 
   await expect(page.getByText('Strongest').locator('..')).toContainText(FIGURES.strongest);
   await expect(page.getByText('Weakest').locator('..')).toContainText(FIGURES.weakest);
 
-  await navButton(page, 'Home').click();
+  await shell.navButton('Home').click();
   const home = new HomePage(page);
   await expect(home.average()).toHaveText('76.3%');
   await expect(home.xp()).toHaveText(FIGURES.xp);
   await expect(page.getByText(FIGURES.level, { exact: true })).toBeVisible();
   await expect(page.getByText(FIGURES.goal, { exact: true })).toBeVisible();
 
-  await navButton(page, 'Analytics').click();
+  await shell.navButton('Analytics').click();
   for (const text of [
     '⚠️ Pay extra attention to History.',
     '🌟 Physics is your strongest subject!',
@@ -223,7 +185,7 @@ test('saved, the trial shows the same figures on Home, the coach, Analytics and 
     await expect(page.getByText(text, { exact: true })).toBeVisible();
   }
 
-  await navButton(page, 'Home').click();
+  await shell.navButton('Home').click();
   await home.examCard('Trial').click();
   await page.getByRole('button', { name: 'Report Card' }).click();
   await expect(page.getByRole('row')).toHaveText([
@@ -233,7 +195,10 @@ test('saved, the trial shows the same figures on Home, the coach, Analytics and 
   ]);
 });
 
-test('"Undo" after "Save as exam" puts back the stored exams as they were', async ({ page }) => {
+test('"Undo" after "Save as exam" puts back the stored exams as they were', async ({
+  page,
+  shell,
+}) => {
   const whatIf = await start(page);
   const before = await storedEntries(page);
   await whatIf.open();
@@ -243,12 +208,12 @@ test('"Undo" after "Save as exam" puts back the stored exams as they were', asyn
   expect(await storedEntries(page)).not.toEqual(before);
   await snack.getByRole('button', { name: 'Undo' }).click();
   await expect.poll(() => storedEntries(page)).toEqual(before);
-  await navButton(page, 'Home').click();
+  await shell.navButton('Home').click();
   await expect(new HomePage(page).examCard('Trial')).toHaveCount(0);
   await expect(new HomePage(page).average()).toHaveText('70.8%');
 });
 
-test('leaving without saving stores nothing and drops the trial', async ({ page }) => {
+test('leaving without saving stores nothing and drops the trial', async ({ page, coach }) => {
   const whatIf = await start(page);
   const before = await storedEntries(page);
   await whatIf.open();
@@ -256,7 +221,7 @@ test('leaving without saving stores nothing and drops the trial', async ({ page 
   await whatIf.addSubject('Art', '5', '10');
   await expect(whatIf.average()).toHaveText('70.8% now, 75.5% with these marks');
   await page.goBack();
-  await expect(page.getByRole('heading', { level: 1, name: 'AI Assistant' })).toBeVisible();
+  await expect(coach.heading()).toBeVisible();
   expect(await storedEntries(page)).toEqual(before);
 
   await page.getByRole('button', { name: 'Try marks' }).click();

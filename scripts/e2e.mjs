@@ -14,8 +14,8 @@ const SOURCES = [
   'vite.config.ts',
   'package.json',
   'scripts/csp.mjs',
-  'scripts/licenses.mjs',
-  'scripts/precompress.mjs',
+  'scripts/build',
+  'scripts/staticServer.mjs',
 ];
 
 function newest(path) {

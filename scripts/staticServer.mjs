@@ -21,7 +21,7 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Extensions the build precompresses (scripts/precompress.mjs). */
+/** Extensions the build precompresses (scripts/build/precompress.mjs). */
 export const COMPRESSIBLE = ['.html', '.js', '.css', '.svg', '.json', '.webmanifest', '.txt'];
 
 const ENCODINGS = [

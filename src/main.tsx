@@ -6,6 +6,7 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import { DataRepository } from './data/DataRepository';
 import { sheetStore } from './sheet/index';
+import { settingsStore } from './settingsStore/index';
 import { openBrowserStore } from './platform/openStore';
 import { lockPortrait } from './platform/orientation';
 import { watchInstallOffer } from './platform/install';
@@ -44,6 +45,7 @@ async function start() {
   // Warnings are wired before the first read, so a problem with the first load is told too.
   wireStoreWarnings();
   sheetStore.refresh();
+  settingsStore.refresh();
   await prepareStoredTheme();
   void lockPortrait();
   const root = document.getElementById('root');

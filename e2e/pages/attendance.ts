@@ -1,6 +1,6 @@
 // The attendance tab.
 import type { Page } from '@playwright/test';
-import { Shell } from './shell';
+import { Shell, TAB_HEADINGS } from './shell';
 
 export class AttendancePage {
   constructor(readonly page: Page) {}
@@ -13,7 +13,7 @@ export class AttendancePage {
   }
 
   async open() {
-    await new Shell(this.page).openTab('Attendance', 'Attendance Tracker');
+    await new Shell(this.page).openTab('Attendance', TAB_HEADINGS.Attendance);
   }
 
   async mark(present: boolean) {

@@ -19,4 +19,13 @@ export class ExamPage {
     await d.getByRole('button', { name: 'Add' }).click();
     await expect(d).toBeHidden();
   }
+
+  /** Deletes a subject through its Edit dialog. */
+  async deleteSubject(name: string) {
+    await this.page.getByRole('heading', { level: 2, name }).click();
+    await this.page
+      .getByRole('dialog', { name: 'Edit' })
+      .getByRole('button', { name: 'Delete' })
+      .click();
+  }
 }

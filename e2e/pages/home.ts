@@ -48,9 +48,4 @@ export class HomePage {
     await d.getByRole('button', { name: 'Create' }).click();
     await expect(d).toBeHidden();
   }
-
-  async openSettings() {
-    await this.page.getByRole('button', { name: 'Settings', exact: true }).click();
-    await expect(this.page.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();
-  }
 }

@@ -1,6 +1,6 @@
 // The student profile tab.
 import type { Page } from '@playwright/test';
-import { Shell } from './shell';
+import { Shell, TAB_HEADINGS } from './shell';
 
 export class ProfilePage {
   constructor(readonly page: Page) {}
@@ -10,7 +10,7 @@ export class ProfilePage {
   readonly nameField = () => this.page.getByRole('textbox', { name: 'Full Name' });
 
   async open() {
-    await new Shell(this.page).openTab('Profile', 'Student Profile');
+    await new Shell(this.page).openTab('Profile', TAB_HEADINGS.Profile);
   }
 
   async save() {

@@ -3,13 +3,30 @@ import { expect, type Page } from '@playwright/test';
 
 export type TabName = 'Home' | 'Attendance' | 'AI Coach' | 'Analytics' | 'Profile';
 
+/** The heading of each tab's page (the home tab's is the sheet's name). */
+export const TAB_HEADINGS = {
+  Attendance: 'Attendance Tracker',
+  'AI Coach': 'AI Assistant',
+  Analytics: 'Smart Analytics',
+  Profile: 'Student Profile',
+} as const satisfies Record<Exclude<TabName, 'Home'>, string>;
+
+/** The tabs after Home, in the bar's order, each with its heading. */
+export const OTHER_TABS = (['Attendance', 'AI Coach', 'Analytics', 'Profile'] as const).map(
+  (tab) => [tab, TAB_HEADINGS[tab]] as const,
+);
+
 export class Shell {
   constructor(readonly page: Page) {}
 
+  /** The bottom navigation bar: there once the app is unlocked and drawn. */
+  readonly bar = () => this.page.getByRole('navigation', { name: 'Main' });
+
   navButton(name: TabName) {
-    return this.page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name });
+    return this.bar().getByRole('button', { name });
   }
 
+  /** Opens a tab; with a heading, waits for it to show. */
   async openTab(name: TabName, heading?: string) {
     await this.navButton(name).click();
     if (heading) {

@@ -1,6 +1,6 @@
 // The What If page, pushed from the coach's "Plan Your Next Exam" card.
 import { expect, type Page } from '@playwright/test';
-import { Shell } from './shell';
+import { CoachPage } from './coach';
 
 export class WhatIfPage {
   constructor(readonly page: Page) {}
@@ -16,7 +16,7 @@ export class WhatIfPage {
   readonly saveButton = () => this.page.getByRole('button', { name: 'Save as exam' });
 
   async open() {
-    await new Shell(this.page).openTab('AI Coach', 'AI Assistant');
+    await new CoachPage(this.page).open();
     await this.page.getByRole('button', { name: 'Try marks' }).click();
     await expect(this.page.getByRole('heading', { level: 1, name: 'What If' })).toBeVisible();
   }

@@ -1,4 +1,5 @@
-// The five-tab frame. Every tab selection re-reads the current mark sheet into the sheet store.
+// The five-tab frame. The tabs read the stores, which follow every stored change: a tab
+// selection needs no reload.
 import { memo, type ReactNode, Suspense, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
@@ -15,14 +16,12 @@ import Analytics from '@mui/icons-material/Analytics';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Person from '@mui/icons-material/Person';
 import { useTheme } from '@mui/material/styles';
-import { sheetStore } from '../sheet/index';
 import { CrossFade } from '../ui/CrossFade';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { DashboardPage } from '../marks/index';
 import { AttendancePage } from '../attendance/index';
-import { AIAssistantPage, AnalyticsPage } from '../insights/index';
+import { CoachPage, AnalyticsPage } from '../insights/index';
 import { ProfilePage } from '../profile/index';
-import { useScorviaApp } from '../ui/rootState';
 import { SNACKBAR_CLEAR } from '../ui/snackbarClearance';
 import { useTabWarmUps } from './tabWarmUps';
 import { launchScreen } from './launch';
@@ -50,7 +49,7 @@ const TABS = [
     label: 'AI Coach',
     icon: <PsychologyOutlined />,
     selected: <Psychology />,
-    code: AIAssistantPage,
+    code: CoachPage,
   },
   { label: 'Analytics', icon: <AnalyticsOutlined />, selected: <Analytics />, code: AnalyticsPage },
   { label: 'Profile', icon: <PersonOutlined />, selected: <Person />, code: ProfilePage },
@@ -92,7 +91,6 @@ export const MainShell = memo(function MainShell() {
     const code = TABS[index]?.code;
     if (code) shown.add(code);
     setCurrentIndex(index);
-    sheetStore.refresh();
   };
 
   let page: ReactNode;
@@ -104,7 +102,7 @@ export const MainShell = memo(function MainShell() {
       page = <AttendancePage />;
       break;
     case 2:
-      page = <AIAssistantPage />;
+      page = <CoachPage />;
       break;
     case 3:
       page = <AnalyticsPage />;
@@ -133,7 +131,7 @@ export const MainShell = memo(function MainShell() {
 
 function NavBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
   const theme = useTheme();
-  const indicator = useScorviaApp()?.colors.indicator ?? theme.palette.m3.indicator;
+  const indicator = theme.palette.m3.indicator;
   const isDark = theme.palette.mode === 'dark';
   return (
     <Paper

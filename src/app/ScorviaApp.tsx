@@ -1,16 +1,17 @@
-// The root: theme, lock, stealth mode, and the first screen.
-import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+// The root: the theme and the lock as the settings store holds them, stealth mode, and the
+// first screen.
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
-import { DataRepository, KEYS } from '../data/DataRepository';
-import { hashPin, PinScreen } from '../lock/index';
+import { settingsStore, useSettings } from '../settingsStore/index';
+import { PinScreen } from '../lock/index';
 import { ScorviaAppContext, type ScorviaAppState } from '../ui/rootState';
 import {
   buildTheme,
-  colourLibraryNeeded,
+  colorLibraryNeeded,
   DEFAULT_SEED,
-  loadColourLibrary,
+  loadColorLibrary,
   m3Colors,
 } from '../ui/theme';
 import { NavigationProvider, PAGE_KEYFRAMES } from '../ui/navigation';
@@ -18,41 +19,30 @@ import { CROSS_FADE_KEYFRAMES } from '../ui/CrossFade';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { setThemeColor } from '../platform/themeColor';
 import { withViewTransition } from '../ui/viewTransition';
-import { showSnack, SnackbarHost } from '../ui/snackbar';
+import { SnackbarHost } from '../ui/snackbar';
 import { MainShell } from './MainShell';
 import { ReportPreviewHost } from '../reports/index';
 
-type Settings = { seedColor: number; isDark: boolean; isLocked: boolean };
+type Theme = { seedColor: number; isDark: boolean };
 
-function storedTheme(): { seedColor: number; isDark: boolean } {
-  const prefs = DataRepository.prefs;
-  const color = prefs.getInt(KEYS.themeColor);
-  return {
-    seedColor: color === undefined ? DEFAULT_SEED : color >>> 0,
-    isDark: prefs.getBool(KEYS.isDark) ?? false,
-  };
+function storedTheme(): Theme {
+  const { seedColor, isDark } = settingsStore.getSnapshot();
+  return { seedColor: seedColor ?? DEFAULT_SEED, isDark };
 }
 
-function loadSettings(): Settings {
-  const pin = DataRepository.prefs.getString(KEYS.appPin);
-  const locked = pin !== undefined && pin !== '';
-  const { seedColor, isDark } = storedTheme();
-  return {
-    // Only if the colour library could not be loaded: the default colours, not an empty page.
-    seedColor: colourLibraryNeeded(seedColor, isDark) ? DEFAULT_SEED : seedColor,
-    isDark,
-    isLocked: locked,
-  };
+// Only if the color library could not be loaded: the default colors, not an empty page.
+function showable({ seedColor, isDark }: Theme): Theme {
+  return { seedColor: colorLibraryNeeded(seedColor, isDark) ? DEFAULT_SEED : seedColor, isDark };
 }
 
-/** Before the first frame: a stored seed without a precomputed scheme waits for the colour library. */
+/** Before the first frame: a stored seed without a precomputed scheme waits for the color library. */
 export async function prepareStoredTheme(): Promise<void> {
   const { seedColor, isDark } = storedTheme();
-  if (!colourLibraryNeeded(seedColor, isDark)) return;
+  if (!colorLibraryNeeded(seedColor, isDark)) return;
   try {
-    await loadColourLibrary(seedColor, isDark);
+    await loadColorLibrary(seedColor, isDark);
   } catch {
-    // Start with the default colours (see loadSettings).
+    // Start with the default colors (see showable).
   }
 }
 
@@ -61,75 +51,49 @@ const THEME_TRANSITION = ['group', 'old', 'new']
   .join(', ');
 
 export function ScorviaApp() {
-  const [settings, setSettings] = useState<Settings>(loadSettings);
+  const stored = useSettings((s) => s.seedColor);
+  const storedDark = useSettings((s) => s.isDark);
+  const [theme, setTheme] = useState<Theme>(() => showable(storedTheme()));
+  const [isLocked, setLocked] = useState(() => settingsStore.getSnapshot().pinHash !== null);
   const [isStealthMode, setStealth] = useState(false);
 
-  const toggleStealthMode = useCallback(() => setStealth((s) => !s), []);
-  const changeTheme = useCallback((color: number, isDark: boolean) => {
-    const argb = color >>> 0;
-    // The whole app cross-fades to the new theme over 200 ms.
-    const show = () =>
-      withViewTransition(() => setSettings((s) => ({ ...s, seedColor: argb, isDark })), 'theme');
-    if (colourLibraryNeeded(argb, isDark)) {
-      void loadColourLibrary(argb, isDark).then(show, () => undefined);
+  // A theme stored here or in another tab: the whole app cross-fades to it over 200 ms.
+  const shownStored = useRef({ seedColor: stored, isDark: storedDark });
+  useEffect(() => {
+    const was = shownStored.current;
+    if (was.seedColor === stored && was.isDark === storedDark) return;
+    shownStored.current = { seedColor: stored, isDark: storedDark };
+    const next = { seedColor: stored ?? DEFAULT_SEED, isDark: storedDark };
+    const show = () => withViewTransition(() => setTheme(next), 'theme');
+    if (colorLibraryNeeded(next.seedColor, next.isDark)) {
+      void loadColorLibrary(next.seedColor, next.isDark).then(show, () => undefined);
     } else show();
-    void DataRepository.prefs.setInt(KEYS.themeColor, argb);
-    void DataRepository.prefs.setBool(KEYS.isDark, isDark);
-  }, []);
-  /** Resolves true once the hashed PIN is stored; false when storing failed (already reported). */
-  const enableLock = useCallback(async (pin: string) => {
-    const stored = await hashPin(pin);
-    return DataRepository.prefs.setString(KEYS.appPin, stored);
-  }, []);
-  // Success is claimed only once the PIN is really stored: a lock that silently failed to
-  // save would leave the student believing the app is protected.
-  const changePin = useCallback(
-    async (pin: string) => {
-      if (await enableLock(pin)) showSnack('PIN Updated Successfully');
-    },
-    [enableLock],
-  );
-  const unlockApp = useCallback(() => setSettings((s) => ({ ...s, isLocked: false })), []);
+  }, [stored, storedDark]);
+
+  const toggleStealthMode = useCallback(() => setStealth((s) => !s), []);
+  const unlockApp = useCallback(() => setLocked(false), []);
 
   const colors = useMemo(
-    () => m3Colors(settings.seedColor, settings.isDark),
-    [settings.seedColor, settings.isDark],
+    () => m3Colors(theme.seedColor, theme.isDark),
+    [theme.seedColor, theme.isDark],
   );
-  const theme = useMemo(
-    () => buildTheme(settings.seedColor, settings.isDark),
-    [settings.seedColor, settings.isDark],
+  const muiTheme = useMemo(
+    () => buildTheme(theme.seedColor, theme.isDark),
+    [theme.seedColor, theme.isDark],
   );
 
-  // The status bar takes the theme's colour: its primary in light mode, its dark surface in dark.
-  const barColour = settings.isDark ? colors.surface : colors.primary;
-  useEffect(() => setThemeColor(barColour), [barColour]);
+  // The status bar takes the theme's color: its primary in light mode, its dark surface in dark.
+  const barColor = theme.isDark ? colors.surface : colors.primary;
+  useEffect(() => setThemeColor(barColor), [barColor]);
 
   const state = useMemo<ScorviaAppState>(
-    () => ({
-      ...settings,
-      isStealthMode,
-      colors,
-      toggleStealthMode,
-      changeTheme,
-      enableLock,
-      changePin,
-      unlockApp,
-    }),
-    [
-      settings,
-      isStealthMode,
-      colors,
-      toggleStealthMode,
-      changeTheme,
-      enableLock,
-      changePin,
-      unlockApp,
-    ],
+    () => ({ isStealthMode, toggleStealthMode }),
+    [isStealthMode, toggleStealthMode],
   );
 
   return (
     <ScorviaAppContext.Provider value={state}>
-      <ThemeProvider theme={theme}>
+      <ThemeProvider theme={muiTheme}>
         <CssBaseline />
         <GlobalStyles
           styles={{
@@ -141,7 +105,7 @@ export function ScorviaApp() {
         />
         <ErrorBoundary>
           <NavigationProvider>
-            {settings.isLocked ? (
+            {isLocked ? (
               <Suspense fallback={null}>
                 <PinScreen isSetup={false} onSuccess={unlockApp} />
               </Suspense>

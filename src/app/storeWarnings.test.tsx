@@ -74,7 +74,7 @@ const KINDS: [key: string, good: PrefValue, bad: [string, string][]][] = [
     ],
   ],
   [
-    KEYS.studentProfile,
+    KEYS.student,
     { kind: 'string', value: '{"name":"Ria"}' },
     [
       ['wrong tag', 'l:["Ria"]'],

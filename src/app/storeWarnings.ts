@@ -1,6 +1,6 @@
 // Tells the student about storage trouble. Wired before the first render, so a problem
 // found while the first screen loads is not missed (the snack-bar host shows it once mounted).
-import { DataRepository, KEYS } from '../data/DataRepository';
+import { DataRepository } from '../data/DataRepository';
 import { sheetStore } from '../sheet/index';
 import { setAsideUnreadablePin } from '../lock/index';
 import { showSnack, SNACK_DURATION_MS } from '../ui/snackbar';
@@ -25,9 +25,9 @@ let lastPersistWarning = -Infinity;
 /** What the student is told once at start about the stored data, or null when all is well. */
 async function startNotice(): Promise<string | null> {
   const parts: string[] = [];
-  if (DataRepository.prefs.unavailable) parts.push(STORAGE_UNAVAILABLE);
+  if (DataRepository.storageUnavailable) parts.push(STORAGE_UNAVAILABLE);
   if (setAsideUnreadablePin()) parts.push(PIN_UNREADABLE);
-  if (DataRepository.unreadableSettings().some((k) => k !== KEYS.appPin)) {
+  if (DataRepository.otherSettingsUnreadable()) {
     // "A copy was kept" only once it is on disk.
     const kept = await DataRepository.unreadableSettingsKept();
     parts.push(kept ? SETTINGS_UNREADABLE : SETTINGS_UNREADABLE_IN_PLACE);
@@ -53,7 +53,7 @@ export function wireStoreWarnings(): void {
     if (text) showSnack(text, { variant: 'error' });
   });
 
-  DataRepository.prefs.onPersistError = warnPersistFailed;
+  DataRepository.onPersistError = warnPersistFailed;
   sheetStore.onFailed = (reason) => {
     if (reason === 'notKept') showSnack(EXAMS_NOT_SAVED, { variant: 'error' });
     else warnPersistFailed();

@@ -22,7 +22,7 @@ import {
   isBelowStandard,
   MARK_TOO_LARGE,
   reportName,
-  STATUS_COLOURS,
+  STATUS_COLORS,
   statusFor,
 } from '../domain/attendanceRules';
 import { useTextTone } from './attendanceTones';
@@ -84,14 +84,14 @@ export function AttendancePage() {
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
         <AttendanceRing
           ratio={ratio}
-          colour={status.colour}
-          textColour={tone(status.colour)}
+          color={status.color}
+          textColor={tone(status.color)}
           label={total === 0 ? 'No Data' : 'Attendance'}
         />
 
         <StatusBox
-          colour={status.colour}
-          textColour={tone(status.colour)}
+          color={status.color}
+          textColor={tone(status.color)}
           message={status.message}
           belowStandard={isBelowStandard(total, percentage)}
         />
@@ -101,22 +101,22 @@ export function AttendancePage() {
           <StatCard
             label="Present"
             value={String(present)}
-            color={STATUS_COLOURS.green}
-            textColor={tone(STATUS_COLOURS.green)}
+            color={STATUS_COLORS.green}
+            textColor={tone(STATUS_COLORS.green)}
             icon={<CheckCircleOutline />}
           />
           <StatCard
             label="Absent"
             value={String(absentDays(attendance))}
-            color={STATUS_COLOURS.red}
-            textColor={tone(STATUS_COLOURS.red)}
+            color={STATUS_COLORS.red}
+            textColor={tone(STATUS_COLORS.red)}
             icon={<CancelOutlined />}
           />
           <StatCard
             label="Total"
             value={String(total)}
-            color={STATUS_COLOURS.blue}
-            textColor={tone(STATUS_COLOURS.blue)}
+            color={STATUS_COLORS.blue}
+            textColor={tone(STATUS_COLORS.blue)}
             icon={<DateRange />}
           />
         </Box>
@@ -125,17 +125,17 @@ export function AttendancePage() {
           <MarkButton
             label="Mark Absent"
             icon={<Close />}
-            colour={STATUS_COLOURS.red}
-            textColour={isDark ? tone(STATUS_COLOURS.red) : '#C62828'}
-            background={isDark ? alpha(STATUS_COLOURS.red, 0.16) : '#FFEBEE'}
+            color={STATUS_COLORS.red}
+            textColor={isDark ? tone(STATUS_COLORS.red) : '#C62828'}
+            background={isDark ? alpha(STATUS_COLORS.red, 0.16) : '#FFEBEE'}
             onClick={() => update(false)}
           />
           <MarkButton
             label="Mark Present"
             icon={<Check />}
-            colour={STATUS_COLOURS.green}
-            textColour={isDark ? tone(STATUS_COLOURS.green) : '#1B5E20'}
-            background={isDark ? alpha(STATUS_COLOURS.green, 0.16) : '#E8F5E9'}
+            color={STATUS_COLORS.green}
+            textColor={isDark ? tone(STATUS_COLORS.green) : '#1B5E20'}
+            background={isDark ? alpha(STATUS_COLORS.green, 0.16) : '#E8F5E9'}
             onClick={() => update(true)}
           />
         </Box>

@@ -7,30 +7,30 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import History from '@mui/icons-material/History';
 import { alpha } from '../ui/colors';
-import { BELOW_STANDARD, isPresentEntry, STATUS_COLOURS } from '../domain/attendanceRules';
+import { BELOW_STANDARD, isPresentEntry, STATUS_COLORS } from '../domain/attendanceRules';
 import { DARK_RED } from './attendanceTones';
 import { IconBadge } from '../ui/IconBadge';
 
 type StatusBoxProps = {
-  colour: string;
-  textColour: string;
+  color: string;
+  textColor: string;
   message: string;
   belowStandard: boolean;
 };
 
-export function StatusBox({ colour, textColour, message, belowStandard }: StatusBoxProps) {
+export function StatusBox({ color, textColor, message, belowStandard }: StatusBoxProps) {
   const isDark = useTheme().palette.mode === 'dark';
   return (
     <Box
       sx={{
         p: 2,
         borderRadius: 3,
-        border: `1px solid ${colour}`,
-        bgcolor: alpha(colour, 0.1),
+        border: `1px solid ${color}`,
+        bgcolor: alpha(color, 0.1),
         textAlign: 'center',
       }}
     >
-      <Typography sx={{ fontWeight: 700, color: textColour }}>{message}</Typography>
+      <Typography sx={{ fontWeight: 700, color: textColor }}>{message}</Typography>
       {belowStandard && (
         <Typography
           variant="body2"
@@ -91,8 +91,8 @@ export function StatCard({ label, value, color, textColor, icon }: StatCardProps
 type MarkButtonProps = {
   label: string;
   icon: ReactNode;
-  colour: string;
-  textColour: string;
+  color: string;
+  textColor: string;
   background: string;
   onClick: () => void;
 };
@@ -100,8 +100,8 @@ type MarkButtonProps = {
 export function MarkButton({
   label,
   icon,
-  colour,
-  textColour,
+  color,
+  textColor,
   background,
   onClick,
 }: MarkButtonProps) {
@@ -114,9 +114,9 @@ export function MarkButton({
         py: 1.5,
         borderRadius: 3,
         bgcolor: background,
-        color: textColour,
-        '& .MuiButton-startIcon': { color: colour },
-        '&:hover': { bgcolor: alpha(colour, 0.24) },
+        color: textColor,
+        '& .MuiButton-startIcon': { color: color },
+        '&:hover': { bgcolor: alpha(color, 0.24) },
       }}
     >
       {label}
@@ -150,10 +150,10 @@ export function AttendanceHistory({ logs }: { logs: readonly string[] }) {
 }
 
 function LogCard({ entry }: { entry: string }) {
-  const colour = isPresentEntry(entry) ? STATUS_COLOURS.green : STATUS_COLOURS.red;
+  const color = isPresentEntry(entry) ? STATUS_COLORS.green : STATUS_COLORS.red;
   return (
     <Card component="li" sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      <IconBadge data-entry-colour={colour} size={36} bgcolor={alpha(colour, 0.15)} color={colour}>
+      <IconBadge data-entry-color={color} size={36} bgcolor={alpha(color, 0.15)} color={color}>
         <History fontSize="small" />
       </IconBadge>
       <Typography sx={{ minWidth: 0, overflowWrap: 'break-word' }}>{entry}</Typography>

@@ -40,9 +40,9 @@ function useAnimatedValue(target: number): number {
   return reduced ? target : value;
 }
 
-type Props = { ratio: number; colour: string; textColour: string; label: string };
+type Props = { ratio: number; color: string; textColor: string; label: string };
 
-export function AttendanceRing({ ratio, colour, textColour, label }: Props) {
+export function AttendanceRing({ ratio, color, textColor, label }: Props) {
   const value = useAnimatedValue(ratio);
   const r = (RING_SIZE - RING_STROKE) / 2;
   const circumference = 2 * Math.PI * r;
@@ -86,7 +86,7 @@ export function AttendanceRing({ ratio, colour, textColour, label }: Props) {
             cy={RING_SIZE / 2}
             r={r}
             fill="none"
-            stroke={colour}
+            stroke={color}
             strokeWidth={RING_STROKE}
             strokeLinecap="round"
             strokeDasharray={circumference}
@@ -106,7 +106,7 @@ export function AttendanceRing({ ratio, colour, textColour, label }: Props) {
       >
         <Typography
           component="p"
-          sx={{ fontSize: '2.25rem', fontWeight: 700, lineHeight: 1.2, color: textColour }}
+          sx={{ fontSize: '2.25rem', fontWeight: 700, lineHeight: 1.2, color: textColor }}
         >
           {ratioText(value)}
         </Typography>

@@ -1,6 +1,6 @@
 import { DataRepository, KEYS } from './DataRepository';
 import { restoreSheet } from '../sheet/operations';
-import { Exam, StudentProfile } from './records';
+import { Exam, Student } from './records';
 import { newRecordId } from './ids';
 import {
   exam,
@@ -8,7 +8,7 @@ import {
   openMemoryRepo,
   saveAttendance,
   saveExams,
-  saveStudentProfile,
+  saveStudent,
   saveTarget,
 } from '../test/store';
 import { MemoryBackend, PreferenceStore } from '../platform/PreferenceStore';
@@ -23,8 +23,8 @@ describe('DataRepository on a fresh installation', () => {
     expect(DataRepository.loadExams()).toEqual([]);
     expect(DataRepository.loadTarget()).toBe(90);
     expect(DataRepository.loadAttendance()).toEqual({ total: 0, present: 0, logs: [] });
-    expect(DataRepository.loadStudentProfile()).toBeNull();
-    expect(DataRepository.getProfiles()).toEqual([{ id: 'default', name: 'My Marks' }]);
+    expect(DataRepository.loadStudent()).toBeNull();
+    expect(DataRepository.getSheets()).toEqual([{ id: 'default', name: 'My Marks' }]);
     expect(DataRepository.prefs.has(KEYS.sheetList)).toBe(false);
   });
 });
@@ -76,8 +76,8 @@ describe('stored exam text', () => {
   });
 });
 
-describe('profiles', () => {
-  it('the first createProfile keeps the built-in profile first and switches', async () => {
+describe('mark sheets', () => {
+  it('the first createSheet keeps the built-in sheet first and switches', async () => {
     const { prefs } = await openMemoryRepo();
     await DataRepository.createSheet('Term 2', 1700000000000);
     expect(prefs.getStringList(KEYS.sheetList)).toEqual([
@@ -86,20 +86,20 @@ describe('profiles', () => {
     ]);
     expect(DataRepository.currentSheetId).toBe('1700000000000');
     expect(prefs.getString(KEYS.currentSheet)).toBe('1700000000000');
-    expect(DataRepository.getProfiles().map((p) => p.name)).toEqual(['My Marks', 'Term 2']);
+    expect(DataRepository.getSheets().map((p) => p.name)).toEqual(['My Marks', 'Term 2']);
   });
 
-  it('each profile has its own data; student details are shared', async () => {
+  it('each mark sheet has its own data; student details are shared', async () => {
     await openMemoryRepo();
     await saveExams([exam('Mine')]);
     await saveTarget(72.5);
     await saveAttendance(3, 2, ['a', 'b']);
-    await saveStudentProfile(new StudentProfile('Ria'));
+    await saveStudent(new Student('Ria'));
     await DataRepository.switchSheet('other');
     expect(DataRepository.loadExams()).toEqual([]);
     expect(DataRepository.loadTarget()).toBe(90);
     expect(DataRepository.loadAttendance()).toEqual({ total: 0, present: 0, logs: [] });
-    expect(DataRepository.loadStudentProfile()?.name).toBe('Ria');
+    expect(DataRepository.loadStudent()?.name).toBe('Ria');
     await DataRepository.switchSheet('default');
     expect(DataRepository.loadExams()[0]?.name).toBe('Mine');
     expect(DataRepository.loadTarget()).toBe(72.5);
@@ -120,7 +120,7 @@ describe('profiles', () => {
     } finally {
       clock.mockRestore();
     }
-    const ids = DataRepository.getProfiles().map((p) => p.id);
+    const ids = DataRepository.getSheets().map((p) => p.id);
     expect(new Set(ids).size).toBe(5);
     expect(ids.every((id) => id === 'default' || /^\d+$/.test(id))).toBe(true);
     expect(ids.slice(1, 3)).toEqual(['1700000000000', '1700000000001']);
@@ -129,7 +129,7 @@ describe('profiles', () => {
     expect(prefs.getString('profile_1700000000001_data')).toContain('In B');
   });
 
-  it('init reads the stored current profile and the kinds survive a reopen', async () => {
+  it('init reads the stored current mark sheet and the kinds survive a reopen', async () => {
     const { backend } = await openMemoryRepo();
     await DataRepository.createSheet('B', 42);
     await saveTarget(80);
@@ -171,7 +171,9 @@ describe('record ids', () => {
     expect(a).toBe('2025-03-14 09:26:53.589');
     expect(b).toBe('2025-03-14 09:26:53.589001');
     expect(new Set([a, b, newRecordId(t)]).size).toBe(3);
-    expect(new Exam(a, 'x').id).not.toBe(new Exam(b, 'x').id);
+    expect(new Exam({ id: a, name: 'x', subjects: [] }).id).not.toBe(
+      new Exam({ id: b, name: 'x', subjects: [] }).id,
+    );
   });
 });
 

@@ -10,7 +10,7 @@ import {
   type TxWrite,
 } from '../platform/PreferenceStore';
 import { parseJson, stringifyJson } from './json';
-import { Exam, MarkSheet, StudentProfile } from './records';
+import { Exam, MarkSheet, Student } from './records';
 import { examListText } from './examListText';
 import { readExamList } from './examListRead';
 import type { Result } from './result';
@@ -22,7 +22,7 @@ export type AttendanceData = { total: number; present: number; logs: string[] };
 export const KEYS = {
   currentSheet: 'current_profile',
   sheetList: 'profile_list',
-  studentProfile: 'student_profile_data',
+  student: 'student_profile_data',
   themeColor: 'themeColor',
   isDark: 'isDark',
   appPin: 'app_pin',
@@ -32,6 +32,9 @@ export const KEYS = {
 
 export const DEFAULT_SHEET = new MarkSheet('default', 'My Marks');
 export const UNREADABLE_SUFFIX = RECOVERY_SUFFIX;
+
+/** The app's own settings, as stored (null: never set, or no PIN). */
+export type StoredSettings = { seedColor: number | null; isDark: boolean; pinHash: string | null };
 
 /** Why a change did not reach storage: the unreadable text it replaces could not be copied first, or a write failed. */
 export type SaveFailure = 'notKept' | 'storage';
@@ -45,7 +48,7 @@ export type SheetParts = {
   exams: readonly Exam[];
   target: number;
   attendance: Readonly<{ total: number; present: number; logs: readonly string[] }>;
-  student: StudentProfile | null;
+  student: Student | null;
 };
 export type SheetPart = keyof SheetParts;
 
@@ -87,7 +90,7 @@ export const isShowableTime = (ms: number) => Math.abs(ms) <= MAX_TIME;
 const FIXED_KINDS: Record<string, PrefKind> = {
   [KEYS.currentSheet]: 'string',
   [KEYS.sheetList]: 'stringList',
-  [KEYS.studentProfile]: 'string',
+  [KEYS.student]: 'string',
   [KEYS.themeColor]: 'int',
   [KEYS.isDark]: 'bool',
   [KEYS.appPin]: 'string',
@@ -111,16 +114,16 @@ function expectedKind(key: string): PrefKind | undefined {
   return SHEET_KINDS.find(([suffix]) => key.endsWith(suffix))?.[1];
 }
 
-function readStudent(text: string): StudentProfile | null {
+function readStudent(text: string): Student | null {
   try {
-    return StudentProfile.fromJson(parseJson(text));
+    return Student.fromJson(parseJson(text));
   } catch {
     return null;
   }
 }
 
 function contentReads(key: string, v: PrefValue): boolean {
-  if (key === KEYS.studentProfile && v.kind === 'string') return readStudent(v.value) !== null;
+  if (key === KEYS.student && v.kind === 'string') return readStudent(v.value) !== null;
   // A target is shown and computed with: only a finite one is usable.
   if (v.kind === 'double') return Number.isFinite(v.value);
   // A time the app shows as a date.
@@ -214,15 +217,6 @@ export class DataRepository {
     );
   }
 
-  /**
-   * Keys of stored values that could not be read when the store was opened (exam texts are
-   * checked when they are loaded, see onUnreadableExams). Their raw text is moved under the
-   * recovery key, or, where that copy fails, left where it is until a copy can be made.
-   */
-  static unreadableSettings(): readonly string[] {
-    return this.unreadableAtStart;
-  }
-
   /** True once every unreadable value found at start is kept under its recovery key. */
   static unreadableSettingsKept(): Promise<boolean> {
     return this.keptAtStart;
@@ -279,7 +273,7 @@ export class DataRepository {
 
   private static partKeys(parts: readonly SheetPart[], sheetId: string): string[] {
     return parts.flatMap((p) =>
-      p === 'student' ? [KEYS.studentProfile] : PART_SUFFIXES[p].map((s) => this.key(s, sheetId)),
+      p === 'student' ? [KEYS.student] : PART_SUFFIXES[p].map((s) => this.key(s, sheetId)),
     );
   }
 
@@ -309,6 +303,18 @@ export class DataRepository {
     putBack: PutBack,
   ): Promise<ChangeResult<T | 'putBack'>> {
     return this.changeSheetIn(this.prefs, this.currentSheetId, parts, change, { putBack });
+  }
+
+  /** changeSheet on a given sheet, with extra keys read and written raw (see changeSheetIn). */
+  static changeSheetOf<P extends SheetPart, T>(
+    sheetId: string,
+    parts: readonly P[],
+    change: SheetChange<P, T>,
+    keys: readonly string[],
+  ): Promise<ChangeResult<T>> {
+    return this.changeSheetIn(this.prefs, sheetId, parts, change, { keys }) as Promise<
+      ChangeResult<T>
+    >;
   }
 
   /**
@@ -395,9 +401,9 @@ export class DataRepository {
           logs: logs?.kind === 'stringList' ? logs.value : [],
         };
       } else {
-        const text = str(KEYS.studentProfile);
+        const text = str(KEYS.student);
         const student = text === undefined ? null : readStudent(text);
-        if (text !== undefined && student === null) keep.push(KEYS.studentProfile);
+        if (text !== undefined && student === null) keep.push(KEYS.student);
         out.student = student;
       }
     }
@@ -424,11 +430,64 @@ export class DataRepository {
     }
     if (next.student !== undefined) {
       writes.push([
-        KEYS.studentProfile,
+        KEYS.student,
         next.student ? { kind: 'string', value: stringifyJson(next.student.toJson()) } : undefined,
       ]);
     }
     return writes;
+  }
+
+  // ---- app settings (the settings store's) ----
+
+  /** The stored app settings; a setting never stored reads as null (the theme's as its default). */
+  static loadSettings(): StoredSettings {
+    const seed = this.prefs.getInt(KEYS.themeColor);
+    const pin = this.prefs.getString(KEYS.appPin);
+    return {
+      seedColor: seed === undefined ? null : seed >>> 0,
+      isDark: this.prefs.getBool(KEYS.isDark) ?? false,
+      pinHash: pin === undefined || pin === '' ? null : pin,
+    };
+  }
+
+  /** Stores the theme; true once both values are on disk. */
+  static async saveTheme(seedColor: number, isDark: boolean): Promise<boolean> {
+    const written = [
+      this.prefs.setInt(KEYS.themeColor, seedColor >>> 0),
+      this.prefs.setBool(KEYS.isDark, isDark),
+    ];
+    return (await Promise.all(written)).every(Boolean);
+  }
+
+  /** Stores the PIN's stored form; true once it is on disk. */
+  static savePinHash(hash: string): Promise<boolean> {
+    return this.prefs.setString(KEYS.appPin, hash);
+  }
+
+  /** Whether the stored PIN could not be read when the store was opened. */
+  static pinUnreadable(): boolean {
+    return this.unreadableAtStart.includes(KEYS.appPin);
+  }
+
+  /** Whether another setting than the PIN could not be read when the store was opened. */
+  static otherSettingsUnreadable(): boolean {
+    return this.unreadableAtStart.some((k) => k !== KEYS.appPin);
+  }
+
+  /** From now on the stored PIN reads as none; its text is moved under the recovery key. */
+  static setAsidePin(): void {
+    this.prefs.setAside(KEYS.appPin);
+    void this.prefs.moveAside(KEYS.appPin);
+  }
+
+  /** True when storage could not be opened at all: the app runs from memory only. */
+  static get storageUnavailable(): boolean {
+    return this.prefs.unavailable;
+  }
+
+  /** Told about every write that could not be persisted (changes report their own). */
+  static set onPersistError(report: (() => void) | null) {
+    this.prefs.onPersistError = report;
   }
 
   /** When the home tab last reminded the student to back up (ms), or null for never. */
@@ -470,18 +529,31 @@ export class DataRepository {
     };
   }
 
-  static loadStudentProfile(): StudentProfile | null {
-    const text = this.prefs.getString(KEYS.studentProfile);
+  static loadStudent(): Student | null {
+    const text = this.prefs.getString(KEYS.student);
     return text === undefined ? null : readStudent(text);
   }
 
-  static getProfiles(): MarkSheet[] {
+  static getSheets(): MarkSheet[] {
     return sheetsIn(this.prefs.get(KEYS.sheetList));
   }
 
   /** The mark sheets of a stored list (the built-in one where none is stored). */
   static sheetsIn(v: PrefValue | undefined): MarkSheet[] {
     return sheetsIn(v);
+  }
+
+  /** A stored text of a sheet's own, by its key's suffix ("_sync", "_sync_doc"), or null. */
+  static loadSheetText(sheetId: string, suffix: string): string | null {
+    return this.prefs.getString(this.key(suffix, sheetId)) ?? null;
+  }
+
+  /** Told of each change to any of these keys, in any tab; returns a function that stops it. */
+  static watchKeys(keys: readonly string[], changed: () => void): () => void {
+    const watched = new Set(keys);
+    return this.prefs.subscribe((key) => {
+      if (watched.has(key)) changed();
+    });
   }
 
   /** The ids of the mark sheets that are paired with another device. */

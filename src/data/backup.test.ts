@@ -85,12 +85,16 @@ describe('exportData', () => {
     );
   });
 
-  it('writes the current profile, exams in order and marks as doubles', async () => {
+  it('writes the current mark sheet, exams in order and marks as doubles', async () => {
     await openMemoryRepo();
     await DataRepository.switchSheet('77');
     await saveExams([
-      new Exam('e1', 'Mid', [new Subject('s1', 'Maths', 45, 50)]),
-      new Exam('e2', 'Final', []),
+      new Exam({
+        id: 'e1',
+        name: 'Mid',
+        subjects: [new Subject({ id: 's1', name: 'Maths', marksObtained: 45, totalMarks: 50 })],
+      }),
+      new Exam({ id: 'e2', name: 'Final', subjects: [] }),
     ]);
     await saveAttendance(3, 2, ['a', 'b']);
     expect(decodeText(exportData())).toBe(
@@ -113,7 +117,7 @@ describe('importData', () => {
     expect(DataRepository.loadExams().map((c) => c.name)).toEqual(['From A']);
     expect(DataRepository.loadTarget()).toBe(66.5);
     expect(DataRepository.loadAttendance()).toEqual({ total: 5, present: 4, logs: ['x'] });
-    expect(DataRepository.getProfiles().map((p) => p.name)).toEqual(['My Marks', 'Sheet B']);
+    expect(DataRepository.getSheets().map((p) => p.name)).toEqual(['My Marks', 'Sheet B']);
     expect(prefs.getString('profile_default_data')).toContain('From A');
     expect(prefs.getString('profile_1000_data')).not.toContain('B1');
   });
@@ -233,11 +237,13 @@ describe('properties', () => {
   const toExams = (s: Sheet) =>
     s.exams.map(
       (e) =>
-        new Exam(
-          e.id,
-          e.name,
-          e.subjects.map((x) => new Subject(x.id, x.name, x.o, x.t)),
-        ),
+        new Exam({
+          id: e.id,
+          name: e.name,
+          subjects: e.subjects.map(
+            (x) => new Subject({ id: x.id, name: x.name, marksObtained: x.o, totalMarks: x.t }),
+          ),
+        }),
     );
 
   it('export then import in the same mark sheet gives everything back exactly', async () => {

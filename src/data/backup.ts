@@ -99,7 +99,6 @@ export function decodeBase64(text: string): Uint8Array | null {
   return out;
 }
 
-/** The backup text of the current mark sheet. Throws only if stored data cannot be encoded. */
 /** What a backup of one mark sheet holds when it is written. */
 export type BackupSource = {
   sheetId: string;

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import * as json from './json';
 import { formatDouble } from './numberFormat';
 import { readExamList, readExamListGeneral } from './examListRead';
 import { examListText } from './examListText';
@@ -89,6 +90,12 @@ const storedText = fc.oneof(
   }),
 );
 
+// The general reader, watched: a list in its usual form never reaches it.
+vi.mock('./json', async (original) => {
+  const actual = await original<typeof import('./json')>();
+  return { ...actual, parseJson: vi.fn(actual.parseJson) };
+});
+
 type Outcome = { read: Exam[] } | 'refused';
 const outcome = (read: (t: string) => Exam[], t: string): Outcome => {
   try {
@@ -134,13 +141,19 @@ describe('readExamList', () => {
     expect(outcome(readExamList, t)).toStrictEqual(general);
   });
 
-  it('reads back what the writer writes', () => {
+  it('reads back what the writer writes, without the general reader', () => {
+    vi.mocked(json.parseJson).mockClear();
     const list = [
-      new Exam('e1', 'Mid "term"', [
-        new Subject('s1', 'Maths', 45, 50),
-        new Subject('s2', 'Art', 87.5, -0),
-      ]),
+      new Exam({
+        id: 'e1',
+        name: 'Mid "term"',
+        subjects: [
+          new Subject({ id: 's1', name: 'Maths', marksObtained: 45, totalMarks: 50 }),
+          new Subject({ id: 's2', name: 'Art', marksObtained: 87.5, totalMarks: -0 }),
+        ],
+      }),
     ];
     expect(readExamList(examListText(list))).toStrictEqual(list);
+    expect(json.parseJson).not.toHaveBeenCalled();
   });
 });

@@ -1,11 +1,20 @@
 // Reading the stored exam list. The general reader keeps every number's literal form; the
 // exam list needs none of that (a mark reads the same from "45" and "45.0"), so the usual
-// text, exams with exactly their four-field subjects, is read with the engine's JSON.parse.
-// Anything else (the older form, extra or missing fields, text that does not parse, nesting
-// the general reader refuses) goes to the general reader, which decides, so both read the
-// same records and refuse the same texts.
+// text, exams and subjects with exactly their fields in their order (records.ts), is read with
+// the engine's JSON.parse. Anything else (the older form, extra, missing or reordered fields,
+// text that does not parse, nesting the general reader refuses) goes to the general reader,
+// which decides, so both read the same records and refuse the same texts.
 import { type JsonValue, parseJson } from './json';
-import { Exam, Subject } from './records';
+import {
+  EXAM_FIELDS,
+  EXAM_KEYS,
+  Exam,
+  type FieldKind,
+  SUBJECT_FIELDS,
+  SUBJECT_KEYS,
+  Subject,
+  type SubjectData,
+} from './records';
 
 /** The exam list stored under a mark sheet's key; throws when the text cannot be read. */
 export function readExamList(text: string): Exam[] {
@@ -24,13 +33,6 @@ export function readExamListGeneral(text: string): Exam[] {
     });
   }
   return arr.map((el: JsonValue) => Exam.fromJson(el));
-}
-
-// Own enumerable keys, counted without building a list (JSON.parse objects have no others).
-function keyCount(o: object): number {
-  let n = 0;
-  for (const _ in o) n++;
-  return n;
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -65,6 +67,27 @@ function mostOpen(text: string): number {
   return most;
 }
 
+const TYPE_OF: Record<FieldKind, string> = { text: 'string', number: 'number' };
+const SUBJECT_TYPES = SUBJECT_KEYS.map((k) => TYPE_OF[SUBJECT_FIELDS[k]]);
+// The exam's subjects come last, after its own fields.
+const EXAM_STORED_KEYS = [...EXAM_KEYS, 'subjects'];
+const EXAM_TYPES = [...EXAM_KEYS.map((k) => TYPE_OF[EXAM_FIELDS[k]]), 'object'];
+
+/**
+ * Whether `o` holds exactly these keys, in this order (the order the app writes), each of its
+ * type. Read in one pass over its keys, where the engine loads each value straight from the
+ * object's layout; any other order goes to the general reader.
+ */
+function inStoredForm(o: object, keys: readonly string[], types: readonly string[]): boolean {
+  const r = o as Record<string, unknown>;
+  let j = 0;
+  for (const key in r) {
+    if (key !== keys[j] || typeof r[key] !== types[j]) return false;
+    j++;
+  }
+  return j === keys.length;
+}
+
 /** The list in its usual form, or null when the general reader has to decide. */
 function readUsualForm(text: string): Exam[] | null {
   let raw: unknown;
@@ -80,26 +103,19 @@ function readUsualForm(text: string): Exam[] | null {
   let openings = 1 + 2 * raw.length;
   for (let i = 0; i < raw.length; i++) {
     const e: unknown = raw[i];
-    if (!isRecord(e) || keyCount(e) !== 3) return null;
-    const { id, name, subjects: rawSubjects } = e;
-    if (typeof id !== 'string' || typeof name !== 'string' || !Array.isArray(rawSubjects))
-      return null;
+    if (!isRecord(e) || !inStoredForm(e, EXAM_STORED_KEYS, EXAM_TYPES)) return null;
+    const rawSubjects = e.subjects;
+    if (!Array.isArray(rawSubjects)) return null;
     const subjects = new Array<Subject>(rawSubjects.length);
     openings += rawSubjects.length;
     for (let k = 0; k < rawSubjects.length; k++) {
       const s: unknown = rawSubjects[k];
-      if (!isRecord(s) || keyCount(s) !== 4) return null;
-      const { id: sid, name: sname, marksObtained, totalMarks } = s;
-      if (
-        typeof sid !== 'string' ||
-        typeof sname !== 'string' ||
-        typeof marksObtained !== 'number' ||
-        typeof totalMarks !== 'number'
-      )
-        return null;
-      subjects[k] = new Subject(sid, sname, marksObtained, totalMarks);
+      if (!isRecord(s) || !inStoredForm(s, SUBJECT_KEYS, SUBJECT_TYPES)) return null;
+      subjects[k] = new Subject(s as SubjectData);
     }
-    exams[i] = new Exam(id, name, subjects);
+    // The parsed object is ours alone: it lends the exam its fields, its subjects now read.
+    e.subjects = subjects;
+    exams[i] = new Exam(e as unknown as ConstructorParameters<typeof Exam>[0]);
   }
   if (openingCount(text) !== openings && mostOpen(text) > MAX_OPEN) return null;
   return exams;

@@ -41,11 +41,13 @@ describe('examListText', () => {
       fc.property(examList, (raw) => {
         const list = raw.map(
           (e) =>
-            new Exam(
-              e.id,
-              e.name,
-              e.subjects.map(([i, n, o, t]) => new Subject(i, n, o, t)),
-            ),
+            new Exam({
+              id: e.id,
+              name: e.name,
+              subjects: e.subjects.map(
+                ([i, n, o, t]) => new Subject({ id: i, name: n, marksObtained: o, totalMarks: t }),
+              ),
+            }),
         );
         expect(examListText(list)).toBe(general(list));
       }),
@@ -54,6 +56,14 @@ describe('examListText', () => {
   });
 
   it.each([NaN, Infinity, -Infinity])('refuses a mark of %s', (bad) => {
-    expect(() => examListText([new Exam('e', 'n', [new Subject('s', 'm', bad, 10)])])).toThrow();
+    expect(() =>
+      examListText([
+        new Exam({
+          id: 'e',
+          name: 'n',
+          subjects: [new Subject({ id: 's', name: 'm', marksObtained: bad, totalMarks: 10 })],
+        }),
+      ]),
+    ).toThrow();
   });
 });

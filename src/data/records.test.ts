@@ -1,5 +1,17 @@
 import { JsonNumber, parseJson, stringifyJson } from './json';
-import { Exam, MarkSheet, StudentProfile, Subject } from './records';
+import {
+  EXAM_KEYS,
+  Exam,
+  type ExamData,
+  MarkSheet,
+  Student,
+  Subject,
+  SUBJECT_KEYS,
+  type SubjectData,
+} from './records';
+import { examListText } from './examListText';
+import { readExamList } from './examListRead';
+import { plainExams, examsOf } from '../reports/pdf/request';
 import { exam } from '../test/store';
 
 describe('JSON reader and writer', () => {
@@ -66,12 +78,12 @@ describe('records', () => {
   });
 
   it('student details: missing or null keys read as empty, other kinds fail', () => {
-    const p = StudentProfile.fromJson(parseJson('{"school":null}'));
-    expect(p).toEqual(new StudentProfile('', '', '', '', ''));
+    const p = Student.fromJson(parseJson('{"school":null}'));
+    expect(p).toEqual(new Student('', '', '', '', ''));
     expect(stringifyJson(p.toJson())).toBe(
       '{"name":"","school":"","grade":"","board":"","phone":""}',
     );
-    expect(() => StudentProfile.fromJson(parseJson('{"phone":123}'))).toThrow();
+    expect(() => Student.fromJson(parseJson('{"phone":123}'))).toThrow();
   });
 
   it.each<[string, string, string]>([
@@ -79,7 +91,66 @@ describe('records', () => {
     ['abc', 'abc', 'Unknown'],
     ['1|a|b', '1', 'a'],
     ['2|', '2', ''],
-  ])('profile entry %j', (entry, id, name) => {
+  ])('mark sheet entry %j', (entry, id, name) => {
     expect(MarkSheet.fromEntry(entry)).toEqual(new MarkSheet(id, name));
+  });
+});
+
+describe('the shape of an exam and a subject', () => {
+  // Every field, named with a value of its own. A field added to the records' lists fails the
+  // first test until it is named here too; from then on every path below must carry it.
+  const SUBJECT: SubjectData = { id: 's1', name: 'Maths "A"', marksObtained: 45.5, totalMarks: 50 };
+  const OTHER: SubjectData = { id: 's2', name: 'Art', marksObtained: -0, totalMarks: 1e21 };
+  const EXAM: ExamData = { id: 'e1', name: 'Mid Term', subjects: [SUBJECT, OTHER] };
+
+  it('lists these fields, in stored order', () => {
+    expect(SUBJECT_KEYS).toEqual(['id', 'name', 'marksObtained', 'totalMarks']);
+    expect(EXAM_KEYS).toEqual(['id', 'name']);
+    expect(Object.keys(SUBJECT)).toEqual(SUBJECT_KEYS);
+    expect(Object.keys(EXAM)).toEqual([...EXAM_KEYS, 'subjects']);
+  });
+
+  it.each<[string, (e: Exam) => Exam]>([
+    ['its JSON form', (e) => Exam.fromJson(parseJson(stringifyJson(e.toJson())))],
+    ['the exam list writer and fast reader', (e) => readExamList(examListText([e]))[0] as Exam],
+    [
+      'the plain form for the report worker',
+      (e) => examsOf(structuredClone(plainExams([e])))[0] as Exam,
+    ],
+    ['a copy with nothing changed', (e) => e.with({})],
+    ['a copy with its subjects', (e) => e.withSubjects([...e.subjects])],
+    ['a copy of each subject', (e) => e.withSubjects(e.subjects.map((s) => s.with({})))],
+  ])('%s keeps every field', (_, path) => {
+    const out = path(examsOf([EXAM])[0] as Exam);
+    expect(out).toBeInstanceOf(Exam);
+    expect(out.subjects[0]).toBeInstanceOf(Subject);
+    expect(plainExams([out])).toStrictEqual([EXAM]);
+  });
+
+  it('is written with its keys in stored order, both ways alike', () => {
+    const text = examListText(examsOf([EXAM]));
+    expect(text).toBe(stringifyJson(examsOf([EXAM]).map((e) => e.toJson())));
+    expect(text).toBe(
+      '[{"id":"e1","name":"Mid Term","subjects":[' +
+        '{"id":"s1","name":"Maths \\"A\\"","marksObtained":45.5,"totalMarks":50.0},' +
+        '{"id":"s2","name":"Art","marksObtained":-0.0,"totalMarks":1e+21}]}]',
+    );
+  });
+
+  it.each(SUBJECT_KEYS.filter((k) => k !== 'id'))('a copy changes %s alone', (key) => {
+    const subject = new Subject(SUBJECT);
+    const copy = subject.with({ [key]: OTHER[key] });
+    for (const k of SUBJECT_KEYS) expect(copy[k]).toBe(k === key ? OTHER[k] : SUBJECT[k]);
+    expect(subject.changesTo({ ...SUBJECT, [key]: OTHER[key] })).toEqual({ [key]: OTHER[key] });
+    expect(subject.same(copy)).toBe(false);
+  });
+
+  it.each(EXAM_KEYS)('an exam copy changes %s alone', (key) => {
+    const e = examsOf([EXAM])[0] as Exam;
+    const copy = e.with({ [key]: 'changed' });
+    for (const k of EXAM_KEYS) expect(copy[k]).toBe(k === key ? 'changed' : EXAM[k]);
+    expect(copy.subjects).toBe(e.subjects);
+    expect(e.same(copy)).toBe(false);
+    expect(e.same(e.with({}))).toBe(true);
   });
 });

@@ -1,16 +1,28 @@
 // The study records and their JSON forms.
 //
-// Glossary (code name: what it is; stored form, which never changes):
-// - Exam: one exam with its subjects; a JSON object {"id", "name", "subjects"}. The exam list of
-//   a mark sheet is stored under "profile_<sheet id>_data".
-// - Subject: one subject's marks in an exam; {"id", "name", "marksObtained", "totalMarks"}.
-// - MarkSheet: a named set of exams with its own target and attendance; stored as one "id|name"
-//   entry of the "profile_list" list, the current one's id under "current_profile", its values
-//   under "profile_<id>_..." keys. (Called a profile in the stored keys.)
-// - StudentProfile: the student's own details, shared by every mark sheet; one JSON object
-//   {"name", "school", "grade", "board", "phone"} under "student_profile_data".
-// - Attendance: a mark sheet's day counters and short history, under "profile_<id>_att_total",
+// Glossary: the one word the code uses for each idea, and the stored keys and JSON it names
+// (stored forms never change; visible texts keep their own words).
+// - Exam: one exam with its subjects; a JSON object {"id", "name", "subjects"} (EXAM_FIELDS).
+//   A mark sheet's exam list is stored under "profile_<sheet id>_data".
+// - Subject: one subject's marks in an exam; {"id", "name", "marksObtained", "totalMarks"}
+//   (SUBJECT_FIELDS).
+// - Mark sheet (MarkSheet, "sheet" in names): a named set of exams with its own target and
+//   attendance. The stored keys call it a profile: one "id|name" entry of "profile_list", the
+//   current one's id under "current_profile", its values under "profile_<id>_..." keys. No name
+//   of ours calls it a profile.
+// - Target: a mark sheet's goal percentage, "profile_<id>_target".
+// - Attendance: a mark sheet's day counters and short history, "profile_<id>_att_total",
 //   "_att_present" and "_att_logs".
+// - Backup: a mark sheet's backup text; when it was last made, "profile_<id>_last_backup"; when
+//   the home tab last reminded of it, "backup_reminder_at".
+// - Student: the student's own details, shared by every mark sheet; one JSON object
+//   {"name", "school", "grade", "board", "phone"} (STUDENT_KEYS) under "student_profile_data".
+//   The Profile tab ("Student Profile") shows it.
+// - Settings: the theme's seed color "themeColor", dark mode "isDark" and the PIN's stored form
+//   "app_pin", owned by the settings store (src/settingsStore).
+// - Coach: the coach tab ("AI Coach", headed "AI Assistant"): CoachPage over the coach's rules
+//   (domain/coachRules.ts).
+// - Color: spelt so in every name and comment.
 import { type JsonObject, type JsonOut, type JsonValue, JsonNumber, isJsonObject } from './json';
 
 export class RecordFormatError extends Error {}
@@ -32,40 +44,105 @@ function obj(v: JsonValue | undefined, what: string): JsonObject {
   return v;
 }
 
-export class Subject {
-  constructor(
-    public id: string,
-    public name: string,
-    public marksObtained: number,
-    public totalMarks: number,
-  ) {}
+// ---- the shape of an exam and a subject ----
+// Each record's fields, in their stored order, are listed once here. The classes, their JSON
+// forms, their copies with a change, the plain form that crosses to the report worker, and the
+// exam list's fast reader and writer (examListRead.ts, examListText.ts) all follow these lists.
 
-  static fromJson(map: JsonValue | undefined): Subject {
-    const m = obj(map, 'subject');
-    return new Subject(str(m, 'id'), str(m, 'name'), num(m, 'marksObtained'), num(m, 'totalMarks'));
+/** How a field is stored: a JSON string, or a JSON number read as a double. */
+export type FieldKind = 'text' | 'number';
+type ValueOf<K extends FieldKind> = K extends 'text' ? string : number;
+type DataOf<F extends Record<string, FieldKind>> = { [K in keyof F]: ValueOf<F[K]> };
+
+/** A subject's fields, in stored order. */
+export const SUBJECT_FIELDS = {
+  id: 'text',
+  name: 'text',
+  marksObtained: 'number',
+  totalMarks: 'number',
+} as const satisfies Record<string, FieldKind>;
+
+/** An exam's own fields, in stored order; its subjects follow them, under "subjects". */
+export const EXAM_FIELDS = { id: 'text', name: 'text' } as const satisfies Record<
+  string,
+  FieldKind
+>;
+
+/** A subject as plain data: the form that crosses to the report worker. */
+export type SubjectData = DataOf<typeof SUBJECT_FIELDS>;
+/** What a screen gives for a new or changed subject: everything but its id. */
+export type SubjectFields = Omit<SubjectData, 'id'>;
+type ExamOf<S> = DataOf<typeof EXAM_FIELDS> & { subjects: S[] };
+/** An exam as plain data, its subjects too. */
+export type ExamData = ExamOf<SubjectData>;
+
+export const SUBJECT_KEYS = Object.keys(SUBJECT_FIELDS) as (keyof SubjectData)[];
+/** An exam's own keys, without "subjects". */
+export const EXAM_KEYS = Object.keys(EXAM_FIELDS) as (keyof typeof EXAM_FIELDS)[];
+const EXAM_ALL_KEYS: (keyof ExamOf<Subject>)[] = [...EXAM_KEYS, 'subjects'];
+
+/** The fields of `from`, with those given in `changes` changed. */
+function changed<D>(from: D, changes: Partial<D>, keys: readonly (keyof D)[]): D {
+  const out = {} as D;
+  for (const k of keys) {
+    const v = changes[k];
+    out[k] = v === undefined ? from[k] : v;
+  }
+  return out;
+}
+
+function readFields<F extends Record<string, FieldKind>>(map: JsonObject, fields: F): DataOf<F> {
+  const out: Record<string, string | number> = {};
+  for (const [k, kind] of Object.entries(fields))
+    out[k] = kind === 'text' ? str(map, k) : num(map, k);
+  return out as DataOf<F>;
+}
+
+// The classes declare and set each field by name, which keeps the exam list's reading fast;
+// `implements` and strict initialisation make a field added to the lists above fail to
+// compile until the class holds it.
+export class Subject implements Readonly<SubjectData> {
+  readonly id: string;
+  readonly name: string;
+  readonly marksObtained: number;
+  readonly totalMarks: number;
+
+  constructor(data: SubjectData) {
+    this.id = data.id;
+    this.name = data.name;
+    this.marksObtained = data.marksObtained;
+    this.totalMarks = data.totalMarks;
   }
 
-  withId(id: string): Subject {
-    return new Subject(id, this.name, this.marksObtained, this.totalMarks);
+  static fromJson(map: JsonValue | undefined): Subject {
+    return new Subject(readFields(obj(map, 'subject'), SUBJECT_FIELDS));
   }
 
   /** A copy with the fields given changed. */
-  with(changes: Partial<Pick<Subject, 'name' | 'marksObtained' | 'totalMarks'>>): Subject {
-    return new Subject(
-      this.id,
-      changes.name ?? this.name,
-      changes.marksObtained ?? this.marksObtained,
-      changes.totalMarks ?? this.totalMarks,
-    );
+  with(changes: Partial<SubjectData>): Subject {
+    return new Subject(changed<SubjectData>(this, changes, SUBJECT_KEYS));
+  }
+
+  withId(id: string): Subject {
+    return this.with({ id });
+  }
+
+  /** The fields of `fields` that differ from this subject's (numbers by Object.is: -0 is not 0). */
+  changesTo(fields: SubjectFields): Partial<SubjectFields> {
+    const changes: Partial<Record<keyof SubjectFields, unknown>> = {};
+    for (const k of SUBJECT_KEYS) {
+      if (k !== 'id' && !Object.is(fields[k], this[k])) changes[k] = fields[k];
+    }
+    return changes as Partial<SubjectFields>;
+  }
+
+  /** Whether both hold the same fields (numbers by Object.is). */
+  same(other: Subject): boolean {
+    return SUBJECT_KEYS.every((k) => Object.is(this[k], other[k]));
   }
 
   toJson(): Map<string, JsonOut> {
-    return new Map<string, JsonOut>([
-      ['id', this.id],
-      ['name', this.name],
-      ['marksObtained', this.marksObtained],
-      ['totalMarks', this.totalMarks],
-    ]);
+    return new Map<string, JsonOut>(SUBJECT_KEYS.map((k) => [k, this[k]]));
   }
 }
 
@@ -112,43 +189,52 @@ export function percentOfSums(subjects: Iterable<Subject>): number {
   return percentOf(obtained, possible);
 }
 
-export class Exam {
+export class Exam implements Readonly<ExamOf<Subject>> {
+  readonly id: string;
+  readonly name: string;
   readonly subjects: Subject[];
 
-  constructor(
-    readonly id: string,
-    readonly name: string,
-    subjects: Subject[] = [],
-  ) {
-    this.subjects = subjects;
+  constructor(data: ExamOf<Subject>) {
+    this.id = data.id;
+    this.name = data.name;
+    this.subjects = data.subjects;
   }
 
   static fromJson(map: JsonValue | undefined): Exam {
     const m = obj(map, 'exam');
-    const id = str(m, 'id');
-    const name = str(m, 'name');
+    const own = readFields(m, EXAM_FIELDS);
     const subs = m.get('subjects');
     if (!Array.isArray(subs)) throw new RecordFormatError('"subjects" must be an array');
-    return new Exam(
-      id,
-      name,
-      subs.map((s) => Subject.fromJson(s)),
-    );
+    return new Exam({ ...own, subjects: subs.map((s) => Subject.fromJson(s)) });
+  }
+
+  /** A copy with the fields given changed. */
+  with(changes: Partial<ExamOf<Subject>>): Exam {
+    return new Exam(changed<ExamOf<Subject>>(this, changes, EXAM_ALL_KEYS));
   }
 
   /** A copy holding these subjects. */
   withSubjects(subjects: Subject[]): Exam {
-    return new Exam(this.id, this.name, subjects);
+    return this.with({ subjects });
   }
 
   withId(id: string): Exam {
-    return new Exam(id, this.name, this.subjects);
+    return this.with({ id });
+  }
+
+  /** Whether both hold the same fields and subjects. */
+  same(other: Exam): boolean {
+    return (
+      this === other ||
+      (EXAM_KEYS.every((k) => Object.is(this[k], other[k])) &&
+        this.subjects.length === other.subjects.length &&
+        this.subjects.every((s, i) => s.same(other.subjects[i] as Subject)))
+    );
   }
 
   toJson(): Map<string, JsonOut> {
     return new Map<string, JsonOut>([
-      ['id', this.id],
-      ['name', this.name],
+      ...EXAM_KEYS.map((k): [string, JsonOut] => [k, this[k]]),
       ['subjects', this.subjects.map((s) => s.toJson())],
     ]);
   }
@@ -171,9 +257,11 @@ export class Exam {
   }
 }
 
-const PROFILE_KEYS = ['name', 'school', 'grade', 'board', 'phone'] as const;
+/** The student record's fields, in stored order; each a text, "" when not given. */
+export const STUDENT_KEYS = ['name', 'school', 'grade', 'board', 'phone'] as const;
+export type StudentFields = Record<(typeof STUDENT_KEYS)[number], string>;
 
-export class StudentProfile {
+export class Student {
   constructor(
     public name = '',
     public school = '',
@@ -182,25 +270,36 @@ export class StudentProfile {
     public phone = '',
   ) {}
 
-  static fromJson(map: JsonValue | undefined): StudentProfile {
+  static fromJson(map: JsonValue | undefined): Student {
     const m = obj(map, 'student details');
-    const read = (key: (typeof PROFILE_KEYS)[number]): string => {
+    const fields = {} as StudentFields;
+    for (const key of STUDENT_KEYS) {
       const v = m.get(key);
-      if (v === undefined || v === null) return '';
-      if (typeof v !== 'string') throw new RecordFormatError(`"${key}" must be a string`);
-      return v;
-    };
-    return new StudentProfile(
-      read('name'),
-      read('school'),
-      read('grade'),
-      read('board'),
-      read('phone'),
-    );
+      if (v !== undefined && v !== null && typeof v !== 'string') {
+        throw new RecordFormatError(`"${key}" must be a string`);
+      }
+      fields[key] = v ?? '';
+    }
+    return Student.of(fields);
+  }
+
+  static of(f: StudentFields): Student {
+    return new Student(f.name, f.school, f.grade, f.board, f.phone);
+  }
+
+  /** A copy with the fields given changed. */
+  with(changes: Partial<StudentFields>): Student {
+    const fields = {} as StudentFields;
+    for (const key of STUDENT_KEYS) fields[key] = changes[key] ?? this[key];
+    return Student.of(fields);
+  }
+
+  same(other: Student): boolean {
+    return STUDENT_KEYS.every((k) => this[k] === other[k]);
   }
 
   toJson(): Map<string, JsonOut> {
-    return new Map<string, JsonOut>(PROFILE_KEYS.map((k) => [k, this[k]]));
+    return new Map<string, JsonOut>(STUDENT_KEYS.map((k) => [k, this[k]]));
   }
 }
 

@@ -8,7 +8,7 @@ describe('AnalyticsHelper', () => {
     expect(A.getGlobalAverage([])).toBe(0);
     expect(A.getStrongestSubject([])).toBeNull();
     expect(A.getWeakestSubject([])).toBeNull();
-    expect(A.getSubjectStrengthProfile([]).size).toBe(0);
+    expect(A.getSubjectStrengths([]).size).toBe(0);
     expect(A.getRecommendations([], 90)).toEqual(['🎯 Focus needed to reach your 90% target.']);
   });
 
@@ -42,7 +42,7 @@ describe('AnalyticsHelper', () => {
       exam('A', [40, 50, ' Maths\u0085'], [45, 50, 'Art']),
       exam('B', [60, 100, 'maths'], [10, 100, 'art']),
     ];
-    expect([...A.getSubjectStrengthProfile(list)]).toEqual([
+    expect([...A.getSubjectStrengths(list)]).toEqual([
       ['maths', 70],
       ['art', 50],
     ]);
@@ -80,7 +80,7 @@ describe('absurd marks still give finite figures', () => {
   ])('%s', (_, list, average) => {
     expect(A.getGlobalAverage(list)).toBe(average);
     for (const c of list) expect(Number.isFinite(c.overallPercentage)).toBe(true);
-    for (const v of A.getSubjectStrengthProfile(list).values()) {
+    for (const v of A.getSubjectStrengths(list).values()) {
       expect(Number.isFinite(v)).toBe(true);
     }
     for (const line of A.getRecommendations(list, 90)) expect(line).not.toMatch(/NaN|Infinity/);
@@ -88,6 +88,6 @@ describe('absurd marks still give finite figures', () => {
 
   it('a mean of the largest percentages stays finite', () => {
     const list = [exam('A', [1e308, 1e-10, 'M']), exam('B', [1e308, 1e-10, 'M'])];
-    expect(A.getSubjectStrengthProfile(list).get('m')).toBe(BIG);
+    expect(A.getSubjectStrengths(list).get('m')).toBe(BIG);
   });
 });

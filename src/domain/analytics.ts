@@ -81,7 +81,7 @@ export class AnalyticsHelper {
   }
 
   /** Normalised subject name to the unweighted mean of its percentages, in order of first appearance. */
-  static getSubjectStrengthProfile(exams: readonly Exam[]): Map<string, number> {
+  static getSubjectStrengths(exams: readonly Exam[]): Map<string, number> {
     const groups = new Map<string, number[]>();
     for (const s of allSubjects(exams)) {
       const key = normaliseSubjectName(s.name);

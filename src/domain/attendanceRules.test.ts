@@ -11,22 +11,22 @@ import {
   parseEdit,
   ratioText,
   reportName,
-  STATUS_COLOURS,
+  STATUS_COLORS,
   statusFor,
 } from './attendanceRules';
 
 describe('status class', () => {
   it.each<[number, string, string, boolean]>([
-    [100, STATUS_COLOURS.green, 'Excellent attendance! Keep it up 🎉', false],
-    [90, STATUS_COLOURS.green, 'Excellent attendance! Keep it up 🎉', false],
-    [89.99, STATUS_COLOURS.blue, 'Good attendance 👍', false],
-    [75, STATUS_COLOURS.blue, 'Good attendance 👍', false],
-    [74.9, STATUS_COLOURS.orange, 'Be careful \u26A0\uFE0F Low attendance.', true],
-    [60, STATUS_COLOURS.orange, 'Be careful \u26A0\uFE0F Low attendance.', true],
-    [59.9, STATUS_COLOURS.red, 'Critical! ❌ Focus on attending.', true],
-    [-60, STATUS_COLOURS.red, 'Critical! ❌ Focus on attending.', true],
-  ])('%s%% is %s "%s" (warning line: %s)', (pct, colour, message, warn) => {
-    expect(statusFor(pct)).toEqual({ colour, message });
+    [100, STATUS_COLORS.green, 'Excellent attendance! Keep it up 🎉', false],
+    [90, STATUS_COLORS.green, 'Excellent attendance! Keep it up 🎉', false],
+    [89.99, STATUS_COLORS.blue, 'Good attendance 👍', false],
+    [75, STATUS_COLORS.blue, 'Good attendance 👍', false],
+    [74.9, STATUS_COLORS.orange, 'Be careful \u26A0\uFE0F Low attendance.', true],
+    [60, STATUS_COLORS.orange, 'Be careful \u26A0\uFE0F Low attendance.', true],
+    [59.9, STATUS_COLORS.red, 'Critical! ❌ Focus on attending.', true],
+    [-60, STATUS_COLORS.red, 'Critical! ❌ Focus on attending.', true],
+  ])('%s%% is %s "%s" (warning line: %s)', (pct, color, message, warn) => {
+    expect(statusFor(pct)).toEqual({ color, message });
     expect(isBelowStandard(10, pct)).toBe(warn);
   });
 
@@ -36,7 +36,7 @@ describe('status class', () => {
 
   it('an empty record is red but shows no warning line', () => {
     const pct = attendanceRatio(0, 0) * 100;
-    expect(statusFor(pct).colour).toBe(STATUS_COLOURS.red);
+    expect(statusFor(pct).color).toBe(STATUS_COLORS.red);
     expect(isBelowStandard(0, pct)).toBe(false);
   });
 });

@@ -9,7 +9,7 @@ export type Attendance = { total: number; present: number; logs: string[] };
 /** Marking keeps the history at this many entries. */
 export const MAX_LOGS = 50;
 
-export const STATUS_COLOURS = {
+export const STATUS_COLORS = {
   green: '#4CAF50',
   blue: '#2196F3',
   orange: '#FF9800',
@@ -18,22 +18,22 @@ export const STATUS_COLOURS = {
 
 export const BELOW_STANDARD = '⚠ Below 75% standard';
 
-export type Status = { colour: string; message: string };
+export type Status = { color: string; message: string };
 
 // Tested from the top; lower bounds inclusive.
 const STATUS_BANDS: readonly (Status & { from: number })[] = [
-  { from: 90, colour: STATUS_COLOURS.green, message: 'Excellent attendance! Keep it up 🎉' },
-  { from: 75, colour: STATUS_COLOURS.blue, message: 'Good attendance 👍' },
-  { from: 60, colour: STATUS_COLOURS.orange, message: 'Be careful ⚠️ Low attendance.' },
+  { from: 90, color: STATUS_COLORS.green, message: 'Excellent attendance! Keep it up 🎉' },
+  { from: 75, color: STATUS_COLORS.blue, message: 'Good attendance 👍' },
+  { from: 60, color: STATUS_COLORS.orange, message: 'Be careful ⚠️ Low attendance.' },
 ];
 const CRITICAL: Status = {
-  colour: STATUS_COLOURS.red,
+  color: STATUS_COLORS.red,
   message: 'Critical! ❌ Focus on attending.',
 };
 
 export function statusFor(percentage: number): Status {
   const band = STATUS_BANDS.find((b) => percentage >= b.from);
-  return band ? { colour: band.colour, message: band.message } : CRITICAL;
+  return band ? { color: band.color, message: band.message } : CRITICAL;
 }
 
 /** present / total, or 0 when nothing is recorded. */

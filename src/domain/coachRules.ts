@@ -1,6 +1,7 @@
-// The fixed rules of the AI coach tab. Two limits differ on purpose from the analytics
-// recommendations: an unchanged percentage counts as an improvement here, and a gap of
-// exactly 5 to the target counts as very close.
+// The coach's fixed rules, and the order their cards show in on the coach tab (coachItems).
+// Adding a rule: its function here, its line in coachItems, its test in coachRules.test.ts.
+// Two limits differ on purpose from the analytics recommendations: an unchanged percentage
+// counts as an improvement here, and a gap of exactly 5 to the target counts as very close.
 import { type Exam, type Subject, subjectPercentage } from '../data/records';
 import { AnalyticsHelper } from './analytics';
 import { fixed1, truncInt } from '../data/numberFormat';
@@ -103,4 +104,34 @@ export function smartTip(exams: readonly Exam[]): string {
 /** A subject card's percentage: whole, truncated toward zero (59.9 % reads 59%). */
 export function wholePercent(subject: Subject): string {
   return `${truncInt(subjectPercentage(subject))}%`;
+}
+
+/** One item of the coach tab, in order: a card (null: left out, its place kept), the pair of
+ * subject cards, or the study tip. */
+export type CoachItem =
+  | { kind: 'card'; card: CoachCard | null }
+  | { kind: 'subjects'; strongest: Subject | null; weakest: Subject | null }
+  | { kind: 'tip'; text: string };
+
+export type CoachInput = {
+  exams: readonly Exam[];
+  total: number;
+  present: number;
+  target: number;
+};
+
+/** Every rule's result, in the order the coach tab shows them. */
+export function coachItems({ exams, total, present, target }: CoachInput): CoachItem[] {
+  const average = AnalyticsHelper.getGlobalAverage(exams);
+  return [
+    { kind: 'card', card: performanceTrend(exams) },
+    {
+      kind: 'subjects',
+      strongest: AnalyticsHelper.getStrongestSubject(exams),
+      weakest: AnalyticsHelper.getWeakestSubject(exams),
+    },
+    { kind: 'card', card: attendanceCoach(total, present) },
+    { kind: 'card', card: goalPrediction(average, target) },
+    { kind: 'tip', text: smartTip(exams) },
+  ];
 }

@@ -157,7 +157,7 @@ describe('next exam planner', () => {
     ['no exams', [], 100],
     ['the latest exam with a total', [exam('A', [10, 40]), exam('B', [5, 25], [5, 25])], 50],
     ['skipping later exams without one', [exam('A', [10, 80]), exam('B'), exam('C', [0, 0])], 80],
-    ['only exams without totals', [exam('A'), new Exam('x', 'B', [])], 100],
+    ['only exams without totals', [exam('A'), new Exam({ id: 'x', name: 'B', subjects: [] })], 100],
   ])('starts "Next exam out of" at %s', (_, exams, total) => {
     expect(defaultNextTotal(exams)).toBe(total);
   });

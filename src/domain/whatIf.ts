@@ -79,11 +79,11 @@ export type TrialFigures = {
 
 /** The trial as an exam (ids are placeholders: a saved exam gets its own). */
 export function trialExam(subjects: readonly SubjectInput[]): Exam {
-  return new Exam(
-    'trial',
-    '',
-    subjects.map((s, i) => new Subject(`trial-${i}`, s.name, s.marksObtained, s.totalMarks)),
-  );
+  return new Exam({
+    id: 'trial',
+    name: '',
+    subjects: subjects.map((s, i) => new Subject({ ...s, id: `trial-${i}` })),
+  });
 }
 
 function shown(subject: Subject | null): SubjectFigure | null {

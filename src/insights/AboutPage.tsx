@@ -13,6 +13,7 @@ import Web from '@mui/icons-material/Web';
 import { PageScaffold } from '../ui/PageScaffold';
 import { alpha } from '../ui/colors';
 import { IconBadge } from '../ui/IconBadge';
+import { FLAT_CARD_RADIUS } from '../ui/theme';
 
 // Short enough for one line on a phone; on a very narrow one the text shrinks rather than wraps.
 const TAGLINE = 'Your study companion by Lumavex';
@@ -46,7 +47,7 @@ export function AboutPage() {
         <Box
           sx={{
             p: 2,
-            borderRadius: '16px',
+            borderRadius: FLAT_CARD_RADIUS,
             bgcolor: 'background.paper',
             display: 'flex',
             flexDirection: 'column',
@@ -112,7 +113,7 @@ function InfoTile({ icon, title, value }: { icon: ReactNode; title: string; valu
       sx={{
         p: 2,
         mb: 1.5,
-        borderRadius: '16px',
+        borderRadius: FLAT_CARD_RADIUS,
         bgcolor: 'background.paper',
         border: 1,
         borderColor: 'divider',

@@ -14,6 +14,7 @@ import Timer from '@mui/icons-material/Timer';
 import { PageScaffold } from '../ui/PageScaffold';
 import { alpha } from '../ui/colors';
 import { type Tone, toneFill, toneText } from '../ui/tones';
+import { FLAT_CARD_RADIUS } from '../ui/theme';
 
 const TIPS: { title: string; description: string; color: Tone }[] = [
   {
@@ -87,7 +88,7 @@ function TipCard({
     <Box
       sx={{
         p: 2,
-        borderRadius: '16px',
+        borderRadius: FLAT_CARD_RADIUS,
         bgcolor: alpha(toneFill(color), 0.05),
         border: 1,
         borderColor: alpha(toneFill(color), 0.2),

@@ -11,6 +11,7 @@ import { alpha } from '../ui/colors';
 import { toneFill, toneText } from '../ui/tones';
 import { type PathChange, pathChange, pathLine, subjectPath } from '../domain/planners';
 import { PercentChart } from './TimelineChart';
+import { FLAT_CARD_RADIUS } from '../ui/theme';
 
 type Props = { exams: readonly Exam[]; subjectKey: string };
 
@@ -24,18 +25,7 @@ export function SubjectPathPage({ exams, subjectKey }: Props) {
     <PageScaffold back title={title}>
       <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
         {points.length >= 2 && (
-          <Card
-            elevation={0}
-            sx={{
-              p: 2,
-              pb: 2.5,
-              boxShadow: 'none',
-              borderRadius: '16px',
-              border: 1,
-              borderColor: 'divider',
-              overflow: 'visible',
-            }}
-          >
+          <Card variant="outlined" sx={{ p: 2, pb: 2.5, overflow: 'visible' }}>
             <PathChart
               percentages={points.map((p) => p.percentage)}
               label={`${title} percentages in ${points.length} exams, oldest first`}
@@ -46,7 +36,7 @@ export function SubjectPathPage({ exams, subjectKey }: Props) {
         <Card
           component="ul"
           aria-label="Percentage per exam"
-          sx={{ listStyle: 'none', m: 0, p: 0, borderRadius: '16px' }}
+          sx={{ listStyle: 'none', m: 0, p: 0, borderRadius: FLAT_CARD_RADIUS }}
         >
           {points.map((point, i) => {
             const line = pathLine(point);

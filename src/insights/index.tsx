@@ -11,8 +11,8 @@ import { PageScaffold } from '../ui/PageScaffold';
 export const AnalyticsPage = lazyWithRetry(() =>
   import('./AnalyticsPage').then((m) => ({ default: m.AnalyticsPage })),
 );
-export const AIAssistantPage = lazyWithRetry(() =>
-  import('./AIAssistantPage').then((m) => ({ default: m.AIAssistantPage })),
+export const CoachPage = lazyWithRetry(() =>
+  import('./CoachPage').then((m) => ({ default: m.CoachPage })),
 );
 const StudyHubPage = lazyWithRetry(() =>
   import('./StudyHubPage').then((m) => ({ default: m.StudyHubPage })),

@@ -1,7 +1,16 @@
 import { exam } from '../test/store';
-import { percentGeometry, svgPoints, timelineGeometry } from './timeline';
+import type { Exam } from '../data/records';
+import { percentGeometry, svgPoints } from './timeline';
 
-describe('timelineGeometry', () => {
+// The timeline draws the exams' overall percentages, in list order.
+const timelineGeometry = (exams: Exam[], width: number, height: number) =>
+  percentGeometry(
+    exams.map((e) => e.overallPercentage),
+    width,
+    height,
+  );
+
+describe('percentGeometry', () => {
   it('draws nothing without exams', () => {
     expect(timelineGeometry([], 300, 220)).toEqual({ dots: [], line: null });
   });

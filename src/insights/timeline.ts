@@ -1,8 +1,6 @@
 // Geometry of the exam timeline: one point per exam, left edge to right edge, 100 % on the
 // top edge and 0 % on the bottom. Percentages are not clamped, so a point can lie above
 // (or below) the area; the drawing lets it overflow.
-import type { Exam } from '../data/records';
-
 import type { Point } from '../domain/point';
 
 export type { Point };
@@ -17,19 +15,7 @@ export type TimelineGeometry = {
 export const DOT_RADIUS = 5;
 export const LINE_WIDTH = 3;
 
-export function timelineGeometry(
-  exams: readonly Exam[],
-  width: number,
-  height: number,
-): TimelineGeometry {
-  return percentGeometry(
-    exams.map((c) => c.overallPercentage),
-    width,
-    height,
-  );
-}
-
-/** The same drawing for any percentages in order (one subject's path). */
+/** The drawing of percentages in order: an exam list's, or one subject's path. */
 export function percentGeometry(
   percentages: readonly number[],
   width: number,

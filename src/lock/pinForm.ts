@@ -1,6 +1,7 @@
 // Whether a stored PIN has a form the PIN screen can ever match, checked at start without
 // the hashing code (loaded when a PIN is set or typed).
-import { DataRepository, KEYS } from '../data/DataRepository';
+import { DataRepository } from '../data/DataRepository';
+import { settingsStore } from '../settingsStore/index';
 
 /** The two stored forms a PIN can take: four typed digits (older) or "salt:hash". */
 export function isStoredPinForm(stored: string): boolean {
@@ -13,11 +14,10 @@ export function isStoredPinForm(stored: string): boolean {
  * recovery key; true when that happened.
  */
 export function setAsideUnreadablePin(): boolean {
-  const prefs = DataRepository.prefs;
-  if (DataRepository.unreadableSettings().includes(KEYS.appPin)) return true;
-  const stored = prefs.getString(KEYS.appPin);
-  if (stored === undefined || stored === '' || isStoredPinForm(stored)) return false;
-  prefs.setAside(KEYS.appPin);
-  void prefs.moveAside(KEYS.appPin);
+  if (DataRepository.pinUnreadable()) return true;
+  const stored = DataRepository.loadSettings().pinHash;
+  if (stored === null || isStoredPinForm(stored)) return false;
+  DataRepository.setAsidePin();
+  settingsStore.refresh();
   return true;
 }

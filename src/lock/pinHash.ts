@@ -1,5 +1,5 @@
 // The stored form of the PIN: "salt:hash" in lower-case hex, PBKDF2-HMAC-SHA256.
-import { DataRepository, KEYS } from '../data/DataRepository';
+import { settingsStore } from '../settingsStore/index';
 import { pbkdf2Sha256, randomBytes } from '../platform/crypto';
 
 export const PIN_ITERATIONS = 600_000;
@@ -45,15 +45,15 @@ export async function matchesStoredPin(
 }
 
 /**
- * True when the typed digits match the PIN under "app_pin". A value kept as four typed
+ * True when the typed digits match the stored PIN. A value kept as four typed
  * digits (an older form) matches by equality and is replaced by its hashed form at once.
  */
 export async function verifyPin(entered: string, iterations = PIN_ITERATIONS): Promise<boolean> {
-  const stored = DataRepository.prefs.getString(KEYS.appPin);
+  const stored = settingsStore.getSnapshot().pinHash;
   if (!stored) return false;
   if (/^\d{4}$/.test(stored)) {
     if (!constantTimeEqual(stored, entered)) return false;
-    void hashPin(entered, iterations).then((h) => DataRepository.prefs.setString(KEYS.appPin, h));
+    void hashPin(entered, iterations).then((h) => settingsStore.setPinHash(h));
     return true;
   }
   return matchesStoredPin(entered, stored, iterations);

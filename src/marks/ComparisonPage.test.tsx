@@ -1,20 +1,14 @@
-import { render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
-import { NavigationProvider } from '../ui/navigation';
-import { buildTheme, DEFAULT_SEED } from '../ui/theme';
+import { renderInRoot } from '../test/render';
 import type { Exam } from '../data/records';
-import { exam } from '../test/store';
+import { exam, openMemoryRepo } from '../test/store';
 import { ComparisonPage } from './ComparisonPage';
 
+beforeEach(() => openMemoryRepo());
+
 function renderPage(exams: Exam[]) {
-  render(
-    <ThemeProvider theme={buildTheme(DEFAULT_SEED, false)}>
-      <NavigationProvider>
-        <ComparisonPage exams={exams} />
-      </NavigationProvider>
-    </ThemeProvider>,
-  );
+  renderInRoot(<ComparisonPage exams={exams} />);
 }
 
 async function choose(picker: 'Exam 1' | 'Exam 2', option: string, nth = 0) {

@@ -12,8 +12,8 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import { useBackClose } from '../ui/navigation';
 import { PageScaffold } from '../ui/PageScaffold';
 import type { Exam } from '../data/records';
-import { comparisonRows, totalChange } from './marksLogic';
-import { toneColours } from './tones';
+import { comparisonRows, totalChange } from './comparison';
+import { toneColors } from './tones';
 import { alpha } from '../ui/colors';
 import { flatten } from '../ui/contrast';
 import { toneFill, toneText } from '../ui/tones';
@@ -170,15 +170,15 @@ function ComparisonResult({ first, second }: { first: Exam; second: Exam }) {
   const summaryBg = isDark
     ? flatten(alpha(toneFill(SUMMARY_HUE[total.tone]), 0.16), theme.palette.background.paper)
     : SUMMARY_BG[total.tone];
-  const totalColour = isDark ? toneText(hue, true) : hue === 'green' ? green[800] : red[800];
+  const totalColor = isDark ? toneText(hue, true) : hue === 'green' ? green[800] : red[800];
   const rows = comparisonRows(first, second);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Card sx={{ bgcolor: summaryBg, p: 3, textAlign: 'center' }} data-tone={total.tone}>
-        <Typography sx={{ color: totalColour, fontWeight: 600 }}>Total Change</Typography>
+        <Typography sx={{ color: totalColor, fontWeight: 600 }}>Total Change</Typography>
         <Typography
           data-testid="total-change"
-          sx={{ color: totalColour, fontSize: '2.75rem', fontWeight: 900, lineHeight: 1.2 }}
+          sx={{ color: totalColor, fontSize: '2.75rem', fontWeight: 900, lineHeight: 1.2 }}
         >
           {total.text}
         </Typography>
@@ -187,7 +187,7 @@ function ComparisonResult({ first, second }: { first: Exam; second: Exam }) {
         Subject Breakdown
       </Typography>
       {rows.map((row, i) => {
-        const tone = toneColours(row.badge.tone, isDark);
+        const tone = toneColors(row.badge.tone, isDark);
         return (
           <Card
             key={`${i}:${row.subject.id}`}

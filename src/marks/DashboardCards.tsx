@@ -22,6 +22,7 @@ import { HintTooltip } from '../ui/HintTooltip';
 import { UP_TO_TWO_LINES } from '../ui/textFit';
 import { bannerLook } from './tones';
 import { IconBadge } from '../ui/IconBadge';
+import { FLAT_CARD_RADIUS } from '../ui/theme';
 
 type StealthToggleProps = { stealth: boolean; onToggle: () => void };
 
@@ -204,7 +205,7 @@ export function ActionTile({ label, icon, color, onTap, onPress }: ActionTilePro
       sx={{
         flex: 1,
         minWidth: 0,
-        borderRadius: '16px',
+        borderRadius: FLAT_CARD_RADIUS,
         boxShadow: '0 1px 4px rgba(0, 0, 0, 0.06)',
       }}
     >

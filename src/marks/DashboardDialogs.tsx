@@ -1,5 +1,6 @@
 // The home tab's dialogs and its mark-sheet bottom sheet. Loaded on first use. They check
-// what was typed and hand only valid values to the dashboard, which saves and reloads.
+// what was typed and hand only valid values to the home tab, which changes the sheet through
+// the sheet store's commands.
 import { useRef, useState } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Button from '@mui/material/Button';
@@ -19,7 +20,7 @@ import Folder from '@mui/icons-material/Folder';
 import { useBackClose } from '../ui/navigation';
 import { formatDouble } from '../data/numberFormat';
 import type { MarkSheet } from '../data/records';
-import { readSheetName, readTarget } from './marksLogic';
+import { readSheetName, readTarget } from './dialogChecks';
 import { readExamName } from '../domain/entryRules';
 import { FormDialog, type Shell } from '../ui/FormDialog';
 import { useOncePerOpening } from '../ui/oncePerOpening';
@@ -32,7 +33,7 @@ export type DashboardDialogRequest =
   | {
       kind: 'switchSheet';
       sheets: readonly MarkSheet[];
-      onPick: (profile: MarkSheet) => void;
+      onPick: (sheet: MarkSheet) => void;
       onNew: () => void;
     }
   | { kind: 'newSheet'; onCreate: (name: string) => void };

@@ -255,13 +255,13 @@ describe('home tab flows', () => {
     await user.click(within(d).getByRole('button', { name: 'Create' }));
     expect(within(d).getByText('A sheet name cannot contain "|"')).toBeInTheDocument();
     expect(field).toHaveAccessibleDescription('A sheet name cannot contain "|"');
-    expect(DataRepository.getProfiles()).toHaveLength(1);
+    expect(DataRepository.getSheets()).toHaveLength(1);
     await user.clear(field);
     expect(within(d).queryByText(/cannot contain/)).toBeNull();
     await user.type(field, 'term 3');
     await user.click(within(d).getByRole('button', { name: 'Create' }));
     expect(await screen.findByRole('heading', { level: 1, name: 'term 3' })).toBeInTheDocument();
-    expect(DataRepository.getProfiles().map((p) => p.name)).toEqual(['My Marks', 'term 3']);
+    expect(DataRepository.getSheets().map((p) => p.name)).toEqual(['My Marks', 'term 3']);
     expect(screen.getByText('No exams yet. Add one!')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Target: 90%' })).toBeInTheDocument();
     expect(xpText()).toBe('0 XP  /  200 XP');

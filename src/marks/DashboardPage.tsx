@@ -1,6 +1,6 @@
 // The home tab: level banner, academic goal, action tiles and the exam cards of the current
 // mark sheet, read from the sheet store and changed through its commands.
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -14,7 +14,6 @@ import Settings from '@mui/icons-material/Settings';
 import { lazyFrom, preloadable } from '../ui/lazyWithRetry';
 import { useCover, useNavigator } from '../ui/navigation';
 import { type DialogShell, useDialogStack } from '../ui/DialogStack';
-import { RippleWarmUp, useWarmUp } from '../ui/warmUp';
 import { PageScaffold } from '../ui/PageScaffold';
 import { useScorviaApp } from '../ui/rootState';
 import { openSettings, prefetchSettings } from '../settings/index';
@@ -33,24 +32,16 @@ import {
 } from './DashboardCards';
 import type { DashboardDialogRequest } from './DashboardDialogs';
 import { ExamList, type ExamListHandle } from './ExamList';
-import { viewTransitionsSettled } from '../ui/viewTransition';
-import { whenIdle, whenLeftAlone } from '../platform/idle';
+import { dialogs, drawn, useHomeWarmUp } from './homeWarmUp';
+import { useExamOpening } from './useExamOpening';
 import { offerUndo } from '../ui/undo';
 import { showSnack, SNACK_ACTION_DURATION_MS } from '../ui/snackbar';
 import { LevelHelper } from '../domain/levels';
 
-const examPage = preloadable(() => import('./ExamPage'));
-const dialogs = preloadable(() => import('./DashboardDialogs'));
 const comparisonPage = preloadable(() => import('./ComparisonPage'));
 const DashboardDialog = lazyFrom(dialogs, (m) => m.DashboardDialog);
 
 const NO_MATCH_SHEET = new MarkSheet('def', 'Marks');
-const WARM_UP_AFTER_MS = 1000;
-// Once per start of the app: the home tab's effects run again at every return to it, and a
-// second warm-up would only get in the way of the taps that follow.
-let warmUpStarted = false;
-// Screens drawn for the student already: their first drawing is past, and needs no warm-up.
-const drawn = { examPage: false, switcher: false };
 export const BACKUP_REMINDER = 'Back up your marks';
 // Three tiles side by side; when the text is large for the screen, a list of three rows, so no
 // label breaks inside a word.
@@ -72,6 +63,10 @@ type Props = {
 export function DashboardPage({ openNewExam = false }: Props) {
   const nav = useNavigator();
   const app = useScorviaApp();
+  useHomeWarmUp();
+  // The exam whose card moves into the exam page and back; named only for those moves.
+  const list = useRef<ExamListHandle>(null);
+  const { pressExam, onOpen } = useExamOpening(nav, list);
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   const stealth = app?.isStealthMode ?? false;
@@ -92,35 +87,6 @@ export function DashboardPage({ openNewExam = false }: Props) {
       action: { label: 'Backup', onClick: () => void openSettings(nav, { backup: true }) },
     });
   }, [nav]);
-
-  // The exam page and the dialogs are loaded once the first screen is up, so the first tap on
-  // a card or a button does not wait for them.
-  // Each is then drawn once, detached, so that first tap costs what later ones do.
-  const warmUp = useWarmUp();
-  useEffect(() => {
-    if (warmUpStarted) return;
-    warmUpStarted = true;
-    whenIdle(() => {
-      // At once: the first press of the app's life, however soon, then adds no keyframes.
-      warmUp(<RippleWarmUp />);
-      const loaded = Promise.all([examPage.prefetch(), dialogs.prefetch()]);
-      void loaded.then(([examCode, dialogCode]) => {
-        if (!examCode || !dialogCode) return;
-        const { ExamPage } = examCode;
-        const { SheetSwitcherWarmUp } = dialogCode;
-        // Drawn once the student has left the app alone a while, out of the way of their taps;
-        // not at all once the student has opened them.
-        whenLeftAlone(WARM_UP_AFTER_MS, () => {
-          const exam = sheetStore.getSnapshot().exams[0];
-          if (exam && !drawn.examPage) warmUp(<ExamPage exam={exam} />, { layOut: true });
-          whenIdle(() => {
-            if (drawn.switcher) return;
-            warmUp(<SheetSwitcherWarmUp sheets={sheetStore.getSnapshot().sheets} />);
-          });
-        });
-      });
-    });
-  }, [warmUp]);
 
   // Stable, so the exam cards (memoised) are not redrawn by changes elsewhere on the tab.
   const { open: openDialog, close: closeDialog, stack: dialogStack } = useDialogStack(renderDialog);
@@ -201,75 +167,9 @@ export function DashboardPage({ openNewExam = false }: Props) {
     });
   };
 
-  const opening = useRef(false);
-  // The exam whose card moves into the exam page and back; named only for those moves.
-  const list = useRef<ExamListHandle>(null);
-  // Drawn, unseen, while the finger is on its card: the tap that follows only shows it.
-  const pressed = useRef<{ exam: Exam; page: ReactNode } | null>(null);
-  const pressExam = useCallback(
-    (exam: Exam) => {
-      if (opening.current) return undefined;
-      let over = false;
-      let drop = () => {};
-      const prepare = ({ ExamPage }: typeof import('./ExamPage')) => {
-        const cat = sheetStore.findExam(exam);
-        if (over || !cat) return;
-        const press = { exam: cat, page: <ExamPage exam={cat} /> };
-        pressed.current = press;
-        const unprepare = nav.prepare(press.page);
-        drop = () => {
-          if (pressed.current === press) pressed.current = null;
-          unprepare();
-        };
-      };
-      const code = examPage.loaded();
-      if (code) prepare(code);
-      // Pressed before the code came: fetched now, and drawn if the press still holds.
-      else void examPage.prefetch().then((code) => code && prepare(code));
-      return () => {
-        over = true;
-        drop();
-      };
-    },
-    [nav],
-  );
-  const openExam = useCallback(
-    async (exam: Exam) => {
-      const cat = sheetStore.findExam(exam);
-      if (!cat || opening.current) return;
-      opening.current = true;
-      let closed: Promise<void>;
-      try {
-        // Loaded before the push so the shared card is there in the transition's new frame.
-        // Fetched at idle, it is at hand in this same task (a dynamic import waits a task).
-        const { ExamPage } = await examPage.load();
-        const press = pressed.current;
-        pressed.current = null;
-        list.current?.share(cat);
-        drawn.examPage = true;
-        closed = nav.push(press?.exam === cat ? press.page : <ExamPage exam={cat} />, {
-          viewTransition: true,
-        });
-      } finally {
-        opening.current = false;
-      }
-      await closed;
-      sheetStore.refresh();
-      await viewTransitionsSettled();
-      list.current?.share(undefined);
-    },
-    [nav],
-  );
-  const onOpen = useCallback((exam: Exam) => void openExam(exam), [openExam]);
-
   const openCompare = async () => {
     const { ComparisonPage } = await comparisonPage.load();
     void nav.push(<ComparisonPage exams={sheetStore.getSnapshot().exams} />);
-  };
-
-  const openSettingsPage = async () => {
-    await openSettings(nav);
-    sheetStore.refresh();
   };
 
   const average = AnalyticsHelper.getGlobalAverage(exams);
@@ -285,7 +185,7 @@ export function DashboardPage({ openNewExam = false }: Props) {
           aria-label="Settings"
           edge="end"
           onPointerDown={prefetchSettings}
-          onClick={() => void openSettingsPage()}
+          onClick={() => void openSettings(nav)}
         >
           <Settings />
         </IconButton>

@@ -11,13 +11,13 @@ import { percent1 } from '../data/numberFormat';
 import type { Exam } from '../data/records';
 import { ProgressRing } from './ProgressRing';
 import { badgeAfter } from './marksLogic';
-import { toneColours } from './tones';
+import { toneColors } from './tones';
 import { useLongPress } from './useLongPress';
 
 const Row = styled(CardActionArea)(({ theme }) => {
   const dark = theme.palette.mode === 'dark';
-  const up = toneColours('up', dark);
-  const down = toneColours('down', dark);
+  const up = toneColors('up', dark);
+  const down = toneColors('down', dark);
   return {
     padding: theme.spacing(2),
     display: 'flex',

@@ -1,5 +1,5 @@
 import { amber, blue, deepPurple, green, orange } from '@mui/material/colors';
-import { contrastRatio, flatten, parseColour } from '../ui/contrast';
+import { contrastRatio, flatten, parseColor } from '../ui/contrast';
 import { PAGE_BACKGROUND } from '../ui/theme';
 import { bannerLook } from './tones';
 
@@ -13,8 +13,8 @@ describe('the level banner', () => {
     levels.flatMap(([hue, c]) => modes.map(([mode, dark]) => [hue, mode, c[500], dark] as const)),
   )(
     'on %s in %s mode: name, XP, trophy and bar reach 4.5:1 at both ends of the gradient',
-    (_, __, colour, isDark) => {
-      const look = bannerLook(colour, PAGE_BACKGROUND[isDark ? 'dark' : 'light'], isDark);
+    (_, __, color, isDark) => {
+      const look = bannerLook(color, PAGE_BACKGROUND[isDark ? 'dark' : 'light'], isDark);
       for (const bg of look.ends) {
         for (const ink of [look.name, look.xp, look.ink]) {
           expect(contrastRatio(ink, bg)).toBeGreaterThanOrEqual(4.5);
@@ -31,10 +31,10 @@ describe('the level banner', () => {
   it.each(levels)('in dark mode is a dark container of %s with light ink', (_, c) => {
     const look = bannerLook(c[500], PAGE_BACKGROUND.dark, true);
     expect(look.ink).toBe('#FFFFFF');
-    const level = parseColour(c[500]);
+    const level = parseColor(c[500]);
     for (const end of look.ends) {
-      const e = parseColour(end);
-      // Darker than the level colour in every channel, yet still of its hue.
+      const e = parseColor(end);
+      // Darker than the level color in every channel, yet still of its hue.
       expect(Math.max(e.r, e.g, e.b)).toBeLessThan(Math.max(level.r, level.g, level.b) * 0.6);
       const strongest = (x: typeof e) =>
         (['r', 'g', 'b'] as const).reduce((a, k) => (x[k] > x[a] ? k : a));

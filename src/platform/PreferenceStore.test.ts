@@ -8,13 +8,13 @@ async function openRaw(raw: Record<string, string>) {
 
 describe('entries that cannot be read', () => {
   it('a value read as another kind is absent, and kept before it is replaced', async () => {
-    const { backend, store } = await openRaw({ colour: 's:red' });
-    expect(store.getInt('colour')).toBeUndefined();
-    expect(store.unreadableKeys()).toEqual(['colour']);
-    expect(await store.setInt('colour', 5)).toBe(true);
+    const { backend, store } = await openRaw({ color: 's:red' });
+    expect(store.getInt('color')).toBeUndefined();
+    expect(store.unreadableKeys()).toEqual(['color']);
+    expect(await store.setInt('color', 5)).toBe(true);
     expect(Object.fromEntries(backend.entries)).toEqual({
-      colour: 'i:5',
-      'colour.unreadable': 's:s:red',
+      color: 'i:5',
+      'color.unreadable': 's:s:red',
     });
     expect(store.unreadableKeys()).toEqual([]);
   });

@@ -1,7 +1,12 @@
 // The print-and-share service. layoutPdf() asks the app for the PDF bytes, then hands
 // them to an in-app preview (registered by the UI) that offers the system share sheet
 // where files can be shared, printing and saving. It resolves when the student is done.
-import { type PdfHandOver, pdfPresenter } from './pdfPresenter';
+import {
+  type FileHandOver,
+  type PdfHandOver,
+  pdfPresenter,
+  type ShareOutcome,
+} from './pdfPresenter';
 
 /** A page format in points. The reports always answer with their own A4 document. */
 export type PdfPageFormat = { width: number; height: number; margin: number };
@@ -28,16 +33,7 @@ export type LayoutPdfOptions = {
 export type { PdfHandOver } from './pdfPresenter';
 export { setPdfPresenter } from './pdfPresenter';
 
-export type ShareOutcome = 'shared' | 'cancelled' | 'failed';
-export type PrintOutcome = 'opened' | 'failed';
-
-/** A file handed to the system share sheet where files can be shared, else downloaded. */
-export type FileHandOver = {
-  fileName: string;
-  canShare: boolean;
-  share: () => Promise<ShareOutcome>;
-  save: () => Promise<void>;
-};
+export type { FileHandOver, PrintOutcome, ShareOutcome } from './pdfPresenter';
 
 const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
 

@@ -7,7 +7,7 @@ export type TextImageStyle = {
   size: number;
   bold: boolean;
   italic: boolean;
-  /** CSS colour. */
+  /** CSS color. */
   color: string;
 };
 

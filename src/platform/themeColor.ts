@@ -1,4 +1,4 @@
-// The colour the phone gives its status bar (and an installed app's title bar).
+// The color the phone gives its status bar (and an installed app's title bar).
 export function setThemeColor(css: string): void {
   let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
   if (!meta) {

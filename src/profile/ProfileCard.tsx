@@ -1,4 +1,4 @@
-// The saved profile shown as a card, with its delete button.
+// The saved student shown as a card, with its delete button.
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -10,15 +10,15 @@ import Person from '@mui/icons-material/Person';
 import School from '@mui/icons-material/School';
 import Phone from '@mui/icons-material/Phone';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
-import type { StudentProfile } from '../data/records';
+import type { Student } from '../data/records';
 import { alpha } from '../ui/colors';
 
-type Props = { profile: StudentProfile; onDelete: () => void };
+type Props = { student: Student; onDelete: () => void };
 
-export function ProfileCard({ profile, onDelete }: Props) {
+export function ProfileCard({ student, onDelete }: Props) {
   const theme = useTheme();
   const on = theme.palette.primary.contrastText;
-  // A scheme without a tertiary colour ends the gradient on its secondary.
+  // A scheme without a tertiary color ends the gradient on its secondary.
   const palette: { tertiary?: { main: string } } = theme.palette;
   const gradientEnd = palette.tertiary?.main ?? theme.palette.secondary.main;
   return (
@@ -54,10 +54,10 @@ export function ProfileCard({ profile, onDelete }: Props) {
             overflowWrap: 'break-word',
           }}
         >
-          {profile.name}
+          {student.name}
         </Typography>
         <Typography sx={{ maxWidth: '100%', overflowWrap: 'break-word' }}>
-          {profile.school === '' ? 'School Name' : profile.school}
+          {student.school === '' ? 'School Name' : student.school}
         </Typography>
         <Box
           sx={{
@@ -71,9 +71,9 @@ export function ProfileCard({ profile, onDelete }: Props) {
             bgcolor: alpha(on, 0.12),
           }}
         >
-          <InfoCol label="Class" value={profile.grade} />
+          <InfoCol label="Class" value={student.grade} />
           <Divider orientation="vertical" flexItem sx={{ borderColor: alpha(on, 0.35) }} />
-          <InfoCol label="Board" value={profile.board} />
+          <InfoCol label="Board" value={student.board} />
         </Box>
       </Card>
 
@@ -86,7 +86,7 @@ export function ProfileCard({ profile, onDelete }: Props) {
             Phone Number
           </Typography>
           <Typography sx={{ fontWeight: 600, overflowWrap: 'break-word' }}>
-            {profile.phone === '' ? 'Not set' : profile.phone}
+            {student.phone === '' ? 'Not set' : student.phone}
           </Typography>
         </Box>
       </Card>

@@ -1,4 +1,4 @@
-// Asks before the profile is removed.
+// Asks before the student is removed.
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';

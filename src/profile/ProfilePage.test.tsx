@@ -1,21 +1,12 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DataRepository } from '../data/DataRepository';
-import { StudentProfile } from '../data/records';
-import { ThemeProvider } from '@mui/material/styles';
-import { SnackbarHost } from '../ui/snackbar';
-import { buildTheme, DEFAULT_SEED } from '../ui/theme';
-import { openMemoryRepo, saveStudentProfile } from '../test/store';
+import { Student } from '../data/records';
+import { renderInRoot } from '../test/render';
+import { openMemoryRepo, saveStudent } from '../test/store';
 import { PROFILE_FADE_MS, ProfilePage } from './ProfilePage';
 
-function renderPage() {
-  return render(
-    <ThemeProvider theme={buildTheme(DEFAULT_SEED, false)}>
-      <ProfilePage />
-      <SnackbarHost />
-    </ThemeProvider>,
-  );
-}
+const renderPage = () => renderInRoot(<ProfilePage />);
 
 describe('ProfilePage', () => {
   it('stores the texts exactly as typed: a name of spaces is a name', async () => {
@@ -27,14 +18,14 @@ describe('ProfilePage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Save Profile' }));
 
     expect(await screen.findByText('Profile Saved Successfully!')).toBeInTheDocument();
-    expect(DataRepository.loadStudentProfile()).toEqual(
-      new StudentProfile('  ', ' Hill School ', '', '', 'call me'),
+    expect(DataRepository.loadStudent()).toEqual(
+      new Student('  ', ' Hill School ', '', '', 'call me'),
     );
   });
 
   it('cross-fades: the leaving form is hidden from assistive tech and gone after 300 ms', async () => {
     await openMemoryRepo();
-    await saveStudentProfile(new StudentProfile('Asha', 'Hill School'));
+    await saveStudent(new Student('Asha', 'Hill School'));
     renderPage();
     await userEvent.click(screen.getByRole('button', { name: 'Edit Profile' }));
     await waitFor(() => expect(document.querySelectorAll('[data-profile-mode]')).toHaveLength(1));

@@ -6,10 +6,10 @@ import Tooltip from '@mui/material/Tooltip';
 import Edit from '@mui/icons-material/Edit';
 import Close from '@mui/icons-material/Close';
 import { sheetStore, useStudent } from '../sheet/index';
-import type { StudentProfile } from '../data/records';
+import type { Student } from '../data/records';
 import { PageScaffold } from '../ui/PageScaffold';
 import { showSnack } from '../ui/snackbar';
-import { EMPTY_FIELDS, type Fields, fieldsOf } from './profileFields';
+import { EMPTY_FIELDS, FIELD_KEYS, type Fields, fieldsOf } from './profileFields';
 import { ProfileCard } from './ProfileCard';
 import { ProfileForm } from './ProfileForm';
 import { ProfileDeleteDialog } from './ProfileDeleteDialog';
@@ -19,47 +19,46 @@ export const PROFILE_FADE_MS = 300;
 export const DELETED_ELSEWHERE =
   'This profile was deleted in another window. Tap Save again to keep these details.';
 
-const FIELD_KEYS = Object.keys(EMPTY_FIELDS) as (keyof Fields)[];
 const sameFields = (a: Fields, b: Fields) => FIELD_KEYS.every((k) => a[k] === b[k]);
 
 type Mode = 'card' | 'form';
-type Shown = { mode: Mode; profile: StudentProfile | null; gen: number };
+type Shown = { mode: Mode; student: Student | null; gen: number };
 
 export function ProfilePage() {
-  const profile = useStudent();
-  const [editing, setEditing] = useState(() => profile === null);
-  const [fields, setFields] = useState<Fields>(() => fieldsOf(profile));
+  const student = useStudent();
+  const [editing, setEditing] = useState(() => student === null);
+  const [fields, setFields] = useState<Fields>(() => fieldsOf(student));
   const [confirming, setConfirming] = useState(false);
   const saving = useRef(false);
   // The stored record the form's texts started from. When another tab changes it, the page
   // follows in every field not typed here; typed texts are never thrown away.
-  const [base, setBase] = useState(profile);
-  if (profile !== base) {
+  const [base, setBase] = useState(student);
+  if (student !== base) {
     const was = fieldsOf(base);
     if (sameFields(fields, was)) {
-      setBase(profile);
-      setFields(fieldsOf(profile));
+      setBase(student);
+      setFields(fieldsOf(student));
       // A form shown only because nothing was stored gives way to the card of the new record.
-      if (profile === null) setEditing(true);
+      if (student === null) setEditing(true);
       else if (base === null) setEditing(false);
-    } else if (profile !== null) {
-      const now = fieldsOf(profile);
+    } else if (student !== null) {
+      const now = fieldsOf(student);
       const merged = { ...fields };
       for (const k of FIELD_KEYS) if (fields[k] === was[k]) merged[k] = now[k];
-      setBase(profile);
+      setBase(student);
       setFields(merged);
     }
   }
 
   // The card and the form cross-fade; the one leaving is drawn from what it last showed.
-  const mode: Mode = editing || !profile ? 'form' : 'card';
-  const [shown, setShown] = useState<Shown>({ mode, profile, gen: 0 });
+  const mode: Mode = editing || !student ? 'form' : 'card';
+  const [shown, setShown] = useState<Shown>({ mode, student, gen: 0 });
   const [leaving, setLeaving] = useState<Shown | null>(null);
   if (mode !== shown.mode) {
     setLeaving(shown);
-    setShown({ mode, profile, gen: shown.gen + 1 });
-  } else if (profile !== shown.profile) {
-    setShown({ ...shown, profile });
+    setShown({ mode, student, gen: shown.gen + 1 });
+  } else if (student !== shown.student) {
+    setShown({ ...shown, student });
   }
   useEffect(() => {
     if (!leaving) return;
@@ -67,20 +66,20 @@ export function ProfilePage() {
     return () => window.clearTimeout(t);
   }, [leaving]);
 
-  function loadProfile() {
+  function loadStudent() {
     const p = sheetStore.getSnapshot().student;
     setBase(p);
     if (p) setFields(fieldsOf(p));
     else setEditing(true);
   }
 
-  async function saveProfile() {
+  async function saveStudent() {
     // Only a name with no characters at all is refused; the texts are kept as typed.
     if (fields.name === '') {
       showSnack('Name is required');
       return;
     }
-    if (base !== null && profile === null) {
+    if (base !== null && student === null) {
       // Saving would bring back what another tab just deleted: say so, keep the texts.
       setBase(null);
       showSnack(DELETED_ELSEWHERE, { variant: 'error' });
@@ -103,7 +102,7 @@ export function ProfilePage() {
     showSnack('Profile Saved Successfully!', { variant: 'success' });
   }
 
-  function deleteProfile() {
+  function deleteStudent() {
     void sheetStore.removeStudent().then((undo) => undo && offerUndo('Profile deleted', undo));
     setBase(null);
     setEditing(true);
@@ -112,18 +111,18 @@ export function ProfilePage() {
   }
 
   const build = (s: Shown, live: boolean): ReactNode =>
-    s.mode === 'card' && s.profile ? (
-      <ProfileCard profile={s.profile} onDelete={() => setConfirming(true)} />
+    s.mode === 'card' && s.student ? (
+      <ProfileCard student={s.student} onDelete={() => setConfirming(true)} />
     ) : (
       <ProfileForm
         fields={fields}
         onChange={live ? setFields : undefined}
-        onSave={() => void saveProfile()}
+        onSave={() => void saveStudent()}
       />
     );
 
   let actions: ReactNode = null;
-  if (profile && !editing) {
+  if (student && !editing) {
     actions = (
       <Tooltip title="Edit Profile">
         <IconButton onClick={() => setEditing(true)}>
@@ -131,13 +130,13 @@ export function ProfilePage() {
         </IconButton>
       </Tooltip>
     );
-  } else if (profile) {
+  } else if (student) {
     actions = (
       <Tooltip title="Close">
         <IconButton
           onClick={() => {
             setEditing(false);
-            loadProfile();
+            loadStudent();
           }}
         >
           <Close />
@@ -180,13 +179,13 @@ export function ProfilePage() {
               : undefined
           }
         >
-          {build({ mode, profile, gen: shown.gen }, true)}
+          {build({ mode, student, gen: shown.gen }, true)}
         </Box>
       </Box>
       <ProfileDeleteDialog
         open={confirming}
         onCancel={() => setConfirming(false)}
-        onDelete={deleteProfile}
+        onDelete={deleteStudent}
       />
     </PageScaffold>
   );

@@ -1,10 +1,11 @@
 // The profile form's texts, kept apart from the stored record so edits can be discarded.
-import type { StudentProfile } from '../data/records';
+import { type Student, STUDENT_KEYS, type StudentFields } from '../data/records';
 
-export type Fields = { name: string; school: string; grade: string; board: string; phone: string };
-export const EMPTY_FIELDS: Fields = { name: '', school: '', grade: '', board: '', phone: '' };
+export type Fields = StudentFields;
+export const FIELD_KEYS = STUDENT_KEYS;
+export const EMPTY_FIELDS = Object.fromEntries(STUDENT_KEYS.map((k) => [k, ''])) as Fields;
 
-export function fieldsOf(p: StudentProfile | null): Fields {
+export function fieldsOf(p: Student | null): Fields {
   if (!p) return EMPTY_FIELDS;
-  return { name: p.name, school: p.school, grade: p.grade, board: p.board, phone: p.phone };
+  return Object.fromEntries(STUDENT_KEYS.map((k) => [k, p[k]])) as Fields;
 }

@@ -1,5 +1,5 @@
 import { exam } from '../test/store';
-import { pageTexts } from './pdf/pdfText';
+import { pageTexts } from '../test/pdfText';
 import { type ReportRequest, examsOf, plainExams } from './pdf/request';
 import type { WorkerAnswer, WorkerRequest } from './pdf/worker';
 

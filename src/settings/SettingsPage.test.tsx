@@ -1,54 +1,22 @@
-import { useMemo, useState } from 'react';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
 import { DataRepository } from '../data/DataRepository';
 import { exam, exportData, openMemoryRepo, saveExams, saveTarget } from '../test/store';
 import { copyText } from '../platform/clipboard';
-import { NavigationProvider, useNavigator } from '../ui/navigation';
-import { ScorviaAppContext, type ScorviaAppState } from '../ui/rootState';
+import { useNavigator } from '../ui/navigation';
 import { openSettings } from './index';
-import { SnackbarHost } from '../ui/snackbar';
-import { buildTheme, m3Colors } from '../ui/theme';
-import { fakeRootState } from '../test/rootState';
+import { m3Colors } from '../ui/theme';
+import { DEFAULT_SCHEMES } from '../ui/defaultSchemes';
+import { PRESET_SCHEMES } from '../ui/presetSchemes';
+import { schemeKey } from '../ui/schemeRoles';
+import { THEME_COLORS } from './SettingsPage';
+import { renderInRoot } from '../test/render';
+import { matchesStoredPin } from '../lock/pinHash';
 import { setStorageManagerForTests, type StorageManagerLike } from '../platform/storagePersistence';
 import { STORAGE_KEPT, STORAGE_MAY_BE_CLEARED } from './StorageStatus';
 
 vi.mock('../platform/clipboard', () => ({ copyText: vi.fn(() => Promise.resolve(true)) }));
 const copyMock = vi.mocked(copyText);
-
-const calls = { theme: [] as [number, boolean][], pins: [] as string[] };
-
-/** A small root: the theme follows changeTheme, as the real one does. */
-function Root({ dark }: { dark: boolean }) {
-  const [s, setS] = useState({ seed: 0xff6750a4, isDark: dark });
-  const state = useMemo<ScorviaAppState>(
-    () =>
-      fakeRootState({
-        seedColor: s.seed,
-        isDark: s.isDark,
-        changeTheme: (color, isDark) => {
-          calls.theme.push([color, isDark]);
-          setS({ seed: color, isDark });
-        },
-        changePin: (pin) => {
-          calls.pins.push(pin);
-          return Promise.resolve();
-        },
-      }),
-    [s],
-  );
-  return (
-    <ScorviaAppContext.Provider value={state}>
-      <ThemeProvider theme={buildTheme(s.seed, s.isDark)}>
-        <NavigationProvider>
-          <Opener />
-        </NavigationProvider>
-        <SnackbarHost />
-      </ThemeProvider>
-    </ScorviaAppContext.Provider>
-  );
-}
 
 function Opener() {
   const nav = useNavigator();
@@ -66,24 +34,33 @@ function Opener() {
 }
 
 async function openPage(dark = false) {
-  await openMemoryRepo();
+  await openMemoryRepo(dark ? [['isDark', { kind: 'bool', value: true }]] : []);
   const user = userEvent.setup();
-  render(<Root dark={dark} />);
+  renderInRoot(<Opener />);
   await user.click(screen.getByRole('button', { name: 'Settings' }));
   await screen.findByRole('heading', { name: 'Settings', level: 1 });
   return user;
 }
 
+const storedTheme = () => {
+  const { seedColor, isDark } = DataRepository.loadSettings();
+  return [seedColor, isDark];
+};
+
 beforeEach(() => {
-  calls.theme = [];
-  calls.pins = [];
   copyMock.mockReset();
   copyMock.mockResolvedValue(true);
   delete document.body.dataset.settingsClosed;
 });
 
 describe('SettingsPage theme', () => {
-  it('shows the four colours in order and the footer', async () => {
+  it.each(THEME_COLORS)('the $name button needs no color library to show', ({ argb }) => {
+    const precomputed = { ...DEFAULT_SCHEMES, ...PRESET_SCHEMES };
+    expect(precomputed[schemeKey(argb, false)]).toBeDefined();
+    expect(precomputed[schemeKey(argb, true)]).toBeDefined();
+  });
+
+  it('shows the four colors in order and the footer', async () => {
     await openPage();
     const names = ['Purple theme', 'Teal theme', 'Orange theme', 'Blue theme'];
     const buttons = screen.getAllByRole('button', { name: / theme$/ });
@@ -94,7 +71,7 @@ describe('SettingsPage theme', () => {
   it('teal in dark mode keeps dark mode', async () => {
     const user = await openPage(true);
     await user.click(screen.getByRole('button', { name: 'Teal theme' }));
-    expect(calls.theme).toEqual([[0xff009688, true]]);
+    expect(storedTheme()).toEqual([0xff009688, true]);
   });
 
   it('the dark-mode switch stores the primary of the scheme shown, each way', async () => {
@@ -103,10 +80,10 @@ describe('SettingsPage theme', () => {
     expect(sw).not.toBeChecked();
     await user.click(sw);
     const lightPrimary = m3Colors(0xff6750a4, false).primaryArgb;
-    expect(calls.theme).toEqual([[lightPrimary, true]]);
-    expect(screen.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
+    expect(storedTheme()).toEqual([lightPrimary, true]);
+    expect(await screen.findByRole('switch', { name: 'Dark Mode', checked: true })).toBeChecked();
     await user.click(screen.getByRole('switch', { name: 'Dark Mode' }));
-    expect(calls.theme[1]).toEqual([m3Colors(lightPrimary, true).primaryArgb, false]);
+    expect(storedTheme()).toEqual([m3Colors(lightPrimary, true).primaryArgb, false]);
   });
 });
 
@@ -183,7 +160,7 @@ describe('SettingsPage restore', () => {
 });
 
 describe('SettingsPage app lock', () => {
-  it('two equal PINs go to the root and close the PIN screen back to settings', async () => {
+  it('two equal PINs are stored hashed, said once stored, and close the PIN screen back to settings', async () => {
     const user = await openPage();
     await user.click(screen.getByRole('button', { name: /^App Lock Security / }));
     await screen.findByRole('heading', { name: 'Create PIN' });
@@ -194,7 +171,10 @@ describe('SettingsPage app lock', () => {
     await screen.findByRole('heading', { name: 'Confirm PIN' });
     await type('2580');
     await waitFor(() => expect(screen.queryByRole('heading', { name: /PIN$/ })).toBeNull());
-    expect(calls.pins).toEqual(['2580']);
+    expect(await screen.findByText('PIN Updated Successfully')).toBeInTheDocument();
+    const stored = DataRepository.loadSettings().pinHash ?? '';
+    expect(stored).toMatch(/^[0-9a-f]{32}:[0-9a-f]{64}$/);
+    expect(await matchesStoredPin('2580', stored)).toBe(true);
     expect(screen.getByRole('heading', { name: 'Settings' })).toBeInTheDocument();
   });
 

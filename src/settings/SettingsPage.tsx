@@ -1,5 +1,6 @@
 // Theme, dark mode, the app lock, backup and restore, and the way to the about page.
-// The page keeps nothing itself: theme and PIN go to the root, backups to DataRepository.
+// The page keeps nothing itself: theme and PIN go to the settings store, backups and restores
+// to the sheet store.
 import { type ReactNode, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -29,13 +30,13 @@ import { BackupDialog, RestoreDialog } from './BackupDialogs';
 import { StorageStatus } from './StorageStatus';
 import { useNavigator } from '../ui/navigation';
 import { PageScaffold } from '../ui/PageScaffold';
-import { PinScreen } from '../lock/index';
-import { useScorviaApp } from '../ui/rootState';
+import { PinScreen, savePin } from '../lock/index';
+import { settingsStore } from '../settingsStore/index';
 import { showSnack } from '../ui/snackbar';
 import { argbToHex } from '../ui/colors';
 import { installOffer, onInstallOfferChange, promptInstall } from '../platform/install';
 
-export const THEME_COLOURS: readonly { argb: number; name: string }[] = [
+export const THEME_COLORS: readonly { argb: number; name: string }[] = [
   { argb: 0xff6750a4, name: 'Purple' },
   { argb: 0xff009688, name: 'Teal' },
   { argb: 0xffff9800, name: 'Orange' },
@@ -45,7 +46,6 @@ export const THEME_COLOURS: readonly { argb: number; name: string }[] = [
 type Props = { openBackup?: boolean | undefined; joinCode?: string | undefined };
 
 export function SettingsPage({ openBackup = false, joinCode }: Props) {
-  const app = useScorviaApp();
   const nav = useNavigator();
   const theme = useTheme();
   const isDark = theme.palette.mode === 'dark';
@@ -63,10 +63,12 @@ export function SettingsPage({ openBackup = false, joinCode }: Props) {
       <PinScreen
         isSetup
         onSuccess={(pin) => {
-          // The root confirms once the PIN is stored; a PIN that cannot even be hashed is said here.
-          void app?.changePin(pin).catch(() => {
-            showSnack('The PIN could not be saved on this device.', { variant: 'error' });
-          });
+          // Success is claimed only once the PIN is really stored: a lock that silently failed
+          // to save would leave the student believing the app is protected.
+          savePin(pin).then(
+            (saved) => saved && showSnack('PIN Updated Successfully'),
+            () => showSnack('The PIN could not be saved on this device.', { variant: 'error' }),
+          );
           nav.pop();
         }}
       />,
@@ -83,12 +85,12 @@ export function SettingsPage({ openBackup = false, joinCode }: Props) {
           Theme
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, mb: 1 }}>
-          {THEME_COLOURS.map((c) => (
-            <ColourButton
+          {THEME_COLORS.map((c) => (
+            <ColorButton
               key={c.argb}
               argb={c.argb}
               name={c.name}
-              onPick={() => app?.changeTheme(c.argb, isDark)}
+              onPick={() => void settingsStore.setTheme(c.argb, isDark)}
             />
           ))}
         </Box>
@@ -100,7 +102,7 @@ export function SettingsPage({ openBackup = false, joinCode }: Props) {
           <Switch
             checked={isDark}
             onChange={(e) => {
-              if (app) app.changeTheme(app.colors.primaryArgb, e.target.checked);
+              void settingsStore.setTheme(theme.palette.m3.primaryArgb, e.target.checked);
             }}
           />
         }
@@ -184,7 +186,7 @@ export function SettingsPage({ openBackup = false, joinCode }: Props) {
   );
 }
 
-function ColourButton({ argb, name, onPick }: { argb: number; name: string; onPick: () => void }) {
+function ColorButton({ argb, name, onPick }: { argb: number; name: string; onPick: () => void }) {
   return (
     <ButtonBase
       aria-label={`${name} theme`}

@@ -60,8 +60,6 @@ export function useSheetWhenSeen<T>(select: (s: SheetSnapshot) => T, covering: C
 export const useExams = () => useSheet((s) => s.exams);
 export const useTarget = () => useSheet((s) => s.target);
 export const useAttendance = () => useSheet((s) => s.attendance);
-export const useSheets = () => useSheet((s) => s.sheets);
 export const useCurrentSheet = () => useSheet((s) => s.sheet);
-export const useSheetId = () => useSheet((s) => s.sheetId);
 export const useStudent = () => useSheet((s) => s.student);
 export const useLastBackup = () => useSheet((s) => s.lastBackup);

@@ -1,18 +1,16 @@
 import fc from 'fast-check';
 import { DataRepository, type SheetPart, type SheetParts } from '../data/DataRepository';
-import { Exam, StudentProfile, Subject } from '../data/records';
+import { Exam, Student, Subject } from '../data/records';
 import { MemoryBackend, PreferenceStore } from '../platform/PreferenceStore';
 import * as ops from './operations';
+import * as inverses from './inverses';
 import type { Operation, UndoOutcome } from './operations';
 
-const subject = (id: string, o = 1, t = 2) => new Subject(id, id.toUpperCase(), o, t);
+const subject = (id: string, o = 1, t = 2) =>
+  new Subject({ id, name: id.toUpperCase(), marksObtained: o, totalMarks: t });
 const examOf = (id: string, ...subjectIds: string[]) =>
-  new Exam(
-    id,
-    `Exam ${id}`,
-    subjectIds.map((s) => subject(s)),
-  );
-const fieldsOf = (p: StudentProfile) => ({
+  new Exam({ id, name: `Exam ${id}`, subjects: subjectIds.map((s) => subject(s)) });
+const fieldsOf = (p: Student) => ({
   name: p.name,
   school: p.school,
   grade: p.grade,
@@ -57,7 +55,7 @@ const ROWS: Row[] = [
     start: { exams: [examOf('e1'), examOf('e2')] },
     change: (s) => {
       const [next, removed] = apply(s, ops.deleteExam(byId('e1')));
-      return [next, removed && ops.undoDeleteExam(removed)];
+      return [next, removed && inverses.undoDeleteExam(removed)];
     },
     since: (s) => apply(s, ops.addExam(examOf('later')))[0],
     outcome: { ok: true },
@@ -68,7 +66,7 @@ const ROWS: Row[] = [
     start: { exams: [examOf('e1')] },
     change: (s) => {
       const [next, removed] = apply(s, ops.deleteExam(byId('e1')));
-      return [next, removed && ops.undoDeleteExam(removed)];
+      return [next, removed && inverses.undoDeleteExam(removed)];
     },
     since: (s) => apply(s, ops.addExam(examOf('e1')))[0],
     outcome: { ok: true },
@@ -79,7 +77,7 @@ const ROWS: Row[] = [
     start: { exams: [examOf('e1', 'a', 'b', 'c')] },
     change: (s) => {
       const [next, done] = apply(s, ops.deleteSubject(byId('e1'), 'b'));
-      return [next, done?.value ? ops.undoDeleteSubject(done.value) : null];
+      return [next, done?.value ? inverses.undoDeleteSubject(done.value) : null];
     },
     since: (s) => apply(s, ops.addSubject(byId('e1'), subject('d')))[0],
     outcome: { ok: true },
@@ -90,7 +88,7 @@ const ROWS: Row[] = [
     start: { exams: [examOf('e1', 'a')] },
     change: (s) => {
       const [next, done] = apply(s, ops.deleteSubject(byId('e1'), 'a'));
-      return [next, done?.value ? ops.undoDeleteSubject(done.value) : null];
+      return [next, done?.value ? inverses.undoDeleteSubject(done.value) : null];
     },
     since: (s) => apply(s, ops.deleteExam(byId('e1')))[0],
     outcome: { ok: false, reason: 'examGone' },
@@ -101,7 +99,7 @@ const ROWS: Row[] = [
     start: { attendance: { total: 4, present: 3, logs: ['old 2', 'old 1'] } },
     change: (s) => {
       const [next, before] = apply(s, ops.resetAttendance());
-      return [next, ops.undoResetAttendance(before)];
+      return [next, inverses.undoResetAttendance(before)];
     },
     since: (s) => apply(apply(s, ops.markDay(true, day))[0], ops.markDay(false, day))[0],
     outcome: { ok: true },
@@ -118,7 +116,7 @@ const ROWS: Row[] = [
     start: { attendance: { total: 4, present: 3, logs: [] } },
     change: (s) => {
       const [next, before] = apply(s, ops.resetAttendance());
-      return [next, ops.undoResetAttendance(before)];
+      return [next, inverses.undoResetAttendance(before)];
     },
     since: (s) => apply(s, ops.editAttendance(10, 9))[0],
     outcome: { ok: false, reason: 'changed' },
@@ -126,32 +124,32 @@ const ROWS: Row[] = [
   },
   {
     what: 'a deleted student record comes back',
-    start: { student: new StudentProfile('Asha', 'Hill') },
+    start: { student: new Student('Asha', 'Hill') },
     change: (s) => {
       const [next, before] = apply(s, ops.removeStudent());
-      return [next, before && ops.undoRemoveStudent(before)];
+      return [next, before && inverses.undoRemoveStudent(before)];
     },
     since: (s) => s,
     outcome: { ok: true },
-    end: { student: fieldsOf(new StudentProfile('Asha', 'Hill')) },
+    end: { student: fieldsOf(new Student('Asha', 'Hill')) },
   },
   {
     what: 'a deleted student record is not brought back over one saved since',
-    start: { student: new StudentProfile('Asha', 'Hill') },
+    start: { student: new Student('Asha', 'Hill') },
     change: (s) => {
       const [next, before] = apply(s, ops.removeStudent());
-      return [next, before && ops.undoRemoveStudent(before)];
+      return [next, before && inverses.undoRemoveStudent(before)];
     },
     since: (s) => apply(s, ops.saveStudent({ name: 'Ravi' }))[0],
     outcome: { ok: false, reason: 'changed' },
-    end: { student: fieldsOf(new StudentProfile('Ravi')) },
+    end: { student: fieldsOf(new Student('Ravi')) },
   },
   {
     what: 'an added exam is taken out while unchanged',
     start: { exams: [examOf('e1')] },
     change: (s) => {
       const [next, added] = apply(s, ops.addExam(examOf('new', 'x')));
-      return [next, ops.removeAddedExam(added)];
+      return [next, inverses.removeAddedExam(added)];
     },
     since: (s) => apply(s, ops.addExam(examOf('later')))[0],
     outcome: { ok: true },
@@ -162,7 +160,7 @@ const ROWS: Row[] = [
     start: { exams: [] },
     change: (s) => {
       const [next, added] = apply(s, ops.addExam(examOf('new')));
-      return [next, ops.removeAddedExam(added)];
+      return [next, inverses.removeAddedExam(added)];
     },
     since: (s) => apply(s, ops.addSubject(byId('new'), subject('x')))[0],
     outcome: { ok: false, reason: 'changed' },
@@ -182,26 +180,43 @@ describe('an undo is the inverse operation, applied to the state as it is when p
 
 describe('operations on what is stored', () => {
   it('an edit changes only the fields given, so another edit of the others is kept', () => {
-    const start = { ...EMPTY, exams: [new Exam('e', 'E', [new Subject('s', 'Maths', 40, 50)])] };
+    const start = {
+      ...EMPTY,
+      exams: [
+        new Exam({
+          id: 'e',
+          name: 'E',
+          subjects: [new Subject({ id: 's', name: 'Maths', marksObtained: 40, totalMarks: 50 })],
+        }),
+      ],
+    };
     const [a] = apply(start, ops.editSubject(byId('e'), 's', { marksObtained: 45 }));
     const [b] = apply(a, ops.editSubject(byId('e'), 's', { name: 'Mathematics' }));
-    expect(b.exams[0]?.subjects[0]).toEqual(new Subject('s', 'Mathematics', 45, 50));
+    expect(b.exams[0]?.subjects[0]).toEqual(
+      new Subject({ id: 's', name: 'Mathematics', marksObtained: 45, totalMarks: 50 }),
+    );
     const [c] = apply(start, ops.saveStudent({ name: 'Asha' }));
     const [d] = apply(c, ops.saveStudent({ school: 'Hill' }));
-    expect(d.student).toEqual(new StudentProfile('Asha', 'Hill'));
+    expect(d.student).toEqual(new Student('Asha', 'Hill'));
   });
 
   it('an exam or subject made in the same millisecond as in another tab takes the next free id', () => {
     const id = '2026-03-04 10:00:00.123';
-    const theirs = new Exam(id, 'Theirs', [subject(id)]);
-    const [s] = apply({ ...EMPTY, exams: [theirs] }, ops.addExam(new Exam(id, 'Ours', [])));
+    const theirs = new Exam({ id, name: 'Theirs', subjects: [subject(id)] });
+    const [s] = apply(
+      { ...EMPTY, exams: [theirs] },
+      ops.addExam(new Exam({ id, name: 'Ours', subjects: [] })),
+    );
     expect(s.exams.map((e) => [e.id, e.name])).toEqual([
       [id, 'Theirs'],
       [`${id}001`, 'Ours'],
     ]);
     // The same exam again (an undo, a retry) is not added twice.
     expect(apply(s, ops.addExam(theirs))[0].exams).toHaveLength(2);
-    const [t] = apply(s, ops.addSubject(byId(id), new Subject(id, 'Other', 3, 4)));
+    const [t] = apply(
+      s,
+      ops.addSubject(byId(id), new Subject({ id, name: 'Other', marksObtained: 3, totalMarks: 4 })),
+    );
     expect(t.exams[0]?.subjects.map((x) => x.id)).toEqual([id, `${id}001`]);
   });
 
@@ -270,7 +285,11 @@ describe('any interleaving of two tabs', () => {
             if (s.kind === 'addExam') {
               const id = `t${String(tab)}-${String(n++)}`;
               mine.push(id);
-              done = run(tab, ops.addExam(new Exam(id, id, [])), () => undefined);
+              done = run(
+                tab,
+                ops.addExam(new Exam({ id, name: id, subjects: [] })),
+                () => undefined,
+              );
             } else if (s.kind === 'addSubject') {
               const exam = mine[s.to % Math.max(mine.length, 1)];
               if (!exam) continue;

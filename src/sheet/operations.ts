@@ -1,12 +1,13 @@
 // The sheet store's changes as operations: each reads the freshest stored parts it names and
 // says what to write, so two tabs (or a late Undo) never write a stale copy over each other.
-// Pure: the same parts in give the same parts out. An Undo is an operation too, applied to
-// the parts as they are when it runs; where it would have to remove or overwrite something
-// changed after the change it undoes, it changes nothing and says so.
+// Pure: the same parts in give the same parts out. Their inverses, which Undo applies, are in
+// inverses.ts.
 import type { SheetPart, SheetParts } from '../data/DataRepository';
 import { freeRecordId } from '../data/ids';
-import { Exam, StudentProfile, Subject } from '../data/records';
-import { markDay as markOneDay, MAX_LOGS, isPresentEntry } from '../domain/attendanceRules';
+import { Exam, Student, type StudentFields, Subject, type SubjectFields } from '../data/records';
+
+export type { StudentFields, SubjectFields } from '../data/records';
+import { markDay as markOneDay } from '../domain/attendanceRules';
 import type { MarkResult } from '../domain/attendanceRules';
 
 export type Operation<P extends SheetPart, T> = {
@@ -20,17 +21,6 @@ export type Operation<P extends SheetPart, T> = {
 /** What an undo did: done (or nothing left to do), or refused because of a later change. */
 export type UndoOutcome = { ok: true } | { ok: false; reason: 'changed' | 'examGone' };
 
-const DONE: UndoOutcome = { ok: true };
-
-export type SubjectFields = { name: string; marksObtained: number; totalMarks: number };
-export type StudentFields = {
-  name: string;
-  school: string;
-  grade: string;
-  board: string;
-  phone: string;
-};
-
 /** Where an exam stands in a list: an index, or -1 once it is gone. */
 export type Locate = (exams: readonly Exam[]) => number;
 
@@ -40,33 +30,6 @@ export type RemovedSubject = Removed<Subject> & { examId: string };
 
 function removedAt<R extends { id: string }>(list: readonly R[], index: number): Removed<R> {
   return { item: list[index] as R, index, after: index > 0 ? (list[index - 1] as R).id : null };
-}
-
-/** The list with the record back where it stood; null when it is there already. */
-function putBack<R extends { id: string }>(list: readonly R[], r: Removed<R>): R[] | null {
-  if (list.some((x) => x.id === r.item.id)) return null;
-  let at = r.after === null ? 0 : list.findIndex((x) => x.id === r.after) + 1;
-  if (at === 0 && r.after !== null) at = Math.min(r.index, list.length);
-  return [...list.slice(0, at), r.item, ...list.slice(at)];
-}
-
-function sameSubject(a: Subject, b: Subject): boolean {
-  return (
-    a.id === b.id &&
-    a.name === b.name &&
-    Object.is(a.marksObtained, b.marksObtained) &&
-    Object.is(a.totalMarks, b.totalMarks)
-  );
-}
-
-function sameExam(a: Exam, b: Exam): boolean {
-  return (
-    a === b ||
-    (a.id === b.id &&
-      a.name === b.name &&
-      a.subjects.length === b.subjects.length &&
-      a.subjects.every((s, i) => sameSubject(s, b.subjects[i] as Subject)))
-  );
 }
 
 // ---- exams ----
@@ -80,22 +43,9 @@ export const addExam = (exam: Exam): Operation<'exams', Exam> => ({
   parts: ['exams'],
   apply: ({ exams }) => {
     const same = exams.find((e) => e.id === exam.id);
-    if (same && sameExam(same, exam)) return { next: null, value: same };
+    if (same && same.same(exam)) return { next: null, value: same };
     const added = same ? exam.withId(freeRecordId(exam.id, new Set(exams.map((e) => e.id)))) : exam;
     return { next: { exams: [...exams, added] }, value: added };
-  },
-});
-
-/** Undoes an added exam: removed while it is as it was added; refused once it was changed. */
-export const removeAddedExam = (exam: Exam): Operation<'exams', UndoOutcome> => ({
-  parts: ['exams'],
-  apply: ({ exams }) => {
-    const at = exams.findIndex((e) => e.id === exam.id);
-    if (at < 0) return { next: null, value: DONE };
-    if (!sameExam(exams[at] as Exam, exam)) {
-      return { next: null, value: { ok: false, reason: 'changed' } };
-    }
-    return { next: { exams: exams.filter((_, i) => i !== at) }, value: DONE };
   },
 });
 
@@ -105,15 +55,6 @@ export const deleteExam = (locate: Locate): Operation<'exams', Removed<Exam> | n
     const at = locate(exams);
     if (at < 0) return { next: null, value: null };
     return { next: { exams: exams.filter((_, i) => i !== at) }, value: removedAt(exams, at) };
-  },
-});
-
-/** Puts a deleted exam back where it stood, keeping every exam added since. */
-export const undoDeleteExam = (removed: Removed<Exam>): Operation<'exams', UndoOutcome> => ({
-  parts: ['exams'],
-  apply: ({ exams }) => {
-    const back = putBack(exams, removed);
-    return { next: back && { exams: back }, value: DONE };
   },
 });
 
@@ -141,7 +82,7 @@ function changeSubjects<T>(
 export const addSubject = (locate: Locate, subject: Subject) =>
   changeSubjects(locate, (exam) => {
     const same = exam.subjects.find((s) => s.id === subject.id);
-    if (same && sameSubject(same, subject)) return { subjects: null, value: undefined };
+    if (same && same.same(subject)) return { subjects: null, value: undefined };
     const ids = new Set(exam.subjects.map((s) => s.id));
     const added = same ? subject.withId(freeRecordId(subject.id, ids)) : subject;
     return { subjects: [...exam.subjects, added], value: undefined };
@@ -169,21 +110,6 @@ export const deleteSubject = (locate: Locate, subjectId: string) =>
     };
   });
 
-/** Puts a deleted subject back where it stood in its exam; refused once the exam is gone. */
-export const undoDeleteSubject = (removed: RemovedSubject): Operation<'exams', UndoOutcome> => ({
-  parts: ['exams'],
-  apply: ({ exams }) => {
-    const at = exams.findIndex((e) => e.id === removed.examId);
-    const exam = exams[at];
-    if (!exam) return { next: null, value: { ok: false, reason: 'examGone' } };
-    const back = putBack(exam.subjects, removed);
-    if (!back) return { next: null, value: DONE };
-    const list = [...exams];
-    list[at] = exam.withSubjects(back);
-    return { next: { exams: list }, value: DONE };
-  },
-});
-
 // ---- a restored backup ----
 
 type Restored = Pick<SheetParts, 'exams'> & Partial<Pick<SheetParts, 'target' | 'attendance'>>;
@@ -200,14 +126,6 @@ export const restoreSheet = (
     apply: () => ({ next, value: undefined }),
   };
 };
-
-/** An undo that can only put back every stored byte: refused once anything changed since. */
-export const unlessChanged = <P extends SheetPart>(
-  parts: readonly P[],
-): Operation<P, UndoOutcome> => ({
-  parts,
-  apply: () => ({ next: null, value: { ok: false, reason: 'changed' } }),
-});
 
 // ---- target ----
 
@@ -248,65 +166,18 @@ export const resetAttendance = (): Operation<'attendance', Counts> => ({
   }),
 });
 
-/**
- * Whether the counts could have come from marking days one by one after a reset: each marking
- * adds one day and one history line (the history keeps its newest MAX_LOGS).
- */
-function onlyMarkedSinceReset(a: Counts): boolean {
-  const lines = a.logs.length;
-  const presentLines = a.logs.filter(isPresentEntry).length;
-  return (
-    lines === Math.min(a.total, MAX_LOGS) &&
-    a.present >= presentLines &&
-    a.total - a.present >= lines - presentLines
-  );
-}
-
-/** Puts back the counts and history from before a reset, with the days marked since added. */
-export const undoResetAttendance = (before: Counts): Operation<'attendance', UndoOutcome> => ({
-  parts: ['attendance'],
-  apply: ({ attendance: now }) => {
-    if (!onlyMarkedSinceReset(now)) return { next: null, value: { ok: false, reason: 'changed' } };
-    const total = before.total + now.total;
-    const present = before.present + now.present;
-    if (!Number.isSafeInteger(total) || !Number.isSafeInteger(present)) {
-      return { next: null, value: { ok: false, reason: 'changed' } };
-    }
-    const logs = [...now.logs, ...before.logs].slice(0, Math.max(MAX_LOGS, before.logs.length));
-    return { next: { attendance: { total, present, logs } }, value: DONE };
-  },
-});
-
 // ---- the student ----
 
 /** Saves the fields given over the stored record (or a new one), keeping the others as stored. */
-export const saveStudent = (
-  changes: Partial<StudentFields>,
-): Operation<'student', StudentProfile> => ({
+export const saveStudent = (changes: Partial<StudentFields>): Operation<'student', Student> => ({
   parts: ['student'],
   apply: ({ student }) => {
-    const base = student ?? new StudentProfile();
-    const next = new StudentProfile(
-      changes.name ?? base.name,
-      changes.school ?? base.school,
-      changes.grade ?? base.grade,
-      changes.board ?? base.board,
-      changes.phone ?? base.phone,
-    );
+    const next = (student ?? new Student()).with(changes);
     return { next: { student: next }, value: next };
   },
 });
 
-export const removeStudent = (): Operation<'student', StudentProfile | null> => ({
+export const removeStudent = (): Operation<'student', Student | null> => ({
   parts: ['student'],
   apply: ({ student }) => ({ next: student ? { student: null } : null, value: student }),
-});
-
-/** Puts the deleted record back, unless a record was saved since. */
-export const undoRemoveStudent = (before: StudentProfile): Operation<'student', UndoOutcome> => ({
-  parts: ['student'],
-  apply: ({ student }) =>
-    student
-      ? { next: null, value: { ok: false, reason: 'changed' } }
-      : { next: { student: before }, value: DONE },
 });

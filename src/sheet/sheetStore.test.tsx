@@ -1,29 +1,14 @@
-import type { ReactNode } from 'react';
-import { act, render, screen, within } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
+import { act, screen, within } from '@testing-library/react';
 import { DataRepository } from '../data/DataRepository';
 import { MemoryBackend, PreferenceStore } from '../platform/PreferenceStore';
 import { exam, openMemoryRepo, saveAttendance, saveTarget, storedExamText } from '../test/store';
-import { fakeRootState } from '../test/rootState';
+import { renderInRoot } from '../test/render';
 import { examsText } from '../test/marks';
-import { NavigationProvider } from '../ui/navigation';
-import { ScorviaAppContext } from '../ui/rootState';
-import { buildTheme } from '../ui/theme';
 import { DashboardPage } from '../marks/index';
-import { AIAssistantPage } from '../insights/AIAssistantPage';
+import { CoachPage } from '../insights/CoachPage';
 import { AnalyticsPage } from '../insights/AnalyticsPage';
 import { sheetStore, type SubjectFields } from './index';
 import type { Exam } from '../data/records';
-
-function withRoot(node: ReactNode) {
-  return (
-    <ScorviaAppContext.Provider value={fakeRootState()}>
-      <ThemeProvider theme={buildTheme(0xff6750a4, false)}>
-        <NavigationProvider>{node}</NavigationProvider>
-      </ThemeProvider>
-    </ScorviaAppContext.Provider>
-  );
-}
 
 describe('sheet store commands', () => {
   it('apply to the freshest list and never change a published snapshot', async () => {
@@ -162,20 +147,18 @@ describe('sheet store commands', () => {
 describe('one change, every tab', () => {
   it('an exam added through the store shows on the home, analytics and AI coach tabs at once', async () => {
     await openMemoryRepo();
-    render(
-      withRoot(
-        <>
-          <section aria-label="home">
-            <DashboardPage />
-          </section>
-          <section aria-label="analytics">
-            <AnalyticsPage />
-          </section>
-          <section aria-label="coach">
-            <AIAssistantPage />
-          </section>
-        </>,
-      ),
+    renderInRoot(
+      <>
+        <section aria-label="home">
+          <DashboardPage />
+        </section>
+        <section aria-label="analytics">
+          <AnalyticsPage />
+        </section>
+        <section aria-label="coach">
+          <CoachPage />
+        </section>
+      </>,
     );
     const home = within(screen.getByRole('region', { name: 'home' }));
     const analytics = within(screen.getByRole('region', { name: 'analytics' }));

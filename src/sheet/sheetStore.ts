@@ -16,18 +16,20 @@ import {
 } from '../data/DataRepository';
 import type { Result } from '../data/result';
 import type { BackupContent, BackupSource } from '../data/backup';
-import type { PreferenceStore } from '../platform/PreferenceStore';
+import { StoredChanges } from '../data/storedChanges';
 import { newRecordId } from '../data/ids';
-import { Exam, MarkSheet, StudentProfile, Subject } from '../data/records';
+import { Exam, MarkSheet, Student, Subject } from '../data/records';
 import type { Attendance } from '../domain/attendanceRules';
 import { shouldRemindBackup } from '../domain/backupReminder';
 import * as ops from './operations';
+
+type Inverses = typeof import('./inverses');
 import type { Operation, StudentFields, SubjectFields, UndoOutcome } from './operations';
 import {
   NOT_UNDONE_ATTENDANCE,
   NOT_UNDONE_EXAM_CHANGED,
   NOT_UNDONE_EXAM_GONE,
-  NOT_UNDONE_PROFILE,
+  NOT_UNDONE_STUDENT,
   NOT_UNDONE_SHEET,
   NOT_UNDONE_STORAGE,
   type Undo,
@@ -49,7 +51,7 @@ export type SheetSnapshot = Readonly<{
   target: number;
   attendance: SheetAttendance;
   /** The student's own details (shared by all mark sheets), or null before they are saved. */
-  student: StudentProfile | null;
+  student: Student | null;
   /** When this sheet's backup was last copied or saved (ms), or null for never. */
   lastBackup: number | null;
 }>;
@@ -77,11 +79,9 @@ function sameSheets(a: readonly MarkSheet[], b: readonly MarkSheet[]): boolean {
   return a.length === b.length && a.every((p, i) => p.id === b[i]?.id && p.name === b[i].name);
 }
 
-const STUDENT_FIELDS = ['name', 'school', 'grade', 'board', 'phone'] as const;
-
-function sameStudent(a: StudentProfile | null, b: StudentProfile | null): boolean {
+function sameStudent(a: Student | null, b: Student | null): boolean {
   if (a === null || b === null) return a === b;
-  return STUDENT_FIELDS.every((k) => a[k] === b[k]);
+  return a.same(b);
 }
 
 // An operation of this tab not yet stored: shown on the snapshot meanwhile. `base` is what it
@@ -116,9 +116,7 @@ export class SheetStore {
   private stored: SheetSnapshot = EMPTY;
   private pending: Pending[] = [];
   private readonly listeners = new Set<() => void>();
-  private watched: PreferenceStore | null = null;
-  private unwatch: () => void = () => undefined;
-  private refreshQueued = false;
+  private readonly changes = new StoredChanges(() => this.refresh());
   // Which exam object took the place of which, so a page opened on an exam follows its edits
   // even when a restored list holds two exams with one id.
   private readonly successors = new WeakMap<Exam, Exam>();
@@ -137,13 +135,14 @@ export class SheetStore {
    * not change keep their identity, so screens that show them do not redraw.
    */
   refresh(): void {
-    this.follow(DataRepository.prefs);
+    // Another store opened: what was pending belongs to the one before.
+    if (this.changes.follow(DataRepository.prefs)) this.pending = [];
     const prev = this.stored;
     const sheetId = DataRepository.currentSheetId;
-    const loadedSheets = DataRepository.getProfiles();
+    const loadedSheets = DataRepository.getSheets();
     const sheets = sameSheets(prev.sheets, loadedSheets) ? prev.sheets : loadedSheets;
     const loadedAttendance = DataRepository.loadAttendance();
-    const loadedStudent = DataRepository.loadStudentProfile();
+    const loadedStudent = DataRepository.loadStudent();
     this.stored = {
       sheetId,
       sheets,
@@ -188,7 +187,7 @@ export class SheetStore {
     if (k === 'attendance' && v && sameAttendance(prev.attendance, v as SheetAttendance)) {
       return prev.attendance;
     }
-    if (k === 'student' && sameStudent(prev.student, (v ?? null) as StudentProfile | null)) {
+    if (k === 'student' && sameStudent(prev.student, (v ?? null) as Student | null)) {
       return prev.student;
     }
     return v;
@@ -199,22 +198,6 @@ export class SheetStore {
     before.forEach((old, i) => {
       const now = after[i];
       if (now && now !== old && now.id === old.id) this.successors.set(old, now);
-    });
-  }
-
-  // Several writes in a row (attendance is three) are taken in with one refresh.
-  private follow(prefs: PreferenceStore): void {
-    if (this.watched === prefs) return;
-    this.unwatch();
-    this.watched = prefs;
-    this.pending = [];
-    this.unwatch = prefs.subscribe(() => {
-      if (this.refreshQueued) return;
-      this.refreshQueued = true;
-      queueMicrotask(() => {
-        this.refreshQueued = false;
-        if (this.watched === prefs) this.refresh();
-      });
     });
   }
 
@@ -277,10 +260,12 @@ export class SheetStore {
   /** The undo of a stored change: its inverse, or every byte back where nothing changed since. */
   private undoOf<P extends SheetPart>(
     done: Extract<ChangeResult<unknown>, { ok: true }>,
-    inverse: Operation<P, UndoOutcome>,
+    inverseOf: (inverses: Inverses) => Operation<P, UndoOutcome>,
     changed: string,
   ): Undo {
     return async () => {
+      // The inverses load with the first Undo pressed, not at start-up.
+      const inverse = inverseOf(await import('./inverses'));
       const undone = await this.run(inverse, true, { expected: done.after, back: done.before });
       if (!undone.ok) return refused(NOT_UNDONE_STORAGE);
       // Put back exactly, or the inverse applied: either way done unless it refused.
@@ -314,31 +299,27 @@ export class SheetStore {
 
   /** Adds a new exam at the end of the list; its undo, or null when it was not stored. */
   async addExam(name: string, subjects: readonly SubjectFields[] = []): Promise<Undo | null> {
-    const exam = new Exam(
-      newRecordId(),
+    const exam = new Exam({
+      id: newRecordId(),
       name,
-      subjects.map((s) => new Subject(newRecordId(), s.name, s.marksObtained, s.totalMarks)),
-    );
+      subjects: subjects.map((s) => new Subject({ ...s, id: newRecordId() })),
+    });
     const done = await this.run(ops.addExam(exam));
     if (!done.ok) return null;
-    return this.undoOf(done, ops.removeAddedExam(done.value), NOT_UNDONE_EXAM_CHANGED);
+    return this.undoOf(done, (i) => i.removeAddedExam(done.value), NOT_UNDONE_EXAM_CHANGED);
   }
 
   /** Removes the exam; its undo, or null when it is no longer in the list (or was not stored). */
   async deleteExam(exam: Exam): Promise<Undo | null> {
     const done = await this.run(ops.deleteExam(this.locator(exam)));
     if (!done.ok || !done.value) return null;
-    return this.undoOf(done, ops.undoDeleteExam(done.value), NOT_UNDONE_EXAM_CHANGED);
+    const removed = done.value;
+    return this.undoOf(done, (i) => i.undoDeleteExam(removed), NOT_UNDONE_EXAM_CHANGED);
   }
 
   /** Adds a subject to the end of an exam; the exam as it is now stored, or why not. */
   async addSubject(exam: Exam, fields: SubjectFields): Promise<ExamChange> {
-    const subject = new Subject(
-      newRecordId(),
-      fields.name,
-      fields.marksObtained,
-      fields.totalMarks,
-    );
+    const subject = new Subject({ ...fields, id: newRecordId() });
     return examChange(await this.run(ops.addSubject(this.locator(exam), subject)));
   }
 
@@ -347,12 +328,7 @@ export class SheetStore {
    * showed it) are written, so another tab's change to the others is kept.
    */
   async updateSubject(exam: Exam, subject: Subject, fields: SubjectFields): Promise<ExamChange> {
-    const changes: Partial<SubjectFields> = {};
-    if (fields.name !== subject.name) changes.name = fields.name;
-    if (!Object.is(fields.marksObtained, subject.marksObtained)) {
-      changes.marksObtained = fields.marksObtained;
-    }
-    if (!Object.is(fields.totalMarks, subject.totalMarks)) changes.totalMarks = fields.totalMarks;
+    const changes = subject.changesTo(fields);
     return examChange(await this.run(ops.editSubject(this.locator(exam), subject.id, changes)));
   }
 
@@ -366,7 +342,7 @@ export class SheetStore {
     if (!done.value) return { ok: false, reason: 'gone' };
     const removed = done.value.value;
     const undo: Undo = removed
-      ? this.undoOf(done, ops.undoDeleteSubject(removed), NOT_UNDONE_EXAM_CHANGED)
+      ? this.undoOf(done, (i) => i.undoDeleteSubject(removed), NOT_UNDONE_EXAM_CHANGED)
       : () => Promise.resolve({ ok: true, value: undefined });
     return { ok: true, value: { exam: done.value.exam, undo } };
   }
@@ -397,7 +373,7 @@ export class SheetStore {
   async resetAttendance(): Promise<Undo | null> {
     const done = await this.run(ops.resetAttendance());
     if (!done.ok) return null;
-    return this.undoOf(done, ops.undoResetAttendance(done.value), NOT_UNDONE_ATTENDANCE);
+    return this.undoOf(done, (i) => i.undoResetAttendance(done.value), NOT_UNDONE_ATTENDANCE);
   }
 
   // ---- mark sheets ----
@@ -425,7 +401,8 @@ export class SheetStore {
   async removeStudent(): Promise<Undo | null> {
     const done = await this.run(ops.removeStudent());
     if (!done.ok || !done.value) return null;
-    return this.undoOf(done, ops.undoRemoveStudent(done.value), NOT_UNDONE_PROFILE);
+    const removed = done.value;
+    return this.undoOf(done, (i) => i.undoRemoveStudent(removed), NOT_UNDONE_STUDENT);
   }
 
   // ---- backup ----
@@ -463,7 +440,10 @@ export class SheetStore {
     const op = ops.restoreSheet(content);
     const done = await this.run(op, true);
     if (!done.ok) return done;
-    return { ok: true, value: this.undoOf(done, ops.unlessChanged(op.parts), NOT_UNDONE_SHEET) };
+    return {
+      ok: true,
+      value: this.undoOf(done, (i) => i.unlessChanged(op.parts), NOT_UNDONE_SHEET),
+    };
   }
 }
 

@@ -9,7 +9,7 @@ export type UndoResult = Result<undefined>;
 export type Undo = () => Promise<UndoResult>;
 
 export const NOT_UNDONE_STORAGE = 'Not undone: storage is full or blocked. Nothing was changed.';
-export const NOT_UNDONE_PROFILE = 'Not undone: the profile was changed since.';
+export const NOT_UNDONE_STUDENT = 'Not undone: the profile was changed since.';
 export const NOT_UNDONE_SHEET = 'Not undone: the mark sheet was changed since.';
 export const NOT_UNDONE_ATTENDANCE = 'Not undone: the attendance was changed since.';
 export const NOT_UNDONE_EXAM_GONE = 'Not undone: the exam was deleted since.';

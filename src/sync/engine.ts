@@ -210,9 +210,7 @@ class SheetSync {
         DataRepository.key(s, this.sheetId),
       ),
     );
-    const unwatch = DataRepository.prefs.subscribe((key) => {
-      if (keys.has(key)) void this.step();
-    });
+    const unwatch = DataRepository.watchKeys([...keys], () => void this.step());
     // Offline, the connection is let go at once (it could hang open for long); back online,
     // it is made again.
     const unfollow = watchOnline((online) => {
@@ -276,8 +274,7 @@ class SheetSync {
   private async once(): Promise<void> {
     let projected = null as SyncedParts | null;
     const id = this.sheetId;
-    const done = await DataRepository.changeSheetIn(
-      DataRepository.prefs,
+    const done = await DataRepository.changeSheetOf(
       id,
       PARTS,
       (stored, raw) => {
@@ -304,7 +301,7 @@ class SheetSync {
         if (state !== text(raw, docKey(id))) writes.push(setText(docKey(id), state));
         return { next: Object.keys(next).length > 0 ? next : null, value: 0, writes };
       },
-      { keys: extraKeys(id) },
+      extraKeys(id),
     );
     const wasFull = this.full;
     this.full = !done.ok;
@@ -323,9 +320,9 @@ let leading = false;
 
 function startSheet(sheetId: string): void {
   if (syncs.has(sheetId)) return;
-  const pairing = readPairing(DataRepository.prefs.getString(pairingKey(sheetId)) ?? null);
+  const pairing = readPairing(DataRepository.loadSheetText(sheetId, '_sync'));
   if (!pairing) return;
-  const stored = DataRepository.prefs.getString(docKey(sheetId)) ?? null;
+  const stored = DataRepository.loadSheetText(sheetId, '_sync_doc');
   const sync = new SheetSync(sheetId, pairing.room, stored);
   syncs.set(sheetId, sync);
   sync.start();
@@ -370,8 +367,7 @@ export async function pairCurrentSheet(): Promise<Result<PairingText, 'storage'>
   const room = await roomOf(secret);
   const sealed = await sealSecret(secret);
   const pairing: Pairing = { room, secret: sealed };
-  const done = await DataRepository.changeSheetIn(
-    DataRepository.prefs,
+  const done = await DataRepository.changeSheetOf(
     sheetId,
     PARTS,
     (stored, raw) => {
@@ -387,7 +383,7 @@ export async function pairCurrentSheet(): Promise<Result<PairingText, 'storage'>
         ],
       };
     },
-    { keys: extraKeys(sheetId) },
+    extraKeys(sheetId),
   );
   if (!done.ok) return { ok: false, reason: 'storage' };
   if (leading) startSheet(sheetId);
@@ -407,7 +403,7 @@ export async function joinSheet(
 ): Promise<Result<string, 'storage'>> {
   const room = await roomOf(secret);
   for (const id of DataRepository.pairedSheets()) {
-    if (readPairing(DataRepository.prefs.getString(pairingKey(id)) ?? null)?.room === room) {
+    if (readPairing(DataRepository.loadSheetText(id, '_sync'))?.room === room) {
       await sheetStore.switchSheet(id);
       return { ok: true, value: id };
     }
@@ -415,8 +411,7 @@ export async function joinSheet(
   if (!(await sheetStore.createSheet(JOINED_SHEET_NAME))) return { ok: false, reason: 'storage' };
   const sheetId = DataRepository.currentSheetId;
   const pairing: Pairing = { room, secret: await sealSecret(secret) };
-  const done = await DataRepository.changeSheetIn(
-    DataRepository.prefs,
+  const done = await DataRepository.changeSheetOf(
     sheetId,
     [],
     () => ({
@@ -424,7 +419,7 @@ export async function joinSheet(
       value: 0,
       writes: [setText(pairingKey(sheetId), JSON.stringify(pairing))],
     }),
-    { keys: [pairingKey(sheetId)] },
+    [pairingKey(sheetId)],
   );
   if (!done.ok) return { ok: false, reason: 'storage' };
   if (leading) startSheet(sheetId);
@@ -434,7 +429,7 @@ export async function joinSheet(
 
 /** The code and link of a paired sheet, to pair one more device; null when not kept here. */
 export async function pairingText(sheetId: string): Promise<PairingText | null> {
-  const pairing = readPairing(DataRepository.prefs.getString(pairingKey(sheetId)) ?? null);
+  const pairing = readPairing(DataRepository.loadSheetText(sheetId, '_sync'));
   if (!pairing?.secret) return null;
   const secret = await openSecret(pairing.secret);
   return secret && (await roomOf(new Uint8Array(secret))) === pairing.room ? textOf(secret) : null;
@@ -444,8 +439,7 @@ export async function pairingText(sheetId: string): Promise<PairingText | null> 
 export async function stopSyncing(sheetId: string): Promise<boolean> {
   syncs.get(sheetId)?.stop();
   syncs.delete(sheetId);
-  const done = await DataRepository.changeSheetIn(
-    DataRepository.prefs,
+  const done = await DataRepository.changeSheetOf(
     sheetId,
     [],
     () => ({
@@ -453,7 +447,7 @@ export async function stopSyncing(sheetId: string): Promise<boolean> {
       value: 0,
       writes: [setText(pairingKey(sheetId), null), setText(docKey(sheetId), null)],
     }),
-    { keys: [pairingKey(sheetId), docKey(sheetId)] },
+    [pairingKey(sheetId), docKey(sheetId)],
   );
   setStatus(sheetId, null);
   return done.ok;

@@ -9,7 +9,13 @@ import { applyLocalChange, project, sheetDocument, type SyncedParts } from './sh
 type Device = { doc: Y.Doc; stored: SyncedParts; known: SyncedParts };
 
 const START: SyncedParts = {
-  exams: [new Exam('e1', 'Mid Term', [new Subject('s1', 'Maths', 40, 50)])],
+  exams: [
+    new Exam({
+      id: 'e1',
+      name: 'Mid Term',
+      subjects: [new Subject({ id: 's1', name: 'Maths', marksObtained: 40, totalMarks: 50 })],
+    }),
+  ],
   target: 80.5,
   attendance: { total: 3, present: 2, logs: ['02/03: Marked Present'] },
   name: 'Term 2',
@@ -62,12 +68,22 @@ describe('the sheet as a Yjs document', () => {
       'different fields of one subject are both kept',
       (a) => change(a, ops.editSubject(byId('e1'), 's1', { name: 'Mathematics' })),
       (b) => change(b, ops.editSubject(byId('e1'), 's1', { totalMarks: 60 })),
-      (s) => expect(s.exams[0]?.subjects[0]).toEqual(new Subject('s1', 'Mathematics', 40, 60)),
+      (s) =>
+        expect(s.exams[0]?.subjects[0]).toEqual(
+          new Subject({ id: 's1', name: 'Mathematics', marksObtained: 40, totalMarks: 60 }),
+        ),
     ],
     [
       'a deletion wins over a concurrent edit of what it deleted',
       (a) => change(a, ops.deleteExam(byId('e1'))),
-      (b) => change(b, ops.addSubject(byId('e1'), new Subject('s2', 'Art', 1, 2))),
+      (b) =>
+        change(
+          b,
+          ops.addSubject(
+            byId('e1'),
+            new Subject({ id: 's2', name: 'Art', marksObtained: 1, totalMarks: 2 }),
+          ),
+        ),
       (s) => expect(s.exams).toEqual([]),
     ],
     [
@@ -143,13 +159,19 @@ describe('any exchange of updates between devices', () => {
           if (s.kind === 'exam') {
             const e = `x${String(id++)}`;
             exams.add(e);
-            change(d, ops.addExam(new Exam(e, e, [])));
+            change(d, ops.addExam(new Exam({ id: e, name: e, subjects: [] })));
           } else if (s.kind === 'subject') {
             const target = d.stored.exams[s.to % d.stored.exams.length];
             if (!target) continue;
             const sub = `y${String(id++)}`;
             subjects.set(sub, target.id);
-            change(d, ops.addSubject(byId(target.id), new Subject(sub, sub, 1, 2)));
+            change(
+              d,
+              ops.addSubject(
+                byId(target.id),
+                new Subject({ id: sub, name: sub, marksObtained: 1, totalMarks: 2 }),
+              ),
+            );
           } else if (s.kind === 'mark') {
             marked++;
             change(d, ops.markDay(s.present, day));

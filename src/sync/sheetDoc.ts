@@ -77,12 +77,12 @@ function baseOf(doc: Y.Doc): Base {
 // ---- from the document to what is stored ----
 
 function subjectOf(m: Y.Map<unknown>): Subject {
-  return new Subject(
-    str(m.get('id')),
-    str(m.get('name')),
-    num(m.get('marksObtained'), 0),
-    num(m.get('totalMarks'), 0),
-  );
+  return new Subject({
+    id: str(m.get('id')),
+    name: str(m.get('name')),
+    marksObtained: num(m.get('marksObtained'), 0),
+    totalMarks: num(m.get('totalMarks'), 0),
+  });
 }
 
 function examOf(m: Y.Map<unknown>): Exam {
@@ -99,7 +99,7 @@ function examOf(m: Y.Map<unknown>): Exam {
       list.push(subjectOf(s as Y.Map<unknown>));
     }
   }
-  return new Exam(str(m.get('id')), str(m.get('name')), list);
+  return new Exam({ id: str(m.get('id')), name: str(m.get('name')), subjects: list });
 }
 
 /** The sheet as the document holds it now. */

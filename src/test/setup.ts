@@ -2,15 +2,15 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll, vi } from 'vitest';
 import { loadSnackbar } from '../ui/snackbar';
-import { loadColourLibrary } from '../ui/theme';
+import { loadColorLibrary } from '../ui/theme';
 
 // Pages load lazily; on a busy machine the first dynamic import of a page can take a while.
 configure({ asyncUtilTimeout: 5000 });
 
-// The app loads the snack bar with its first message, and the colour library before the first
+// The app loads the snack bar with its first message, and the color library before the first
 // frame when the stored seed needs it; tests have both from the start, so a message shows in
 // the same update that asks for it and any seed renders.
-beforeAll(() => Promise.all([loadSnackbar(), loadColourLibrary()]));
+beforeAll(() => Promise.all([loadSnackbar(), loadColorLibrary()]));
 
 afterEach(() => {
   cleanup();

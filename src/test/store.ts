@@ -1,8 +1,9 @@
 // Test fixtures: a DataRepository opened on an in-memory store.
 import { DataRepository } from '../data/DataRepository';
 import { sheetStore } from '../sheet/index';
+import { settingsStore } from '../settingsStore/index';
 import { MemoryBackend, PreferenceStore, type PrefValue } from '../platform/PreferenceStore';
-import { Exam, type StudentProfile, Subject } from '../data/records';
+import { Exam, type Student, Subject } from '../data/records';
 import { examListText } from '../data/examListText';
 import { encodeBackup, readBackup } from '../data/backup';
 import { restoreSheet } from '../sheet/operations';
@@ -11,6 +12,7 @@ export async function openMemoryRepo(initial?: Iterable<[string, PrefValue]>) {
   const backend = new MemoryBackend(initial);
   await DataRepository.init(() => PreferenceStore.open(backend));
   sheetStore.refresh();
+  settingsStore.refresh();
   return { backend, prefs: DataRepository.prefs };
 }
 
@@ -18,11 +20,19 @@ let n = 0;
 /** exam('Mid', [45, 50], [30, 50]) builds an exam with one subject per [obtained, total] pair. */
 export function exam(name: string, ...marks: [number, number, string?][]): Exam {
   n++;
-  return new Exam(
-    `c${n}`,
+  return new Exam({
+    id: `c${n}`,
     name,
-    marks.map(([o, t, sn], k) => new Subject(`s${n}.${k}`, sn ?? `Subject ${k + 1}`, o, t)),
-  );
+    subjects: marks.map(
+      ([o, t, sn], k) =>
+        new Subject({
+          id: `s${n}.${k}`,
+          name: sn ?? `Subject ${k + 1}`,
+          marksObtained: o,
+          totalMarks: t,
+        }),
+    ),
+  });
 }
 
 // Whole values written as another tab would, through the same transactions as the app.
@@ -50,7 +60,7 @@ export async function saveAttendance(total: number, present: number, logs: reado
   );
 }
 
-export async function saveStudentProfile(student: StudentProfile | null) {
+export async function saveStudent(student: Student | null) {
   return saved(
     await DataRepository.changeSheet(['student'], () => ({ next: { student }, value: 0 })),
   );

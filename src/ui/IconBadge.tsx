@@ -11,7 +11,7 @@ type Props = {
   /** Further plain styles (a letter's weight and size, a margin). */
   sx?: Record<string, string | number>;
   'aria-hidden'?: boolean;
-  'data-entry-colour'?: string;
+  'data-entry-color'?: string;
 };
 
 export function IconBadge({ size, bgcolor, color, children, sx, ...rest }: Props) {

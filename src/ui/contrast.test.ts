@@ -1,4 +1,4 @@
-import { contrastRatio, flatten, parseColour, readableInk } from './contrast';
+import { contrastRatio, flatten, parseColor, readableInk } from './contrast';
 
 describe('contrast', () => {
   it.each<[string, string, number]>([
@@ -11,13 +11,13 @@ describe('contrast', () => {
     expect(contrastRatio(fg, bg)).toBeCloseTo(ratio, 1);
   });
 
-  it('reads the colour forms the browser reports', () => {
-    expect(parseColour('rgba(1, 2, 3, 0.5)')).toEqual({ r: 1, g: 2, b: 3, a: 0.5 });
-    expect(parseColour('rgb(10 20 30)')).toEqual({ r: 10, g: 20, b: 30, a: 1 });
-    expect(() => parseColour('red')).toThrow();
+  it('reads the color forms the browser reports', () => {
+    expect(parseColor('rgba(1, 2, 3, 0.5)')).toEqual({ r: 1, g: 2, b: 3, a: 0.5 });
+    expect(parseColor('rgb(10 20 30)')).toEqual({ r: 10, g: 20, b: 30, a: 1 });
+    expect(() => parseColor('red')).toThrow();
   });
 
-  it('flattens a translucent colour onto the one below', () => {
+  it('flattens a translucent color onto the one below', () => {
     expect(flatten('rgba(255, 0, 0, 0.5)', '#0000FF')).toBe('rgb(128, 0, 128)');
   });
 

@@ -1,18 +1,10 @@
+// What the root keeps that is not stored: stealth mode, for this visit only. Stored state has
+// its own owners (the sheet store, the settings store).
 import { createContext, useContext } from 'react';
-import type { M3Colors } from './theme';
 
 export type ScorviaAppState = {
-  seedColor: number;
-  isDark: boolean;
   isStealthMode: boolean;
-  isLocked: boolean;
-  /** The scheme now shown (its primary feeds the dark-mode switch). */
-  colors: M3Colors;
   toggleStealthMode: () => void;
-  changeTheme: (color: number, isDark: boolean) => void;
-  enableLock: (pin: string) => Promise<boolean>;
-  changePin: (pin: string) => Promise<void>;
-  unlockApp: () => void;
 };
 
 export const ScorviaAppContext = createContext<ScorviaAppState | null>(null);

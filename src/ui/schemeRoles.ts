@@ -1,4 +1,4 @@
-// The scheme colours the app uses, in the order the precomputed table stores them.
+// The scheme colors the app uses, in the order the precomputed table stores them.
 export const SCHEME_ROLES = [
   'primary',
   'onPrimary',

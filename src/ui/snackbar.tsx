@@ -31,7 +31,7 @@ type Snack = {
 export const SNACK_DURATION_MS = 4000;
 /** The longer time for a message the student may want to act on. */
 export const SNACK_ACTION_DURATION_MS = 10000;
-const COLOURS: Record<SnackVariant, string | undefined> = {
+const COLORS: Record<SnackVariant, string | undefined> = {
   default: undefined,
   error: red[500],
   success: green[500],
@@ -103,7 +103,7 @@ export function SnackbarHost() {
   const clearance = useBottomClearance(open && current?.floating === false);
   if (!current || !parts) return null;
   const { Snackbar, SnackbarContent, Button } = parts;
-  const bg = COLOURS[current.variant];
+  const bg = COLORS[current.variant];
   const { action } = current;
   return (
     <Snackbar

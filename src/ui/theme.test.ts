@@ -9,7 +9,7 @@ describe('theme', () => {
     expect(m3Colors(seed, dark).primary).toBe(primary);
   });
 
-  it('takes page, card and indicator colours from the fixed table', () => {
+  it('takes page, card and indicator colors from the fixed table', () => {
     const light = buildTheme(0xff6750a4, false);
     const dark = buildTheme(0xff2196f3, true);
     expect(light.palette.background.default).toBe('#F3F4F6');

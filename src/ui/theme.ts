@@ -1,6 +1,6 @@
-// The app theme: a Material 3 tonal-spot scheme from the seed colour, mapped onto MUI.
+// The app theme: a Material 3 tonal-spot scheme from the seed color, mapped onto MUI.
 // The theme buttons' schemes are precomputed (the default seed's in the start-up code, the
-// others' loaded when wanted); the colour library loads only for other seeds.
+// others' loaded when wanted); the color library loads only for other seeds.
 import { createTheme, type Theme } from '@mui/material/styles';
 import { argbToHex, argbWithOpacity } from './colors';
 import { DEFAULT_SCHEMES } from './defaultSchemes';
@@ -44,13 +44,11 @@ declare module '@mui/material/styles' {
   }
 }
 
-type SchemeColours = Readonly<Record<SchemeRole, number>>;
+type SchemeColors = Readonly<Record<SchemeRole, number>>;
 let library: typeof import('./schemeFromSeed') | null = null;
-const schemes = new Map<string, SchemeColours>();
+const schemes = new Map<string, SchemeColors>();
 
-let presets: Readonly<Record<string, readonly number[]>> | null = null;
-
-const precomputed = (key: string) => DEFAULT_SCHEMES[key] ?? presets?.[key];
+let presets: Readonly<Record<string, string>> | null = null;
 
 /** Loads the other theme buttons' schemes (the Settings page asks for them as it opens). */
 export async function loadPresetSchemes(): Promise<void> {
@@ -58,31 +56,37 @@ export async function loadPresetSchemes(): Promise<void> {
 }
 
 /**
- * Loads what showing this seed needs: the theme buttons' schemes, and the colour library for
+ * Loads what showing this seed needs: the theme buttons' schemes, and the color library for
  * a seed that is none of them. Without a seed, both.
  */
-export async function loadColourLibrary(seed?: number, isDark = false): Promise<void> {
+export async function loadColorLibrary(seed?: number, isDark = false): Promise<void> {
   await loadPresetSchemes();
-  if (seed !== undefined && precomputed(schemeKey(seed, isDark))) return;
+  if (seed !== undefined && presetScheme(schemeKey(seed, isDark))) return;
   library ??= await import('./schemeFromSeed');
 }
 
-/** True when showing this seed needs `loadColourLibrary(seed, isDark)` first. */
-export function colourLibraryNeeded(seed: number, isDark: boolean): boolean {
-  return library === null && precomputed(schemeKey(seed, isDark)) === undefined;
+/** A precomputed scheme's ARGB values, in SCHEME_ROLES order; undefined for other seeds. */
+export function presetScheme(key: string): number[] | undefined {
+  const text = DEFAULT_SCHEMES[key] ?? presets?.[key];
+  return text?.match(/.{6}/g)?.map((rgb) => (0xff000000 | parseInt(rgb, 16)) >>> 0);
 }
 
-/** The scheme's colours as ARGB, once per seed and brightness (the first computed one is slow). */
-function schemeFor(seed: number, isDark: boolean): SchemeColours {
+/** True when showing this seed needs `loadColorLibrary(seed, isDark)` first. */
+export function colorLibraryNeeded(seed: number, isDark: boolean): boolean {
+  return library === null && presetScheme(schemeKey(seed, isDark)) === undefined;
+}
+
+/** The scheme's colors as ARGB, once per seed and brightness (the first computed one is slow). */
+function schemeFor(seed: number, isDark: boolean): SchemeColors {
   const key = schemeKey(seed, isDark);
   let s = schemes.get(key);
   if (!s) {
-    let values = precomputed(key);
+    let values = presetScheme(key);
     if (!values) {
-      if (!library) throw new Error(`the colour library is not loaded for seed ${key}`);
+      if (!library) throw new Error(`the color library is not loaded for seed ${key}`);
       values = library.schemeFromSeed(seed, isDark);
     }
-    s = Object.fromEntries(SCHEME_ROLES.map((r, i) => [r, values[i] ?? 0])) as SchemeColours;
+    s = Object.fromEntries(SCHEME_ROLES.map((r, i) => [r, values[i] ?? 0])) as SchemeColors;
     schemes.set(key, s);
   }
   return s;
@@ -116,13 +120,15 @@ export function m3Colors(seed: number, isDark: boolean): M3Colors {
 }
 
 export const PAGE_BACKGROUND = { light: '#F3F4F6', dark: '#121212' } as const;
-export const CARD_COLOUR = { light: '#FFFFFF', dark: '#1E1E2C' } as const;
+export const CARD_COLOR = { light: '#FFFFFF', dark: '#1E1E2C' } as const;
 const CARD_SHADOW = '0 2px 6px rgba(0, 0, 0, 0.1)';
+/** The corners of the app's flat cards and tiles (a raised card's are rounder). */
+export const FLAT_CARD_RADIUS = '16px';
 
 export function buildTheme(seed: number, isDark: boolean): Theme {
   const c = m3Colors(seed, isDark);
   const mode = isDark ? 'dark' : 'light';
-  const card = CARD_COLOUR[mode];
+  const card = CARD_COLOR[mode];
   return createTheme({
     palette: {
       mode,
@@ -161,6 +167,13 @@ export function buildTheme(seed: number, isDark: boolean): Theme {
             boxShadow: CARD_SHADOW,
           },
         },
+        // A flat card: a hairline border, no shadow.
+        variants: [
+          {
+            props: { variant: 'outlined' },
+            style: { borderRadius: FLAT_CARD_RADIUS, boxShadow: 'none' },
+          },
+        ],
       },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       // Every control answers a touch over at least 48 x 48 px, whatever size it is drawn at.

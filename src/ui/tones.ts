@@ -50,12 +50,12 @@ export function toneFill(tone: Tone): string {
   return FILL[tone];
 }
 
-/** Text in the tone, readable on the card colour of the given mode. */
+/** Text in the tone, readable on the card color of the given mode. */
 export function toneText(tone: Tone, isDark: boolean): string {
   return (isDark ? TEXT_ON_DARK : TEXT_ON_LIGHT)[tone];
 }
 
-/** The one colour of every button that deletes or resets: a readable red in both modes. */
+/** The one color of every button that deletes or resets: a readable red in both modes. */
 export const DESTRUCTIVE_TEXT = {
   color: (t: { palette: { mode: string } }) => (t.palette.mode === 'dark' ? red[300] : red[700]),
 } as const;

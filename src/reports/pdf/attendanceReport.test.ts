@@ -1,5 +1,5 @@
 import { buildAttendanceReport } from './attendanceReport';
-import { allTexts, findBox, findText, tables } from './modelText';
+import { allTexts, findBox, findText, tables } from '../../test/modelText';
 
 const TODAY = new Date(2026, 2, 5);
 const GREEN = ['#4CAF50', '#E8F5E9', '#1B5E20'];

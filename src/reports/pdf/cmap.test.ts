@@ -1,5 +1,5 @@
 import { covers, parseCmap } from './cmap';
-import { openSansFiles } from './pdfText';
+import { openSansFiles } from '../../test/pdfText';
 
 const files = openSansFiles();
 

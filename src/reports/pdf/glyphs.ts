@@ -34,7 +34,7 @@ function key(run: string, size: number, face: FontFace, color: Rgb): string {
 export class Glyphs {
   private readonly runCache = new Map<string, Run[]>();
   private readonly images = new Map<string, TextImage>();
-  // The same run in any colour has the same extent.
+  // The same run in any color has the same extent.
   private readonly extents = new Map<string, TextImage>();
 
   constructor(private readonly coverage: Record<FontFace, Coverage>) {}
@@ -60,7 +60,7 @@ export class Glyphs {
     return this.images.get(key(run, size, face, color));
   }
 
-  /** The extent of a run's image in any colour, if it has one. */
+  /** The extent of a run's image in any color, if it has one. */
   extent(run: string, size: number, face: FontFace): TextImage | undefined {
     return this.extents.get(key(run, size, face, '#'));
   }

@@ -1,7 +1,7 @@
 import { exam } from '../../test/store';
 import { buildSummaryBox } from './common';
 import { buildMarksReport, examBlock } from './marksReport';
-import { allTexts, boxWith, findText, sections, textsOf } from './modelText';
+import { allTexts, boxWith, findText, sections, textsOf } from '../../test/modelText';
 import type { Block, BoxNode } from './model';
 
 const TODAY = new Date(2026, 2, 5);
@@ -115,7 +115,7 @@ describe('marks report model', () => {
     expect(sections(model)).toEqual([]);
   });
 
-  it('one subject in all shows it in both highlight boxes with their colours and margins', () => {
+  it('one subject in all shows it in both highlight boxes with their colors and margins', () => {
     const model = buildMarksReport([exam('E', [7, 10, 'Bio'])], 'A', TODAY);
     const row = model.blocks[4];
     if (row?.kind !== 'row') throw new Error('no highlight row');

@@ -1,7 +1,7 @@
 // The document model both PDF reports are built from: blocks with every text, size,
-// colour and spacing decided, so the renderer only places them. No PDF library here.
+// color and spacing decided, so the renderer only places them. No PDF library here.
 
-/** An RGB colour as "#RRGGBB". */
+/** An RGB color as "#RRGGBB". */
 export type Rgb = `#${string}`;
 
 export type FontFace = 'regular' | 'bold' | 'italic';

@@ -11,7 +11,7 @@ import {
   pageSizes,
   pageTextItems,
   pageTexts,
-} from './pdfText';
+} from '../../test/pdfText';
 import { renderPdf } from './renderer';
 import { readFileSync } from 'node:fs';
 
@@ -22,14 +22,20 @@ function exams(n: number, subjects: (i: number) => number): Exam[] {
   return Array.from(
     { length: n },
     (_, i) =>
-      new Exam(
-        `c${i}`,
-        `Exam ${i + 1}`,
-        Array.from(
+      new Exam({
+        id: `c${i}`,
+        name: `Exam ${i + 1}`,
+        subjects: Array.from(
           { length: subjects(i) },
-          (_, k) => new Subject(`s${i}.${k}`, `Sub ${i + 1}.${k + 1}`, 30 + k, 50),
+          (_, k) =>
+            new Subject({
+              id: `s${i}.${k}`,
+              name: `Sub ${i + 1}.${k + 1}`,
+              marksObtained: 30 + k,
+              totalMarks: 50,
+            }),
         ),
-      ),
+      }),
   );
 }
 
@@ -198,11 +204,19 @@ describe('names the fonts cannot set', () => {
   it('draws the runs Open Sans lacks as images beside the text it sets', async () => {
     drawn.length = 0;
     const list = [
-      new Exam('c1', 'Ananya अनन्या', [new Subject('s1', '📘 Maths', 45, 50)]),
-      new Exam('c2', 'Finals', [
-        new Subject('s2', 'Art', 2, 3),
-        new Subject('s3', 'Zo\uD800e', 4, 5),
-      ]),
+      new Exam({
+        id: 'c1',
+        name: 'Ananya अनन्या',
+        subjects: [new Subject({ id: 's1', name: '📘 Maths', marksObtained: 45, totalMarks: 50 })],
+      }),
+      new Exam({
+        id: 'c2',
+        name: 'Finals',
+        subjects: [
+          new Subject({ id: 's2', name: 'Art', marksObtained: 2, totalMarks: 3 }),
+          new Subject({ id: 's3', name: 'Zo\uD800e', marksObtained: 4, totalMarks: 5 }),
+        ],
+      }),
     ];
     const bytes = await renderPdf(buildMarksReport(list, 'مرحبا', TODAY), fonts, maker);
     const [texts = [], images = []] = [
@@ -236,11 +250,15 @@ describe('names the fonts cannot set', () => {
       arabic: readFileSync('public/fonts/NotoSansArabic-Regular.ttf'),
     };
     const list = [
-      new Exam('c1', 'מבחן אמצע', [
-        new Subject('s1', 'מתמטיקה', 45, 50),
-        new Subject('s2', 'رياضيات', 20, 50),
-        new Subject('s3', 'Physics', 40, 50),
-      ]),
+      new Exam({
+        id: 'c1',
+        name: 'מבחן אמצע',
+        subjects: [
+          new Subject({ id: 's1', name: 'מתמטיקה', marksObtained: 45, totalMarks: 50 }),
+          new Subject({ id: 's2', name: 'رياضيات', marksObtained: 20, totalMarks: 50 }),
+          new Subject({ id: 's3', name: 'Physics', marksObtained: 40, totalMarks: 50 }),
+        ],
+      }),
     ];
     const marks = (
       await pageTexts(await renderPdf(buildMarksReport(list, 'شهد', TODAY), withArabic, maker))
@@ -272,7 +290,13 @@ describe('names the fonts cannot set', () => {
   });
 
   it('without a way to draw images the report is still made', async () => {
-    const list = [new Exam('c1', '📘', [new Subject('s1', '📘 Maths', 45, 50)])];
+    const list = [
+      new Exam({
+        id: 'c1',
+        name: '📘',
+        subjects: [new Subject({ id: 's1', name: '📘 Maths', marksObtained: 45, totalMarks: 50 })],
+      }),
+    ];
     const bytes = await renderPdf(buildMarksReport(list, 'A', TODAY), fonts, null);
     expect((await pageTexts(bytes)).flat()).toContain('ACADEMIC REPORT');
     expect((await pageImages(bytes)).flat()).toEqual([]);

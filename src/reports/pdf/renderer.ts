@@ -169,7 +169,7 @@ class RunWriter {
     return w;
   }
 
-  /** The font and text colour must be set. */
+  /** The font and text color must be set. */
   draw(
     runs: readonly Run[],
     x: number,

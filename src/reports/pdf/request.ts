@@ -1,12 +1,11 @@
 // A report to make, as plain data that crosses to the PDF worker unchanged: exams as
 // plain records (no class instances), today's date as a time value.
-import { Exam, Subject } from '../../data/records';
+import { EXAM_KEYS, Exam, type ExamData, SUBJECT_KEYS, Subject } from '../../data/records';
 import { buildAttendanceReport } from './attendanceReport';
 import { buildMarksReport } from './marksReport';
 import type { DocumentModel } from './model';
 
-export type PlainSubject = { id: string; name: string; marksObtained: number; totalMarks: number };
-export type PlainExam = { id: string; name: string; subjects: PlainSubject[] };
+export type PlainExam = ExamData;
 
 export type ReportRequest =
   | { kind: 'marks'; exams: PlainExam[]; studentName: string; today: number }
@@ -19,29 +18,18 @@ export type ReportRequest =
       today: number;
     };
 
-export function plainExams(exams: readonly Exam[]): PlainExam[] {
-  return exams.map((e) => ({
-    id: e.id,
-    name: e.name,
-    subjects: e.subjects.map((s) => ({
-      id: s.id,
-      name: s.name,
-      marksObtained: s.marksObtained,
-      totalMarks: s.totalMarks,
-    })),
-  }));
-}
+// The records' own fields, by their field lists: a field added there crosses too.
+const pick = <R, K extends keyof R>(record: R, keys: readonly K[]) =>
+  Object.fromEntries(keys.map((k) => [k, record[k]])) as Pick<R, K>;
 
-export function examsOf(plain: readonly PlainExam[]): Exam[] {
-  return plain.map(
-    (e) =>
-      new Exam(
-        e.id,
-        e.name,
-        e.subjects.map((s) => new Subject(s.id, s.name, s.marksObtained, s.totalMarks)),
-      ),
-  );
-}
+export const plainExams = (exams: readonly Exam[]): PlainExam[] =>
+  exams.map((e) => ({
+    ...pick(e, EXAM_KEYS),
+    subjects: e.subjects.map((s) => pick(s, SUBJECT_KEYS)),
+  }));
+
+export const examsOf = (plain: readonly PlainExam[]): Exam[] =>
+  plain.map((e) => new Exam({ ...e, subjects: e.subjects.map((s) => new Subject(s)) }));
 
 export function modelOf(r: ReportRequest): DocumentModel {
   const today = new Date(r.today);

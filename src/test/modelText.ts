@@ -8,7 +8,7 @@ import type {
   SectionNode,
   TableNode,
   TextNode,
-} from './model';
+} from '../reports/pdf/model';
 
 export function textsOf(node: Block): TextNode[] {
   switch (node.kind) {

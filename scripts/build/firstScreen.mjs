@@ -9,9 +9,9 @@ import { createHash } from 'node:crypto';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { findChrome } from './chrome.mjs';
-import { FIRST_SCREEN_SCRIPT } from './firstScreenScript.mjs';
-import { createStaticServer } from './staticServer.mjs';
+import { findChrome } from '../chrome.mjs';
+import { FIRST_SCREEN_SCRIPT } from '../firstScreenScript.mjs';
+import { createStaticServer } from '../staticServer.mjs';
 
 const ROOT = '<div id="root"></div>';
 

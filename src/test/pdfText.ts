@@ -2,7 +2,7 @@
 // the fonts it embeds.
 import { readFileSync } from 'node:fs';
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
-import type { FontFiles } from './renderer';
+import type { FontFiles } from '../reports/pdf/renderer';
 
 export async function pageTexts(bytes: Uint8Array): Promise<string[][]> {
   const doc = await pdfjs.getDocument({

@@ -5,7 +5,7 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import { COMPRESSIBLE } from './staticServer.mjs';
+import { COMPRESSIBLE } from '../staticServer.mjs';
 
 const br = promisify(brotliCompress);
 const gz = promisify(gzip);

@@ -1,62 +1,11 @@
 import { exam } from '../test/store';
-import { attendanceCoach, goalPrediction, performanceTrend, smartTip } from './coachRules';
-import { letterGrade, verdict } from './grades';
-import { badgeLetter, strengthBand } from './strengthBands';
-
-describe('strength bands', () => {
-  it.each([
-    [100, 'Strong 💪', 'green'],
-    [85, 'Strong 💪', 'green'],
-    [84.99, 'Good 🙂', 'blue'],
-    [70, 'Good 🙂', 'blue'],
-    [69.99, 'Average ⚠️', 'orange'],
-    [50, 'Average ⚠️', 'orange'],
-    [49.99, 'Weak ❌', 'red'],
-    [0, 'Weak ❌', 'red'],
-  ])('%d%% is %s', (v, label, tone) => {
-    expect(strengthBand(v)).toEqual({ label, tone });
-  });
-
-  it('spells the warning sign with its variation selector and the cross alone', () => {
-    expect(strengthBand(60).label).toBe('Average \u26a0\ufe0f');
-    expect(strengthBand(10).label).toBe('Weak \u274c');
-  });
-
-  it.each([
-    ['maths', 'M'],
-    ['éco', 'É'],
-    ['', ''],
-    ['🧪 lab', '🧪'],
-  ])('badge letter of %j is %j', (key, letter) => {
-    expect(badgeLetter(key)).toBe(letter);
-  });
-});
-
-describe('grades and verdicts', () => {
-  it.each([
-    [100, 'A+', 'green'],
-    [90, 'A+', 'green'],
-    [89.99, 'A', 'green'],
-    [80, 'A', 'green'],
-    [70, 'B', 'green'],
-    [69.99, 'C', 'orange'],
-    [50, 'C', 'orange'],
-    [49.99, 'D', 'red'],
-    [0, 'D', 'red'],
-  ])('%d%% gets %s', (p, grade, tone) => {
-    expect(letterGrade(p)).toEqual({ grade, tone });
-  });
-
-  it.each([
-    [85, 'Outstanding Performance!'],
-    [84.99, 'Good Job!'],
-    [70, 'Good Job!'],
-    [69.99, 'Needs Improvement'],
-    [0, 'Needs Improvement'],
-  ])('verdict for %d%%', (o, text) => {
-    expect(verdict(o)).toBe(text);
-  });
-});
+import {
+  attendanceCoach,
+  coachItems,
+  goalPrediction,
+  performanceTrend,
+  smartTip,
+} from './coachRules';
 
 describe('coach rules', () => {
   it.each([
@@ -140,5 +89,19 @@ describe('coach rules', () => {
     expect(smartTip([exam('empty')])).toBe(
       'Maintain a consistent study schedule and take regular breaks.',
     );
+  });
+});
+
+describe('the coach tab, in order', () => {
+  it('gives each rule its place: trend, subjects, attendance (left out before any day), goal, tip', () => {
+    const exams = [exam('A', [40, 50]), exam('B', [45, 50])];
+    const items = coachItems({ exams, total: 0, present: 0, target: 90 });
+    expect(items.map((i) => i.kind)).toEqual(['card', 'subjects', 'card', 'card', 'tip']);
+    expect(items[0]).toEqual({ kind: 'card', card: performanceTrend(exams) });
+    expect(items[2]).toEqual({ kind: 'card', card: null });
+    expect(items[3]).toEqual({ kind: 'card', card: goalPrediction(85, 90) });
+    expect(items[4]).toEqual({ kind: 'tip', text: smartTip(exams) });
+    const marked = coachItems({ exams, total: 4, present: 4, target: 90 })[2];
+    expect(marked).toEqual({ kind: 'card', card: attendanceCoach(4, 4) });
   });
 });

@@ -1,5 +1,5 @@
-// The AI coach tab: fixed rules over the exam list, the attendance and the target, shown as
-// a column of cards, drawn from the sheet store; the refresh button re-reads the store.
+// The coach tab: the coach's rules (domain/coachRules.ts) over the exam list, the attendance
+// and the target, shown in their order as a column of cards, then the planner.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -20,24 +20,17 @@ import ThumbUp from '@mui/icons-material/ThumbUp';
 import TrendingDown from '@mui/icons-material/TrendingDown';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import type { Exam } from '../data/records';
+import type { Subject } from '../data/records';
 import { sheetStore, useAttendance, useExams, useStudent, useTarget } from '../sheet/index';
 import { PageScaffold } from '../ui/PageScaffold';
 import { alpha } from '../ui/colors';
-import { AnalyticsHelper } from '../domain/analytics';
-import {
-  attendanceCoach,
-  type CoachIcon,
-  goalPrediction,
-  performanceTrend,
-  smartTip,
-  wholePercent,
-} from '../domain/coachRules';
+import { type CoachIcon, type CoachItem, coachItems, wholePercent } from '../domain/coachRules';
 import { type Tone, toneFill, toneText } from '../ui/tones';
 import { NextExamPlanner } from './NextExamPlanner';
 import { IconBadge } from '../ui/IconBadge';
 import { UP_TO_TWO_LINES } from '../ui/textFit';
 import { COACH_CARD } from './coachCard';
+import { FLAT_CARD_RADIUS } from '../ui/theme';
 
 const ICONS: Record<CoachIcon, ReactNode> = {
   analytics: <Analytics />,
@@ -49,16 +42,12 @@ const ICONS: Record<CoachIcon, ReactNode> = {
   flag: <Flag />,
 };
 
-export function AIAssistantPage() {
+export function CoachPage() {
   const exams = useExams();
   const name = useStudent()?.name ?? 'Student';
   const { total, present } = useAttendance();
   const target = useTarget();
-  const average = AnalyticsHelper.getGlobalAverage(exams);
-
-  const trend = performanceTrend(exams);
-  const attendance = attendanceCoach(total, present);
-  const goal = goalPrediction(average, target);
+  const items = coachItems({ exams, total, present, target });
 
   return (
     <PageScaffold
@@ -72,9 +61,23 @@ export function AIAssistantPage() {
       }
     >
       <Box tabIndex={0} sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <AIHeader name={name} />
-        <GlassCard {...trend} icon={ICONS[trend.icon]} />
-        {/* Side by side, or one above the other when the text is large for the screen. */}
+        <CoachHeader name={name} />
+        {items.map((item, i) => (
+          <Item key={i} item={item} />
+        ))}
+        <NextExamPlanner exams={exams} target={target} />
+      </Box>
+    </PageScaffold>
+  );
+}
+
+function Item({ item }: { item: CoachItem }) {
+  switch (item.kind) {
+    case 'card':
+      return item.card ? <GlassCard {...item.card} icon={ICONS[item.card.icon]} /> : <Box />;
+    case 'subjects':
+      return (
+        // Side by side, or one above the other when the text is large for the screen.
         <Box
           sx={{
             display: 'grid',
@@ -82,16 +85,13 @@ export function AIAssistantPage() {
             gap: 2,
           }}
         >
-          <SubjectInsight exams={exams} isStrongest />
-          <SubjectInsight exams={exams} isStrongest={false} />
+          <SubjectInsight subject={item.strongest} isStrongest />
+          <SubjectInsight subject={item.weakest} isStrongest={false} />
         </Box>
-        {attendance ? <GlassCard {...attendance} icon={ICONS[attendance.icon]} /> : <Box />}
-        <GlassCard {...goal} icon={ICONS[goal.icon]} />
-        <SmartTip text={smartTip(exams)} />
-        <NextExamPlanner exams={exams} target={target} />
-      </Box>
-    </PageScaffold>
-  );
+      );
+    case 'tip':
+      return <SmartTip text={item.text} />;
+  }
 }
 
 type GlassProps = { title: string; message: string; icon: ReactNode; tone: Tone };
@@ -126,7 +126,7 @@ const COACH_HEADER_ENDS = {
   dark: ['#363445', '#4A4759'],
 } as const;
 
-function AIHeader({ name }: { name: string }) {
+function CoachHeader({ name }: { name: string }) {
   const [from, to] = COACH_HEADER_ENDS[useTheme().palette.mode];
   return (
     <Box
@@ -164,11 +164,10 @@ function AIHeader({ name }: { name: string }) {
   );
 }
 
-function SubjectInsight({ exams, isStrongest }: { exams: readonly Exam[]; isStrongest: boolean }) {
+type InsightProps = { subject: Subject | null; isStrongest: boolean };
+
+function SubjectInsight({ subject, isStrongest }: InsightProps) {
   const isDark = useTheme().palette.mode === 'dark';
-  const subject = isStrongest
-    ? AnalyticsHelper.getStrongestSubject(exams)
-    : AnalyticsHelper.getWeakestSubject(exams);
   if (!subject) {
     return <GlassCard title="No Data" message="-" tone="grey" icon={<HelpOutlined />} />;
   }
@@ -178,7 +177,7 @@ function SubjectInsight({ exams, isStrongest }: { exams: readonly Exam[]; isStro
       sx={{
         p: 2,
         minWidth: 0,
-        borderRadius: '16px',
+        borderRadius: FLAT_CARD_RADIUS,
         bgcolor: 'background.paper',
         border: 1,
         borderColor: alpha(toneFill(tone), 0.3),
@@ -213,7 +212,7 @@ function SmartTip({ text }: { text: string }) {
     <Box
       sx={{
         p: 2,
-        borderRadius: '16px',
+        borderRadius: FLAT_CARD_RADIUS,
         border: 1,
         // A pale yellow box would glare on a dark page; there it is a dim yellow instead.
         bgcolor: isDark ? alpha(amber[500], 0.12) : yellow[50],
