@@ -64,14 +64,18 @@ describe('PinScreen', () => {
   });
 
   it('a fifth digit within the pause is refused without a tap, and a deletion cancels the check', async () => {
-    const { type, dots, user } = setup(false);
+    const { type, dots, user, onSuccess } = setup(false);
     await type('1234');
     await type('5');
     expect(taps).toEqual(['light', 'light', 'light', 'light']);
+    // The hash began at the fourth digit, to run during the pause; its answer is dropped.
+    expect(checks.map((c) => c.pin)).toEqual(['1234']);
     await user.click(screen.getByRole('button', { name: 'Delete' }));
     expect(dots()).toBe('3 of 4 digits entered');
     await pause();
-    expect(checks).toEqual([]);
+    await answer(true);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(dots()).toBe('3 of 4 digits entered');
   });
 
   it('a check slower than 150 ms shows a progress indicator until it ends', async () => {
@@ -101,7 +105,8 @@ describe('PinScreen', () => {
   it('enter mode: the dots stay filled during the check; a wrong PIN clears them with a red message', async () => {
     const { type, dots, onSuccess } = setup(false);
     await type('1234');
-    expect(checks).toEqual([]);
+    // The hash runs during the pause: begun at the fourth digit, once.
+    expect(checks.map((c) => c.pin)).toEqual(['1234']);
     await pause();
     expect(checks.map((c) => c.pin)).toEqual(['1234']);
     // Keys are dead while the hash runs.
@@ -203,5 +208,17 @@ describe('PinScreen', () => {
     const { user, dots } = setup(false);
     await user.keyboard('12{Backspace}7');
     expect(dots()).toBe('2 of 4 digits entered');
+  });
+});
+
+describe('PinScreen timing', () => {
+  it('an answer that comes within the pause is taken only once the pause is over', async () => {
+    const { type, onSuccess } = setup(false);
+    await type('2468');
+    await answer(true);
+    expect(onSuccess).not.toHaveBeenCalled();
+    await pause();
+    await act(() => Promise.resolve());
+    expect(onSuccess).toHaveBeenCalledExactlyOnceWith('2468');
   });
 });

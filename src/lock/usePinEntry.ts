@@ -41,6 +41,8 @@ export function usePinEntry(isSetup: boolean, onSuccess: (pin: string) => void):
   const dotsRef = useRef<HTMLDivElement>(null);
   const shakeRef = useRef<Animation | null>(null);
   const aliveRef = useRef(true);
+  // The slow check of the digits just completed, begun while the screen pauses on them.
+  const earlyRef = useRef<{ pin: string; ok: Promise<boolean> } | null>(null);
   const onSuccessRef = useRef(onSuccess);
   useLayoutEffect(() => {
     onSuccessRef.current = onSuccess;
@@ -111,7 +113,9 @@ export function usePinEntry(isSetup: boolean, onSuccess: (pin: string) => void):
       case 'verify': {
         const checking = step.state;
         commit(checking);
-        verifyPin(step.pin).then(
+        const early = earlyRef.current;
+        earlyRef.current = null;
+        (early?.pin === step.pin ? early.ok : verifyPin(step.pin)).then(
           (ok) => {
             // The screen may have closed or moved on while the hash ran.
             if (!aliveRef.current || stateRef.current !== checking) return;
@@ -140,6 +144,9 @@ export function usePinEntry(isSetup: boolean, onSuccess: (pin: string) => void):
     haptic('light');
     if (isComplete(next)) {
       clearTimer();
+      // The hash is slow: it runs during the pause (its answer is taken only after it), so
+      // the pause adds nothing to the wait.
+      if (!isSetup) earlyRef.current = { pin: next.pin, ok: verifyPin(next.pin) };
       timerRef.current = window.setTimeout(() => {
         timerRef.current = null;
         apply(submitPin(stateRef.current, isSetup));
@@ -150,8 +157,9 @@ export function usePinEntry(isSetup: boolean, onSuccess: (pin: string) => void):
   const remove = () => {
     const next = deleteDigit(stateRef.current);
     if (!next) return;
-    // A deletion during the pause cancels the check.
+    // A deletion during the pause cancels the check: its answer is never taken.
     clearTimer();
+    earlyRef.current = null;
     commit(next);
     haptic('light');
   };
