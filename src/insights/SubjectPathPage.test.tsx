@@ -31,6 +31,19 @@ describe('SubjectPathPage', () => {
     expect(isMasked(screen.getByText('Change from first to last exam'))).toBe(false);
   });
 
+  it('a long list shows its first rows with the page and every row right after', async () => {
+    const many = Array.from({ length: 40 }, (_, i) =>
+      exam(`Exam ${String(i + 1)}`, [i, 50, 'Maths']),
+    );
+    renderInRoot(<SubjectPathPage exams={many} subjectKey="maths" />);
+    const rows = () =>
+      within(screen.getByRole('list', { name: 'Percentage per exam' })).getAllByRole('listitem');
+    expect(rows()).toHaveLength(16);
+    expect(rows()[0]?.textContent).toBe('Exam 1  -  0.0%');
+    await waitFor(() => expect(rows()).toHaveLength(40));
+    expect(rows()[39]?.textContent).toBe('Exam 40  -  78.0%');
+  });
+
   it('one exam: the list alone', () => {
     renderInRoot(<SubjectPathPage exams={list} subjectKey="history" />);
     expect(screen.getByRole('listitem').textContent).toBe('Mid Term  -  90.0%');

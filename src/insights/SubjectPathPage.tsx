@@ -1,5 +1,8 @@
 // One subject over time: its percentage in each exam it appears in, oldest first, as a small
-// line chart (from two exams on) and a list, with the change from the first to the last.
+// line chart (from two exams on) and a list, with the change from the first to the last. The
+// first rows come with the page; the rest of a long list is drawn right after it is painted,
+// so opening the page costs about the same for 200 exams as for 10.
+import { startTransition, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
@@ -12,14 +15,23 @@ import { toneFill, toneText } from '../ui/tones';
 import { type PathChange, pathChange, pathLine, subjectPath } from '../domain/planners';
 import { PercentChart } from './TimelineChart';
 import { FLAT_CARD_RADIUS } from '../ui/theme';
+import { afterNextPaint } from '../platform/idle';
 
 type Props = { exams: readonly Exam[]; subjectKey: string };
 
 const CHART_HEIGHT = 160;
+// More than a tall phone shows under the chart at once.
+const FIRST_ROWS = 16;
 
 export function SubjectPathPage({ exams, subjectKey }: Props) {
   const points = subjectPath(exams, subjectKey);
   const change = pathChange(points);
+  const [allRows, setAllRows] = useState(false);
+  useEffect(() => {
+    if (allRows || points.length <= FIRST_ROWS) return;
+    return afterNextPaint(() => startTransition(() => setAllRows(true)));
+  }, [allRows, points.length]);
+  const rows = allRows ? points : points.slice(0, FIRST_ROWS);
   const title = subjectKey.toUpperCase();
   return (
     <PageScaffold back title={title}>
@@ -38,7 +50,7 @@ export function SubjectPathPage({ exams, subjectKey }: Props) {
           aria-label="Percentage per exam"
           sx={{ listStyle: 'none', m: 0, p: 0, borderRadius: FLAT_CARD_RADIUS }}
         >
-          {points.map((point, i) => {
+          {rows.map((point, i) => {
             const line = pathLine(point);
             return (
               <Box
