@@ -6,11 +6,12 @@ import { useWarmUp } from '../ui/warmUp';
 
 type TabPage = LazyPage<ComponentType>;
 
-// Drawing a page ahead holds the app up for up to a tenth of a second on a slow phone, so each
-// waits until the student has left the app alone a while: the first 3 s (after the home tab's
-// own warm-ups, the exam page and the sheet switcher), each next 1.5 s more.
-const TABS_WARM_UP_AFTER_MS = 3000;
-const TAB_WARM_UP_QUIET_MS = 1500;
+// Drawing a page ahead is done in slices, between which a tap is taken at once, but it still
+// costs the phone some work, so each waits for a pause in the student's taps: the first 1.5 s
+// after start (after the home tab's own warm-ups, the exam page and the sheet switcher), each
+// next 0.4 s. A student who taps on without a pause meets a tab's first drawing, as before.
+const TABS_WARM_UP_AFTER_MS = 1500;
+const TAB_WARM_UP_QUIET_MS = 400;
 // Once per start of the app.
 let tabsWarmedUp = false;
 
