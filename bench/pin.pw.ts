@@ -30,10 +30,12 @@ async function unlockOnce(page: Page): Promise<number> {
     await page.getByRole('button', { name: d, exact: true }).tap();
     await page.waitForTimeout(BETWEEN_DIGITS_MS);
   }
+  // The home tab in the page, and the PIN screen (its row of dots) gone from it.
   await armTap(
     page,
     `document.querySelector('nav[aria-label="Main"]') !== null && ` +
-      `document.querySelector('[data-page-kind="Home"] [data-exam-card]') !== null`,
+      `document.querySelector('[data-page-kind="Home"] [data-exam-card]') !== null && ` +
+      `document.querySelector('[aria-label$=" digits entered"]') === null`,
   );
   await page.getByRole('button', { name: '8', exact: true }).tap();
   return tapTime(page);

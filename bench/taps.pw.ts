@@ -1,9 +1,10 @@
 // Tap latency on a mid-range phone (4x CPU slowdown from the first load on): from the first
 // touch of a quick tap (the finger down and up at once) to the first frame painted with its
 // result, on a mark sheet of 200 exams x 10 subjects against one of 10 (the baseline). Rounds
-// alternate between the two; each round is a fresh page that goes twice through the taps, with
-// a student's pause before each, so every kind of tap is timed 20 times on each sheet, the
-// first visits after start-up among them. Nothing here asserts a time.
+// alternate between the two; each round is a fresh page that goes through the taps once, with a
+// student's pause before each, so every kind of tap is timed 20 times on each sheet. A first
+// visit after start-up and a visit again are kinds of their own. The app has been opened in the
+// browser before, as a student's has. Nothing here asserts a time.
 import { type Browser, type Locator, type Page, test } from '@playwright/test';
 import { examsStored, seed } from '../e2e/fixtures';
 import { median, ms, ratioSpread, spread } from './measure';
@@ -14,11 +15,10 @@ import { summarise, type Row } from './summary';
 const EXAMS = 200;
 const BASELINE_EXAMS = 10;
 const SUBJECTS = 10;
-// TAP_ROUNDS=1 for a quick look; the goals are judged on 10.
-const ROUNDS = Number(process.env.TAP_ROUNDS ?? 10);
-const PASSES = 2;
+// TAP_ROUNDS=1 for a quick look; the goals are judged on 20.
+const ROUNDS = Number(process.env.TAP_ROUNDS ?? 20);
 // Before each tap: a student reading the screen, which also lets a page's transition end.
-const PAUSE_MS = 500;
+const PAUSE_MS = 800;
 // From the home tab shown to the first tap, as a student opening the app looks at it first.
 const FIRST_LOOK_MS = 1500;
 const GOAL_MEDIAN = 100;
@@ -38,7 +38,8 @@ const tabShown = (kind: string) =>
 
 type Times = Record<string, number[]>;
 
-async function pass(page: Page, p: number, add: (what: string, t: number) => void): Promise<void> {
+/** One fresh page's taps; a tab visited twice is timed on each visit, as two kinds of tap. */
+async function taps(page: Page, add: (what: string, t: number) => void): Promise<void> {
   const nav = page.getByRole('navigation', { name: 'Main' });
   const tap = async (what: string | null, ready: string, target: Locator): Promise<void> => {
     await page.waitForTimeout(PAUSE_MS);
@@ -48,53 +49,49 @@ async function pass(page: Page, p: number, add: (what: string, t: number) => voi
     if (process.env.TAP_LOG) console.log(`${what ?? '(untimed)'}: ${ms(t)}`);
     if (what) add(what, t);
   };
-  const exam = exams(p + 1)[p] as { id: string; name: string };
+  const back = page.getByRole('button', { name: 'Back', exact: true });
+  const examAt = (i: number) => {
+    const e = exams(i + 1)[i];
+    return { id: String(e?.id), name: String(e?.name) };
+  };
+  const [first, second] = [examAt(0), examAt(1)];
+  const examCard = (name: string) => page.getByRole('button', { name: new RegExp(`^${name} `) });
 
   await tap(
-    'open an exam',
-    layer1Title(exam.name),
-    page.getByRole('button', { name: new RegExp(`^${exam.name} `) }),
+    'open an exam, the first after start-up',
+    layer1Title(first.name),
+    examCard(first.name),
   );
-
   await page.waitForTimeout(PAUSE_MS);
   await page.getByRole('button', { name: 'Add Subject' }).tap();
   const dialog = page.getByRole('dialog', { name: 'Add Subject' });
-  await dialog.getByRole('textbox', { name: 'Name' }).fill(`Bench ${p}`);
+  await dialog.getByRole('textbox', { name: 'Name' }).fill('Bench');
   await dialog.getByRole('textbox', { name: 'Obt' }).fill('40');
   await dialog.getByRole('textbox', { name: 'Tot' }).fill('50');
   // Done once the home tab under the exam page shows the exam with one subject more.
   await tap(
     'add a subject until the home card shows it',
-    `document.querySelector('[data-layer="0"] [data-exam-card=${JSON.stringify(exam.id)}] .exam-subjects')?.textContent === '${SUBJECTS + 1} Subjects'`,
+    `document.querySelector('[data-layer="0"] [data-exam-card=${JSON.stringify(first.id)}] .exam-subjects')?.textContent === '${SUBJECTS + 1} Subjects'`,
     dialog.getByRole('button', { name: 'Add' }),
   );
   await dialog.waitFor({ state: 'detached' });
-
-  await tap(
-    'close the exam (Back)',
-    homeShown,
-    page.getByRole('button', { name: 'Back', exact: true }),
-  );
+  await tap('close the exam (Back)', homeShown, back);
+  await page.locator('[data-layer="1"]').waitFor({ state: 'detached' });
+  await tap('open another exam', layer1Title(second.name), examCard(second.name));
+  await tap(null, homeShown, back);
   await page.locator('[data-layer="1"]').waitFor({ state: 'detached' });
 
-  await tap(
-    'tab to Attendance',
-    tabShown('Attendance'),
-    nav.getByRole('button', { name: 'Attendance' }),
-  );
-  await tap('tab to Home', homeShown, nav.getByRole('button', { name: 'Home' }));
+  const toAttendance = nav.getByRole('button', { name: 'Attendance' });
+  const toHome = nav.getByRole('button', { name: 'Home' });
+  await tap('tab to Attendance, first visit', tabShown('Attendance'), toAttendance);
+  await tap('tab to Home', homeShown, toHome);
+  await tap('tab to Attendance, again', tabShown('Attendance'), toAttendance);
+  await tap(null, homeShown, toHome);
 
   const stealth = page.getByRole('button', { name: 'Stealth Mode' });
-  await tap(
-    'stealth on',
-    `document.querySelector('[data-testid="current-average"][data-stealth="on"]') !== null`,
-    stealth,
-  );
-  await tap(
-    null,
-    `document.querySelector('[data-testid="current-average"][data-stealth="on"]') === null`,
-    stealth,
-  );
+  const stealthOn = `document.querySelector('[data-testid="current-average"][data-stealth="on"]')`;
+  await tap('stealth on', `${stealthOn} !== null`, stealth);
+  await tap(null, `${stealthOn} === null`, stealth);
 
   await tap(
     'sheet switcher',
@@ -104,11 +101,8 @@ async function pass(page: Page, p: number, add: (what: string, t: number) => voi
   await page.keyboard.press('Escape');
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 
-  await tap(
-    'tab to Analytics',
-    tabShown('Analytics'),
-    nav.getByRole('button', { name: 'Analytics' }),
-  );
+  const toAnalytics = nav.getByRole('button', { name: 'Analytics' });
+  await tap('tab to Analytics, first visit', tabShown('Analytics'), toAnalytics);
   await tap(
     'Analytics: the Subjects view',
     `document.querySelector('[data-page-kind="Analytics"] [role="tab"][aria-selected="true"]')?.textContent === 'Subjects'`,
@@ -120,9 +114,10 @@ async function pass(page: Page, p: number, add: (what: string, t: number) => voi
     `${layer1Title('SUBJECT 1')} && document.querySelector('[data-layer="1"] [aria-label="Percentage per exam"] li') !== null`,
     page.getByRole('button', { name: /^SUBJECT 1 / }),
   );
-  await tap(null, tabShown('Analytics'), page.getByRole('button', { name: 'Back', exact: true }));
+  await tap(null, tabShown('Analytics'), back);
   await page.locator('[data-layer="1"]').waitFor({ state: 'detached' });
-  await tap(null, homeShown, nav.getByRole('button', { name: 'Home' }));
+  await tap(null, homeShown, toHome);
+  await tap('tab to Analytics, again', tabShown('Analytics'), toAnalytics);
 }
 
 async function round(
@@ -132,26 +127,30 @@ async function round(
   into: Times,
 ): Promise<void> {
   const context = await phoneContext(browser, baseURL);
+  // The student has opened the app before: its service worker holds its files.
+  const before = await context.newPage();
+  await before.goto('/');
+  await before.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await before.close();
   const page = await context.newPage();
   await seed(page, { profile_default_data: examsStored(exams(examCount)) });
   await slowCpu(page);
   await page.goto('/');
   await page.getByRole('button', { name: /^Exam 1 / }).waitFor();
   await page.waitForTimeout(FIRST_LOOK_MS - PAUSE_MS);
-  const add = (what: string, t: number) => (into[what] ??= []).push(t);
-  for (let p = 0; p < PASSES; p++) await pass(page, p, add);
+  await taps(page, (what, t) => (into[what] ??= []).push(t));
   await context.close();
 }
 
 test('taps at 4x CPU, from the first touch: 200 exams against 10', async ({ browser, baseURL }) => {
-  test.setTimeout(Number(process.env.TAP_ROUNDS ?? 10) * 180_000);
+  test.setTimeout(ROUNDS * 120_000);
   const small: Times = {};
   const large: Times = {};
   for (let r = 0; r < ROUNDS; r++) {
     await round(browser, baseURL, BASELINE_EXAMS, small);
     await round(browser, baseURL, EXAMS, large);
   }
-  const n = ROUNDS * PASSES;
+  const n = ROUNDS;
   console.log(
     `\nTap, from the first touch to the painted frame, 4x CPU: median of ${n} (alternating), slowest`,
   );

@@ -56,7 +56,8 @@ const sizeDir = mkdtempSync(join(tmpdir(), 'scorvia-size-'));
 symlinkSync(resolve('dist-bench'), join(sizeDir, 'dist'));
 const size = spawnSync('node', [resolve('scripts/size.mjs')], { cwd: sizeDir, encoding: 'utf8' });
 rmSync(sizeDir, { recursive: true, force: true });
-process.stdout.write(`\n${size.stdout}`);
+// Its start-up part; the chunks loaded on demand are npm run size's to list.
+process.stdout.write(`\n${size.stdout.split(/^Loaded on demand/m)[0]}`);
 process.stderr.write(size.stderr);
 const total = /^\s+total\s+([\d.]+) KiB\s+\(budget (\d+) KiB\)/m.exec(size.stdout);
 if (total) {
