@@ -191,7 +191,7 @@ test('taps at 4x CPU, from the first touch: 200 exams against 10', async ({ brow
   const meds = all.map((x) => x.med);
   const worst = all.reduce((w, x) => (x.slowest > w.slowest ? x : w));
   const path = all.find((x) => x.what.startsWith("a subject's path"));
-  const over = all.filter((x) => x.med > GOAL_MEDIAN).map((x) => x.what);
+  const over = all.filter((x) => x.med > GOAL_MEDIAN).map((x) => `"${x.what}"`);
   summarise('taps', [
     {
       what: `Each tap's median at ${EXAMS} exams, first touch to painted frame (${all.length} taps, ${n} each)`,
@@ -201,7 +201,7 @@ test('taps at 4x CPU, from the first touch: 200 exams against 10', async ({ brow
     },
     {
       what: `The slowest single tap of ${n} of each kind, at ${EXAMS} exams`,
-      measured: `${ms(worst.slowest)} (${worst.what})`,
+      measured: `${ms(worst.slowest)} ("${worst.what}")`,
       goal: `none over ${GOAL_SLOWEST} ms`,
       met: worst.slowest <= GOAL_SLOWEST,
     },
@@ -220,7 +220,7 @@ test('taps at 4x CPU, from the first touch: 200 exams against 10', async ({ brow
       what: `Each tap, ${EXAMS} vs ${BASELINE_EXAMS} exams (the largest ratio)`,
       measured: (() => {
         const w = all.reduce((m, x) => (x.ratio > m.ratio ? x : m));
-        return `x${w.ratio.toFixed(2)} (${w.what})`;
+        return `x${w.ratio.toFixed(2)} ("${w.what}")`;
       })(),
       goal: `each <= x${GOAL_RATIO}`,
       met: all.every((x) => x.ratio <= GOAL_RATIO),
