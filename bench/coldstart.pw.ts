@@ -3,17 +3,21 @@
 // navigation's start to the first frame painted with the home tab (and its exam cards), with
 // the longest main-thread task up to then. Measured twice: in pages Playwright drives, as the
 // other benchmarks are, and in a browser driven over a bare DevTools pipe, which is how a
-// student's browser runs the app (bench/bareChrome.ts says what differs).
+// student's browser runs the app (bench/bareChrome.ts says what differs): the goals are judged
+// on the second.
 import { type Browser, chromium, devices, test } from '@playwright/test';
 import { examsStored, seed, storedEntries, writeOnFirstLoad } from '../e2e/fixtures';
 import { BareChrome } from './bareChrome';
-import { median } from './measure';
+import { median, ms, ratioSpread, spread } from './measure';
+import { CPU_SLOWDOWN } from './phone';
 import { benchExams } from './sheets';
+import { summarise } from './summary';
 
 const RUNS = 7;
-const CPU_SLOWDOWN = 4;
+const GOAL_RATIO = 1.3;
+const GOAL_LONGEST_MS = 200;
 
-const exams = (n: number) => benchExams(n, 8);
+const exams = (n: number) => benchExams(n, 10);
 
 type BenchWindow = Window & { __homeMs?: number; __longest?: number };
 
@@ -116,17 +120,20 @@ async function bareColdStart(
   }
 }
 
-function print(title: string, none: Result, many: Result): void {
+type Runs = { none: Result[]; many: Result[] };
+
+function print(title: string, { none, many }: Runs): void {
   console.log(`\n${title}`);
-  for (const [label, m] of [
+  for (const [label, rs] of [
     ['no exams', none],
     ['200 exams', many],
   ] as const) {
+    const m = medians(rs);
     console.log(
       `  ${label.padEnd(12)} ${m.ms.toFixed(0).padStart(6)} ms   longest task ${m.longest.toFixed(0)} ms`,
     );
   }
-  console.log(`  ratio 200 exams / none: x${(many.ms / none.ms).toFixed(2)}`);
+  console.log(`  ratio 200 exams / none: x${(medians(many).ms / medians(none).ms).toFixed(2)}`);
 }
 
 const medians = (rs: Result[]): Result => ({
@@ -134,10 +141,8 @@ const medians = (rs: Result[]): Result => ({
   longest: median(rs.map((x) => x.longest)),
 });
 
-/** A warm-up run, then RUNS rounds alternating no exams and 200: the medians of each. */
-async function alternating(
-  start: (examCount: number) => Promise<Result>,
-): Promise<[Result, Result]> {
+/** A warm-up run, then RUNS rounds alternating no exams and 200. */
+async function alternating(start: (examCount: number) => Promise<Result>): Promise<Runs> {
   const none: Result[] = [];
   const many: Result[] = [];
   await start(0); // warm the server (and the browser process, where it is shared)
@@ -145,13 +150,13 @@ async function alternating(
     none.push(await start(0));
     many.push(await start(200));
   }
-  return [medians(none), medians(many)];
+  return { none, many };
 }
 
 test('cold start to the home tab, 200 exams vs none, 4x CPU', async ({ browser }) => {
   test.setTimeout(600_000);
-  const [none, many] = await alternating((n) => coldStart(browser, n));
-  print(`Cold start to the home tab, 4x CPU (median of ${RUNS} alternating runs)`, none, many);
+  const runs = await alternating((n) => coldStart(browser, n));
+  print(`Cold start to the home tab, 4x CPU (median of ${RUNS} alternating runs)`, runs);
 });
 
 test('cold start to the home tab, as a browser without DevTools runs it, 4x CPU', async ({
@@ -161,12 +166,31 @@ test('cold start to the home tab, as a browser without DevTools runs it, 4x CPU'
   const launch = testInfo.project.use.launchOptions ?? {};
   const executable = launch.executablePath ?? chromium.executablePath();
   const url = `${baseURL ?? ''}/`;
-  const [none, many] = await alternating((n) =>
-    bareColdStart(executable, launch.args ?? [], url, n),
-  );
+  const runs = await alternating((n) => bareColdStart(executable, launch.args ?? [], url, n));
   print(
     `Cold start to the home tab, bare DevTools pipe: CPU slowdown only, no runtime domain (median of ${RUNS} alternating runs)`,
-    none,
-    many,
+    runs,
   );
+  const { none, many } = runs;
+  const ratio = medians(many).ms / medians(none).ms;
+  const longest = [...none, ...many].map((x) => x.longest);
+  summarise('coldstart', [
+    {
+      what: `Cold start to the home tab, 200 exams vs an empty sheet (${ms(medians(many).ms)} vs ${ms(medians(none).ms)})`,
+      measured: `x${ratio.toFixed(2)}`,
+      spread: ratioSpread(
+        many.map((x) => x.ms),
+        none.map((x) => x.ms),
+      ),
+      goal: `<= x${GOAL_RATIO}`,
+      met: ratio <= GOAL_RATIO,
+    },
+    {
+      what: `The longest start-up task, every run (median at 200 exams ${ms(medians(many).longest)})`,
+      measured: ms(Math.max(...longest)),
+      spread: spread(longest),
+      goal: `none over ${GOAL_LONGEST_MS} ms`,
+      met: Math.max(...longest) <= GOAL_LONGEST_MS,
+    },
+  ]);
 });

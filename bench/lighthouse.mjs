@@ -1,27 +1,23 @@
 // Lighthouse mobile performance (its default: a mid-range phone, 4x CPU slowdown, slow 4G,
-// simulated) of the app against a Vite + React hello world, both built here and served by
-// scripts/serve.mjs. Runs alternate; prints medians and the app's ratios to the hello world.
+// simulated) of the app against a Vite + React hello world (bench/hello/), built here and
+// compressed exactly as the app's build is, both served by scripts/serve.mjs with the same
+// options. Runs alternate; prints medians and the app's ratios to the hello world.
 // node bench/lighthouse.mjs APP_DIST PORT   (LH_BEFORE_DIST=dir adds an earlier build, served
 // on PORT + 2, for before-and-after figures in the same run)
 import { spawn } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { build } from 'vite';
+import { buildHelloWorld, HELLO_DIST } from './pages.mjs';
 
 const RUNS = Number(process.env.LH_RUNS ?? 5);
+const GOAL_LCP_RATIO = 1.3;
 const appDist = process.argv[2] ?? 'dist-bench';
 const port = Number(process.argv[3] ?? 4533);
-const helloDist = 'dist-hello';
+const helloDist = HELLO_DIST;
 
-await build({
-  configFile: false,
-  root: fileURLToPath(new URL('hello', import.meta.url)),
-  plugins: [react()],
-  logLevel: 'warn',
-  build: { outDir: fileURLToPath(new URL(`../${helloDist}`, import.meta.url)), emptyOutDir: true },
-});
+await buildHelloWorld();
 
 const serve = (dir, p) =>
   new Promise((resolve, reject) => {
@@ -94,3 +90,22 @@ for (const [i, [label]] of variants.entries()) {
 console.log(
   `  ratio to the hello world: LCP x${(app.lcp / hello.lcp).toFixed(2)}, FCP x${(app.fcp / hello.fcp).toFixed(2)}`,
 );
+
+// The closing table of npm run bench (bench/summary.ts).
+const s = (xs) => `${(Math.min(...xs) / 1000).toFixed(2)}-${(Math.max(...xs) / 1000).toFixed(2)} s`;
+const pairs = results[0].lcp.map((x, i) => x / results[1].lcp[i]);
+const ratio = app.lcp / hello.lcp;
+if (process.env.BENCH_SUMMARY) {
+  writeFileSync(
+    join(process.env.BENCH_SUMMARY, 'lighthouse.json'),
+    JSON.stringify([
+      {
+        what: `Lighthouse mobile LCP against the hello world, compressed and served the same way (${(app.lcp / 1000).toFixed(2)} s, ${s(results[0].lcp)}, vs ${(hello.lcp / 1000).toFixed(2)} s, ${s(results[1].lcp)})`,
+        measured: `x${ratio.toFixed(2)}`,
+        spread: `x${Math.min(...pairs).toFixed(2)}-${Math.max(...pairs).toFixed(2)}`,
+        goal: `<= x${GOAL_LCP_RATIO}`,
+        met: ratio <= GOAL_LCP_RATIO,
+      },
+    ]),
+  );
+}

@@ -5,7 +5,8 @@
 // figures; 10 exams in the worker for scale. Nothing asserts a time.
 import { type Page, test } from '@playwright/test';
 import { examJson, examsStored } from '../e2e/fixtures';
-import { median, report } from './measure';
+import { median, ms, report, spread } from './measure';
+import { summarise } from './summary';
 
 function exams(n: number) {
   return Array.from({ length: n }, (_, i) =>
@@ -22,6 +23,8 @@ function exams(n: number) {
 }
 
 const RUNS = 3;
+// The page never freezes while a report is made.
+const GOAL_LONGEST_TASK_MS = 100;
 
 type Sample = { tap: number; longestTask: number; longestFrameGap: number };
 
@@ -115,4 +118,15 @@ test('marks report: 600 exams x 8 subjects, worker against the main thread', asy
       m(main, k) || 1,
     );
   }
+  const tasks = worker.map((x) => x.longestTask);
+  const gaps = worker.map((x) => x.longestFrameGap);
+  summarise('pdf', [
+    {
+      what: `Marks report, 600 exams x 8 subjects, made off the main thread: its longest main-thread task (on the main thread: ${ms(m(main, 'longestTask'))})`,
+      measured: `${ms(Math.max(...tasks))}; longest frame gap ${ms(Math.max(...gaps))}`,
+      spread: spread(tasks),
+      goal: `no main-thread task over ${GOAL_LONGEST_TASK_MS} ms`,
+      met: Math.max(...tasks) <= GOAL_LONGEST_TASK_MS,
+    },
+  ]);
 });

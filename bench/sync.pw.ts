@@ -3,13 +3,16 @@
 // to be painted on the other, on loopback. Nothing here asserts a time.
 import { type Browser, type Page, test } from '@playwright/test';
 import { examsStored, expect, seed } from '../e2e/fixtures';
-import { median } from './measure';
+import { median, ms, spread } from './measure';
 import { benchExams } from './sheets';
+import { summarise } from './summary';
 
 const EXAMS = 200;
 const SUBJECTS = 10;
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
+const GOAL_PAIRING_MS = 2000;
+const GOAL_CHANGE_MS = 1000;
 
 type BenchWindow = Window & { __seenAt?: number };
 
@@ -116,13 +119,28 @@ test('sync at 200 exams: pairing at 4x CPU, and a change reaching the other devi
 
   console.log(`\nSync at ${String(EXAMS)} exams x ${String(SUBJECTS)} subjects, loopback`);
   console.log(
-    `  pairing, tap to the code shown (4x CPU)      ${String(pairingMs)} ms   goal <= 2000 ms`,
+    `  pairing, tap to the code shown (4x CPU)      ${String(pairingMs)} ms   goal <= ${String(GOAL_PAIRING_MS)} ms`,
   );
   console.log(`  joining, tap to the sheet shown               ${String(joinMs)} ms`);
   console.log(
     `  a change painted on the other device, median of ${String(times.length)}: ${median(times).toFixed(0)} ms` +
-      `   (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})   goal <= 1000 ms`,
+      `   (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})   goal <= ${String(GOAL_CHANGE_MS)} ms`,
   );
+  summarise('sync', [
+    {
+      what: `Sync at ${String(EXAMS)} exams: pairing, the tap to the code shown (4x CPU)`,
+      measured: ms(pairingMs),
+      goal: `<= ${String(GOAL_PAIRING_MS)} ms`,
+      met: pairingMs <= GOAL_PAIRING_MS,
+    },
+    {
+      what: 'Sync: a change painted on the other device, on loopback',
+      measured: ms(median(times)),
+      spread: spread(times),
+      goal: `<= ${String(GOAL_CHANGE_MS)} ms`,
+      met: median(times) <= GOAL_CHANGE_MS,
+    },
+  ]);
   await phone.context().close();
   await laptop.context().close();
 });
