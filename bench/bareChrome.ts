@@ -8,6 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
+import { devices } from '@playwright/test';
 
 type Reply = { id?: number; result?: unknown; error?: { message: string } };
 
@@ -68,6 +69,20 @@ export class BareChrome {
       flatten: true,
     });
     return sessionId;
+  }
+
+  /** A new tab the size of a phone held upright (390 x 844), with a phone's user agent and touch. */
+  async openPhoneTab(): Promise<string> {
+    const tab = await this.openTab();
+    const phone = devices['Pixel 7'];
+    await this.send(
+      'Emulation.setDeviceMetricsOverride',
+      { width: 390, height: 844, deviceScaleFactor: phone.deviceScaleFactor, mobile: true },
+      tab,
+    );
+    await this.send('Emulation.setUserAgentOverride', { userAgent: phone.userAgent }, tab);
+    await this.send('Emulation.setTouchEmulationEnabled', { enabled: true }, tab);
+    return tab;
   }
 
   /** The value of an expression in the tab, without turning the runtime domain on. */

@@ -5,7 +5,7 @@
 // other benchmarks are, and in a browser driven over a bare DevTools pipe, which is how a
 // student's browser runs the app (bench/bareChrome.ts says what differs): the goals are judged
 // on the second.
-import { type Browser, chromium, devices, test } from '@playwright/test';
+import { type Browser, chromium, test } from '@playwright/test';
 import { examsStored, seed, storedEntries, writeOnFirstLoad } from '../e2e/fixtures';
 import { BareChrome } from './bareChrome';
 import { median, ms, ratioSpread, spread } from './measure';
@@ -83,15 +83,7 @@ async function bareColdStart(
 ): Promise<Result> {
   const chrome = BareChrome.launch(executable, args);
   try {
-    const tab = await chrome.openTab();
-    const phone = devices['Pixel 7'];
-    await chrome.send(
-      'Emulation.setDeviceMetricsOverride',
-      { width: 390, height: 844, deviceScaleFactor: phone.deviceScaleFactor, mobile: true },
-      tab,
-    );
-    await chrome.send('Emulation.setUserAgentOverride', { userAgent: phone.userAgent }, tab);
-    await chrome.send('Emulation.setTouchEmulationEnabled', { enabled: true }, tab);
+    const tab = await chrome.openPhoneTab();
     const seeding =
       examCount > 0
         ? `(${writeOnFirstLoad.toString()})(${JSON.stringify(storedEntries({ profile_default_data: examsStored(exams(examCount)) }))});`

@@ -3,7 +3,7 @@
 // new browser with an empty profile (nothing cached, no service worker), driven over a bare
 // DevTools pipe (bench/bareChrome.ts), with the network slowed in the browser itself and the
 // CPU slowed 4x. Read from the page's own paint timing. Asserts nothing about time.
-import { chromium, devices, test } from '@playwright/test';
+import { chromium, test } from '@playwright/test';
 import { BareChrome } from './bareChrome';
 import { median, ms, spread } from './measure';
 import { CPU_SLOWDOWN } from './phone';
@@ -25,15 +25,7 @@ type Paints = { fp: number; fcp: number };
 async function firstVisit(executable: string, args: string[], url: string): Promise<Paints> {
   const chrome = BareChrome.launch(executable, args);
   try {
-    const tab = await chrome.openTab();
-    const phone = devices['Pixel 7'];
-    await chrome.send(
-      'Emulation.setDeviceMetricsOverride',
-      { width: 390, height: 844, deviceScaleFactor: phone.deviceScaleFactor, mobile: true },
-      tab,
-    );
-    await chrome.send('Emulation.setUserAgentOverride', { userAgent: phone.userAgent }, tab);
-    await chrome.send('Emulation.setTouchEmulationEnabled', { enabled: true }, tab);
+    const tab = await chrome.openPhoneTab();
     await chrome.send('Network.enable', {}, tab);
     await chrome.send('Network.emulateNetworkConditions', SLOW_4G, tab);
     await chrome.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN }, tab);

@@ -1,11 +1,11 @@
 // The pages the app is measured against, built here and compressed exactly as the app's build
-// is (scripts/precompress.mjs), so the same server sends them the same way:
+// is (scripts/build/precompress.mjs), so the same server sends them the same way:
 // the hello world (bench/hello/, a Vite + React page with one heading) and the store
 // benchmark's page (bench/store/, the app's exam-list reader and writer).
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { precompressDir } from '../scripts/precompress.mjs';
+import { precompressDir } from '../scripts/build/precompress.mjs';
 
 export const HELLO_DIST = 'dist-hello';
 export const STORE_DIST = 'dist-bench-store';
