@@ -1,7 +1,9 @@
 // Cold start to the home tab under a 4x CPU slowdown: a fresh browser context (nothing
 // cached) opens the app with 200 stored exams and with none, alternating. Measured from the
-// navigation's start to the first frame painted with the home tab (and its exam cards), with
-// the longest main-thread task up to then. Measured twice: in pages Playwright drives, as the
+// navigation's start to the first frame painted with the app's own home tab (and its exam
+// cards), with the longest main-thread task up to then. The first screen drawn into index.html
+// does not count: with no exams stored it would be shown long before the app has started, and
+// the two starts would not compare. Measured twice: in pages Playwright drives, as the
 // other benchmarks are, and in a browser driven over a bare DevTools pipe, which is how a
 // student's browser runs the app (bench/bareChrome.ts says what differs): the goals are judged
 // on the second.
@@ -22,8 +24,8 @@ const exams = (n: number) => benchExams(n, 10);
 type BenchWindow = Window & { __homeMs?: number; __longest?: number };
 
 /**
- * Runs in the page before its scripts: stamps the first frame painted with the home tab (and
- * its exam cards) and keeps the longest main-thread task up to then.
+ * Runs in the page before its scripts: stamps the first frame painted with the app's home tab
+ * (and its exam cards) and keeps the longest main-thread task up to then.
  */
 function watchColdStart(withCards: boolean): void {
   const w = window as BenchWindow;
@@ -32,6 +34,7 @@ function watchColdStart(withCards: boolean): void {
     for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
   }).observe({ type: 'longtask', buffered: true });
   const ready = () =>
+    document.querySelector('[data-first-screen]') === null &&
     [...document.querySelectorAll('button')].some((b) => b.textContent === 'Report PDF') &&
     (!withCards || document.querySelector('[data-exam-card]') !== null);
   const frame = () => {

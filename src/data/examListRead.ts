@@ -1,20 +1,12 @@
 // Reading the stored exam list. The general reader keeps every number's literal form; the
 // exam list needs none of that (a mark reads the same from "45" and "45.0"), so the usual
-// text, exams and subjects with exactly their fields in their order (records.ts), is read with
-// the engine's JSON.parse. Anything else (the older form, extra, missing or reordered fields,
-// text that does not parse, nesting the general reader refuses) goes to the general reader,
-// which decides, so both read the same records and refuse the same texts.
+// text, a list of exams and subjects each holding its fields (records.ts) of their kinds, is
+// read with the engine's JSON.parse. Both readers take the fields by name, so other keys and
+// their order change nothing. Anything else (the older form, a missing or retyped field, text
+// that does not parse, nesting the general reader refuses) goes to the general reader, which
+// decides, so both read the same records and refuse the same texts.
 import { type JsonValue, parseJson } from './json';
-import {
-  EXAM_FIELDS,
-  EXAM_KEYS,
-  Exam,
-  type FieldKind,
-  SUBJECT_FIELDS,
-  SUBJECT_KEYS,
-  Subject,
-  type SubjectData,
-} from './records';
+import { Exam, holdsExamFields, holdsSubjectFields, Subject } from './records';
 
 /** The exam list stored under a mark sheet's key; throws when the text cannot be read. */
 export function readExamList(text: string): Exam[] {
@@ -67,27 +59,6 @@ function mostOpen(text: string): number {
   return most;
 }
 
-const TYPE_OF: Record<FieldKind, string> = { text: 'string', number: 'number' };
-const SUBJECT_TYPES = SUBJECT_KEYS.map((k) => TYPE_OF[SUBJECT_FIELDS[k]]);
-// The exam's subjects come last, after its own fields.
-const EXAM_STORED_KEYS = [...EXAM_KEYS, 'subjects'];
-const EXAM_TYPES = [...EXAM_KEYS.map((k) => TYPE_OF[EXAM_FIELDS[k]]), 'object'];
-
-/**
- * Whether `o` holds exactly these keys, in this order (the order the app writes), each of its
- * type. Read in one pass over its keys, where the engine loads each value straight from the
- * object's layout; any other order goes to the general reader.
- */
-function inStoredForm(o: object, keys: readonly string[], types: readonly string[]): boolean {
-  const r = o as Record<string, unknown>;
-  let j = 0;
-  for (const key in r) {
-    if (key !== keys[j] || typeof r[key] !== types[j]) return false;
-    j++;
-  }
-  return j === keys.length;
-}
-
 /** The list in its usual form, or null when the general reader has to decide. */
 function readUsualForm(text: string): Exam[] | null {
   let raw: unknown;
@@ -98,20 +69,19 @@ function readUsualForm(text: string): Exam[] | null {
   }
   if (!Array.isArray(raw)) return null;
   const exams = new Array<Exam>(raw.length);
-  // Every "[" and "{" in the text is one of the list's own, unless a repeated field or a
-  // text holds more: then the nesting is measured.
+  // Every "[" and "{" in the text is one of the list's own, unless a repeated or extra field
+  // or a text holds more: then the nesting is measured.
   let openings = 1 + 2 * raw.length;
   for (let i = 0; i < raw.length; i++) {
     const e: unknown = raw[i];
-    if (!isRecord(e) || !inStoredForm(e, EXAM_STORED_KEYS, EXAM_TYPES)) return null;
+    if (!isRecord(e) || !holdsExamFields(e)) return null;
     const rawSubjects = e.subjects;
-    if (!Array.isArray(rawSubjects)) return null;
     const subjects = new Array<Subject>(rawSubjects.length);
     openings += rawSubjects.length;
     for (let k = 0; k < rawSubjects.length; k++) {
       const s: unknown = rawSubjects[k];
-      if (!isRecord(s) || !inStoredForm(s, SUBJECT_KEYS, SUBJECT_TYPES)) return null;
-      subjects[k] = new Subject(s as SubjectData);
+      if (!isRecord(s) || !holdsSubjectFields(s)) return null;
+      subjects[k] = new Subject(s);
     }
     // The parsed object is ours alone: it lends the exam its fields, its subjects now read.
     e.subjects = subjects;

@@ -10,7 +10,7 @@ import {
   type SubjectData,
 } from './records';
 import { examListText } from './examListText';
-import { readExamList } from './examListRead';
+import { readExamList, readExamListGeneral } from './examListRead';
 import { plainExams, examsOf } from '../reports/pdf/request';
 import { exam } from '../test/store';
 
@@ -96,6 +96,11 @@ describe('records', () => {
   });
 });
 
+const omit = <T extends object>(o: T, key: keyof T): Partial<T> => {
+  const { [key]: _, ...rest } = o;
+  return rest as Partial<T>;
+};
+
 describe('the shape of an exam and a subject', () => {
   // Every field, named with a value of its own. A field added to the records' lists fails the
   // first test until it is named here too; from then on every path below must carry it.
@@ -125,6 +130,27 @@ describe('the shape of an exam and a subject', () => {
     expect(out).toBeInstanceOf(Exam);
     expect(out.subjects[0]).toBeInstanceOf(Subject);
     expect(plainExams([out])).toStrictEqual([EXAM]);
+  });
+
+  // The fast reader's check names each field: one left out of it would let a record without
+  // that field through, where the general reader refuses it.
+  it.each<[string, (json: ExamData) => Record<string, unknown>]>([
+    ...EXAM_KEYS.flatMap((k): [string, (j: ExamData) => Record<string, unknown>][] => [
+      [`an exam without its ${k}`, (j) => omit(j, k)],
+      [`an exam with its ${k} of another kind`, (j) => ({ ...j, [k]: [j[k]] })],
+    ]),
+    ['an exam whose subjects are not a list', (j) => ({ ...j, subjects: {} })],
+    ...SUBJECT_KEYS.flatMap((k): [string, (j: ExamData) => Record<string, unknown>][] => [
+      [`a subject without its ${k}`, (j) => ({ ...j, subjects: [omit(SUBJECT, k)] })],
+      [
+        `a subject with its ${k} of another kind`,
+        (j) => ({ ...j, subjects: [{ ...SUBJECT, [k]: [SUBJECT[k]] }] }),
+      ],
+    ]),
+  ])('the exam list readers refuse %s alike', (_, broken) => {
+    const text = JSON.stringify([broken(EXAM)]);
+    expect(() => readExamListGeneral(text)).toThrow();
+    expect(() => readExamList(text)).toThrow();
   });
 
   it('is written with its keys in stored order, both ways alike', () => {

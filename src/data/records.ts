@@ -98,6 +98,26 @@ function readFields<F extends Record<string, FieldKind>>(map: JsonObject, fields
   return out as DataOf<F>;
 }
 
+// Whether an object JSON.parse made holds each of a record's fields, of its kind (other keys
+// aside): the exam list's fast reader asks it of every record. Each field is named here, as in
+// the constructors below, since a check that looks the fields up from the lists runs several
+// times slower over a long list; the shape tests take every field of the lists through it.
+export function holdsSubjectFields(o: Record<string, unknown>): o is SubjectData {
+  return (
+    typeof o.id === 'string' &&
+    typeof o.name === 'string' &&
+    typeof o.marksObtained === 'number' &&
+    typeof o.totalMarks === 'number'
+  );
+}
+
+/** The same for an exam's own fields; its subjects must be a list, each checked on its own. */
+export function holdsExamFields(
+  o: Record<string, unknown>,
+): o is DataOf<typeof EXAM_FIELDS> & { subjects: unknown[] } {
+  return typeof o.id === 'string' && typeof o.name === 'string' && Array.isArray(o.subjects);
+}
+
 // The classes declare and set each field by name, which keeps the exam list's reading fast;
 // `implements` and strict initialisation make a field added to the lists above fail to
 // compile until the class holds it.
