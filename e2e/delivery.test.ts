@@ -131,7 +131,7 @@ test('without a build the server says how to make one, in one line', () => {
 /** The entry script of the page now shown; null while it is being replaced by a reload. */
 const entryScript = (page: Page) =>
   page
-    .evaluate(() => document.querySelector('script[type="module"][src]')?.getAttribute('src'))
+    .evaluate(() => document.querySelector('meta[name="app-start"]')?.getAttribute('data-entry'))
     .catch(() => null);
 
 test.describe('a second build deployed under an open page', () => {

@@ -61,7 +61,7 @@ export function ensureNextBuild(): void {
 /** The entry script a build's page loads, e.g. "/assets/index-abc123.js". */
 export function entryScriptOf(dir: string): string {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const src = /<script type="module"[^>]*\ssrc="([^"]+)"/.exec(html)?.[1];
+  const src = /<meta name="app-start" data-entry="([^"]+)"/.exec(html)?.[1];
   if (!src) throw new Error(`no entry script in ${dir}/index.html`);
   return src;
 }

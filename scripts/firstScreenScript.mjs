@@ -1,19 +1,37 @@
 // The one inline script of the page, run before the first screen drawn into index.html is
 // shown: where this device already stores the app's data, that screen is hidden (the app shows
 // the data instead); a tap on it before the app has started is kept, for the app to play back
-// (src/platform/firstScreen.ts). Allowed by its hash alone (csp.mjs), so it must stay as it is
+// (src/platform/firstScreen.ts), as is the browser's install offer (src/platform/install.ts);
+// and it starts the app, whose files the build names in a meta
+// tag (firstScreen.mjs). Allowed by its hash alone (csp.mjs), so it must stay as it is
 // byte for byte once built; the hash is computed from this text.
 import { createHash } from 'node:crypto';
 
 export const FIRST_SCREEN_SCRIPT =
-  '(function(){var d=document.documentElement;' +
+  '(function(){var d=document.documentElement,stored=false;' +
   'try{for(var i=0;i<localStorage.length;i++){var k=localStorage.key(i);' +
-  "if(k&&k.indexOf('scorvia:')===0){d.setAttribute('data-stored','');break}}}catch(e){}" +
+  "if(k&&k.indexOf('scorvia:')===0){d.setAttribute('data-stored','');stored=true;break}}}catch(e){}" +
   'var taps=window.__firstScreenTaps=[];' +
   "document.addEventListener('click',function(e){var t=e.target;" +
   "var b=t&&t.closest&&t.closest('[data-first-screen] button,[data-first-screen] [role=button]');" +
   'if(!b)return;e.preventDefault();e.stopImmediatePropagation();' +
-  "taps.push(b.getAttribute('aria-label')||b.textContent||'')},true)})()";
+  "taps.push(b.getAttribute('aria-label')||b.textContent||'')},true);" +
+  // The browser's install offer can come before the app has started: kept for it too.
+  "window.addEventListener('beforeinstallprompt',function(e){e.preventDefault();window.__installOffer=e});" +
+  // The app's files, named by the meta tag the build writes: fetched at once where data is
+  // stored (the drawn screen is hidden, the app is what shows), else once the drawn screen
+  // is painted, so that paint waits for no file.
+  "var m=document.querySelector('meta[name=app-start]');if(!m)return;" +
+  "var a=function(n){return m.getAttribute(n)||''};" +
+  "var link=function(rel,href,font){if(!href)return;var l=document.createElement('link');l.rel=rel;l.href=href;" +
+  "l.crossOrigin='';if(font){l.as='font';l.type='font/woff2'}document.head.appendChild(l)};" +
+  "var fetchAll=function(){a('data-fonts').split(' ').forEach(function(f){if(f)link('preload',f,true)});" +
+  "link('stylesheet',a('data-styles'));link('modulepreload',a('data-entry'))};" +
+  "var run=function(){import(a('data-entry'))};" +
+  "var parsed=function(f){if(document.readyState==='loading')document.addEventListener('DOMContentLoaded',f);else f()};" +
+  'if(stored){fetchAll();parsed(run)}' +
+  'else parsed(function(){requestAnimationFrame(function(){setTimeout(function(){fetchAll();run()},0)})})' +
+  '})()';
 
 /** The script's CSP source expression. */
 export const FIRST_SCREEN_SCRIPT_HASH = `'sha256-${createHash('sha256').update(FIRST_SCREEN_SCRIPT).digest('base64')}'`;

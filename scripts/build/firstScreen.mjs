@@ -73,6 +73,29 @@ async function draw(dir, chromePath) {
   }
 }
 
+const ENTRY = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
+const STYLES = /\s*<link rel="stylesheet" crossorigin href="([^"]+)">/;
+const FONT = /\s*<link rel="preload" as="font" type="font\/woff2" crossorigin href="([^"]+)">/g;
+
+/**
+ * The page's own tags for the entry script, the stylesheet (Roboto's faces) and the font
+ * preloads become one meta tag naming them, for the inline script to fetch: the drawn screen
+ * is then painted as soon as the page is in, waiting for none of them, and on a first visit
+ * nothing else is fetched until it is painted.
+ */
+function startedByScript(index) {
+  const entry = ENTRY.exec(index)?.[1];
+  const styles = STYLES.exec(index)?.[1] ?? '';
+  if (!entry) throw new Error('index.html has no entry script to start');
+  const fonts = [...index.matchAll(FONT)].map((m) => m[1]);
+  const meta = `<meta name="app-start" data-entry="${entry}" data-styles="${styles}" data-fonts="${fonts.join(' ')}">`;
+  return index
+    .replace(ENTRY, '')
+    .replace(STYLES, '')
+    .replace(FONT, '')
+    .replace('</head>', `${meta}</head>`);
+}
+
 /**
  * Draws the first screen into `dir`/index.html and gives the service worker the new file's
  * revision. False (and nothing changed) when no Chromium is found: the page then starts blank
@@ -94,7 +117,7 @@ export async function drawFirstScreen(dir) {
   // Hidden where stored data will show instead; the app removes both once it is drawn.
   const style = `<style data-first-screen>${css}html[data-stored] [data-first-screen]{display:none}</style>`;
   const script = `<script>${FIRST_SCREEN_SCRIPT}</script>`;
-  const drawn = index
+  const drawn = startedByScript(index)
     .replace('</head>', `${script}${style}</head>`)
     .replace(ROOT, `<div id="root"><div data-first-screen>${html}</div></div>`);
   await writeFile(indexFile, drawn);

@@ -14,8 +14,11 @@ const changed = () => {
   for (const l of [...listeners]) l();
 };
 
-/** Starts listening for the browser's offer; call once at start-up, before it can fire. */
+/** Starts listening for the browser's offer; call once at start-up. */
 export function watchInstallOffer(): void {
+  // An offer made before the app started was kept by the page's inline script.
+  const early = (window as { __installOffer?: InstallPromptEvent }).__installOffer;
+  if (early) deferred = early;
   window.addEventListener('beforeinstallprompt', (e) => {
     // Kept for the settings row instead of the browser's own mini bar.
     e.preventDefault();
