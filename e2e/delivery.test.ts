@@ -178,7 +178,7 @@ test.describe('a second build deployed under an open page', () => {
       const server = await serveDist(DIST);
       try {
         await page.goto(server.url);
-        await expect(shell.bar()).toBeVisible();
+        await shell.started();
         expect(entryScriptOf(NEXT_DIST)).not.toBe(entryScriptOf(DIST));
         server.deploy(NEXT_DIST);
         await shell.navButton('Attendance').click();

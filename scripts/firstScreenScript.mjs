@@ -20,7 +20,7 @@ export const FIRST_SCREEN_SCRIPT =
   "window.addEventListener('beforeinstallprompt',function(e){e.preventDefault();window.__installOffer=e});" +
   // The app's files, named by the meta tag the build writes: fetched at once where data is
   // stored (the drawn screen is hidden, the app is what shows), else once the drawn screen
-  // is painted, so that paint waits for no file.
+  // is painted, so that paint waits for no file (and no file's work).
   "var m=document.querySelector('meta[name=app-start]');if(!m)return;" +
   "var a=function(n){return m.getAttribute(n)||''};" +
   "var link=function(rel,href,font){if(!href)return;var l=document.createElement('link');l.rel=rel;l.href=href;" +
@@ -29,8 +29,11 @@ export const FIRST_SCREEN_SCRIPT =
   "link('stylesheet',a('data-styles'));link('modulepreload',a('data-entry'))};" +
   "var run=function(){import(a('data-entry'))};" +
   "var parsed=function(f){if(document.readyState==='loading')document.addEventListener('DOMContentLoaded',f);else f()};" +
-  'if(stored){fetchAll();parsed(run)}' +
-  'else parsed(function(){requestAnimationFrame(function(){setTimeout(function(){fetchAll();run()},0)})})' +
+  'var started=false,go=function(){if(started)return;started=true;fetchAll();run()};' +
+  'if(stored){fetchAll();started=true;parsed(run)}' +
+  // Once the browser reports the drawn screen painted; where it paints nothing (a page
+  // opened in the background), a second later all the same.
+  "else parsed(function(){try{new PerformanceObserver(function(l,o){o.disconnect();setTimeout(go,0)}).observe({type:'paint',buffered:true})}catch(e){go()}setTimeout(go,1000)})" +
   '})()';
 
 /** The script's CSP source expression. */

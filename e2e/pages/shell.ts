@@ -19,8 +19,17 @@ export const OTHER_TABS = (['Attendance', 'AI Coach', 'Analytics', 'Profile'] as
 export class Shell {
   constructor(readonly page: Page) {}
 
-  /** The bottom navigation bar: there once the app is unlocked and drawn. */
+  /**
+   * The bottom navigation bar: there once the app is unlocked and drawn, and on a first visit
+   * already in the screen drawn into the page before the app has started.
+   */
   readonly bar = () => this.page.getByRole('navigation', { name: 'Main' });
+
+  /** Waits until the app itself is running: its bar shown, the drawn first screen gone. */
+  async started() {
+    await expect(this.bar()).toBeVisible();
+    await expect(this.page.locator('div[data-first-screen]')).toHaveCount(0);
+  }
 
   navButton(name: TabName) {
     return this.bar().getByRole('button', { name });
