@@ -15,8 +15,9 @@ export function robotoWoff2Only(): Plugin {
   };
 }
 
-// The Roboto weights the first screen draws are fetched with the page, not once its first
-// layout finds text that needs them: that layout is then done once, in the font it shows.
+// The Roboto weights the first screen draws are preloaded with the stylesheet (the page's start
+// script fetches both, see firstScreen.mjs), not once a layout finds text that needs them: the
+// app's first layout is then done once, in the font it shows.
 export function preloadFirstScreenFonts(): Plugin {
   let base = '/';
   return {
