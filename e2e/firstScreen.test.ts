@@ -42,4 +42,21 @@ test.describe('with no service worker, so the page comes from the server', () =>
     release();
     await expect(page.getByRole('button', { name: /^Mid Term / })).toBeVisible();
   });
+
+  test("a first visit's drawn screen is painted before any of the app's files is fetched", async ({
+    page,
+    shell,
+  }) => {
+    await page.goto('/');
+    await shell.started();
+    const { painted, fetched } = await page.evaluate(() => ({
+      painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
+      fetched: performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/assets\/.*\.(?:js|css|woff2)$/.test(e.name))
+        .map((e) => e.startTime),
+    }));
+    expect(fetched.length).toBeGreaterThan(0);
+    expect(Math.min(...fetched)).toBeGreaterThan(painted);
+  });
 });
