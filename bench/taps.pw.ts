@@ -137,6 +137,9 @@ async function round(
   await slowCpu(page);
   await page.goto('/');
   await page.getByRole('button', { name: /^Exam 1 / }).waitFor();
+  // Playwright installs its own script in the page at the first wait for a function there
+  // (about 20 ms at 4x CPU); done now, it is not counted in the first tap.
+  await page.waitForFunction(() => true);
   await page.waitForTimeout(FIRST_LOOK_MS - PAUSE_MS);
   await taps(page, (what, t) => (into[what] ??= []).push(t));
   await context.close();

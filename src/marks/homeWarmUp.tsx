@@ -30,8 +30,8 @@ export function useHomeWarmUp(): void {
         if (!examCode || !dialogCode) return;
         const { ExamPage } = examCode;
         const { SheetSwitcherWarmUp } = dialogCode;
-        // Drawn once the student has left the app alone a while, out of the way of their taps;
-        // not at all once the student has opened them.
+        // Drawn once the student has left the app alone a while (since start-up, if they have
+        // done nothing yet), out of the way of their taps; not at all once they have opened them.
         whenLeftAlone(WARM_UP_AFTER_MS, () => {
           const exam = sheetStore.getSnapshot().exams[0];
           if (exam && !drawn.examPage) warmUp(<ExamPage exam={exam} />, { layOut: true });

@@ -10,6 +10,7 @@ describe('whenLeftAlone', () => {
     ['a back action', () => window.dispatchEvent(new PopStateEvent('popstate'))],
   ])('waits for a quiet spell, and %s starts the wait again', (_, act) => {
     const work = vi.fn();
+    act();
     whenLeftAlone(1000, work);
     vi.advanceTimersByTime(900);
     act();
@@ -25,11 +26,53 @@ describe('whenLeftAlone', () => {
     expect(work).toHaveBeenCalledTimes(1);
   });
 
-  it('runs nothing once cancelled', () => {
+  const touch = () => window.dispatchEvent(new PointerEvent('pointerdown'));
+
+  it.each([
+    // quiet so far, then how much longer it waits
+    [0, 1000],
+    [700, 300],
+    [1000, 0],
+    [4000, 0],
+  ])('counts the quiet spell under way: %i ms left alone already, %i ms to go', (so, left) => {
     const work = vi.fn();
+    touch();
+    vi.advanceTimersByTime(so);
+    whenLeftAlone(1000, work);
+    if (left > 0) {
+      vi.advanceTimersByTime(left - 1);
+      vi.runOnlyPendingTimers();
+      expect(work).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+    }
+    vi.runOnlyPendingTimers();
+    vi.runOnlyPendingTimers();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts from the start of the app when nothing has been done yet', async () => {
+    vi.resetModules();
+    const fresh = await import('./idle');
+    const work = vi.fn();
+    vi.advanceTimersByTime(600);
+    fresh.whenLeftAlone(1000, work);
+    vi.advanceTimersByTime(399);
+    expect(work).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    vi.runOnlyPendingTimers();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs nothing once cancelled, before or after the quiet spell has come', () => {
+    const work = vi.fn();
+    touch();
     const cancel = whenLeftAlone(1000, work);
     vi.advanceTimersByTime(500);
     cancel();
+    vi.advanceTimersByTime(5000);
+    // Quiet already: cancelled while waiting for the browser to be idle.
+    const late = whenLeftAlone(1000, work);
+    late();
     vi.advanceTimersByTime(5000);
     expect(work).not.toHaveBeenCalled();
   });

@@ -37,25 +37,33 @@ export function afterNextPaint(work: () => void): () => void {
 // What the student does to the app: a touch, a key, a wheel turn, a back action.
 const ACTIONS = ['pointerdown', 'keydown', 'wheel', 'popstate'] as const;
 
+// When the student last did something to the app; the app's start counts as the first.
+let lastActionAt = Date.now();
+if (typeof window !== 'undefined') {
+  const acted = () => (lastActionAt = Date.now());
+  for (const a of ACTIONS) window.addEventListener(a, acted, { capture: true, passive: true });
+}
+
 /**
- * Runs work once the student has left the app alone for `quietMs` (each action starts the
- * wait again), when the browser is idle; returns a call that cancels it.
+ * Runs work once the student has left the app alone for `quietMs`, counting the quiet spell
+ * already under way (since their last action, or since the app started), when the browser is
+ * idle; returns a call that cancels it. Warm-ups scheduled in a row thus run one after another
+ * during one quiet spell, and are done sooner after start-up than a student's first tap.
  */
 export function whenLeftAlone(quietMs: number, work: () => void): () => void {
   let timer: number | undefined;
-  const wait = () => {
+  let cancelled = false;
+  const check = () => {
+    const left = lastActionAt + quietMs - Date.now();
+    if (left > 0) timer = window.setTimeout(check, left);
+    else
+      whenIdle(() => {
+        if (!cancelled) work();
+      });
+  };
+  check();
+  return () => {
+    cancelled = true;
     window.clearTimeout(timer);
-    timer = window.setTimeout(done, quietMs);
   };
-  const stop = () => {
-    window.clearTimeout(timer);
-    for (const a of ACTIONS) window.removeEventListener(a, wait, true);
-  };
-  const done = () => {
-    stop();
-    whenIdle(work);
-  };
-  for (const a of ACTIONS) window.addEventListener(a, wait, { capture: true, passive: true });
-  wait();
-  return stop;
 }
