@@ -14,7 +14,7 @@ import { StealthText } from '../ui/StealthText';
 import { alpha } from '../ui/colors';
 import { startMarksReport } from '../reports/index';
 import { letterGrade, verdict } from '../domain/grades';
-import { toneFill, toneText } from '../ui/tones';
+import { gradeBadge } from './gradeBadge';
 import { IconBadge } from '../ui/IconBadge';
 
 type Props = { exam: Exam };
@@ -168,17 +168,7 @@ function SubjectTable({ subjects }: { subjects: readonly Subject[] }) {
               <Box role="cell" sx={{ ...cell, ...GRADE }}>
                 <Box
                   component="span"
-                  sx={{
-                    display: 'inline-block',
-                    minWidth: 36,
-                    px: 1,
-                    py: 0.25,
-                    borderRadius: '6px',
-                    fontWeight: 700,
-                    textAlign: 'center',
-                    color: toneText(g.tone, isDark),
-                    bgcolor: alpha(toneFill(g.tone), 0.1),
-                  }}
+                  sx={{ display: 'inline-block', ...gradeBadge(g.tone, isDark) }}
                 >
                   {g.grade}
                 </Box>

@@ -22,12 +22,11 @@ import {
   trialFigures,
 } from '../domain/whatIf';
 import { sheetStore, useAttendance, useExams, useTarget } from '../sheet/index';
-import { alpha } from '../ui/colors';
 import { FormDialog } from '../ui/FormDialog';
 import { useBackClose, useNavigator } from '../ui/navigation';
 import { PageScaffold } from '../ui/PageScaffold';
 import { StealthText, useStealth } from '../ui/StealthText';
-import { toneFill, toneText } from '../ui/tones';
+import { gradeBadge } from './gradeBadge';
 import { offerUndo } from '../ui/undo';
 import { COACH_CARD } from './coachCard';
 
@@ -294,17 +293,7 @@ function Grades({ grades }: { grades: TrialFigures['grades'] }) {
             <StealthText
               text={g.grade}
               component="span"
-              sx={{
-                flexShrink: 0,
-                minWidth: 36,
-                px: 1,
-                py: 0.25,
-                borderRadius: '6px',
-                fontWeight: 700,
-                textAlign: 'center',
-                color: toneText(g.tone, isDark),
-                bgcolor: alpha(toneFill(g.tone), 0.1),
-              }}
+              sx={{ flexShrink: 0, ...gradeBadge(g.tone, isDark) }}
             />
           </Box>
         ))}
