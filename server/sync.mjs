@@ -7,6 +7,7 @@
 //   before it reads the deletions after them, so a broken update would be half applied, sent
 //   on to the other devices and stored before it failed;
 // - a message that does not decode, or is over the size limit, closes its own connection;
+// - a stop waits for rooms still loading, so what devices sent meanwhile is written first;
 // - a documents' folder that cannot be opened or written turns sync connections away, as
 //   y-websocket's persistence would otherwise fail in an event nothing can catch and end the
 //   process. Devices then stay offline and keep their changes.
@@ -187,6 +188,31 @@ function refuse(socket, status, text) {
 let opened = false;
 
 /**
+ * y-websocket starts loading a room's stored document when a device connects and does not wait
+ * for it: what devices sent meanwhile is written only once the load is done. So a stop must wait
+ * for loads under way (closing the store first loses those changes), and a room opened again
+ * must load after its earlier load has written (or its new document misses those changes).
+ */
+function loadRoomsInTurn(utils, log) {
+  const persistence = utils.getPersistence();
+  const loading = new Map();
+  utils.setPersistence({
+    ...persistence,
+    bindState(room, doc) {
+      const load = (loading.get(room) ?? Promise.resolve())
+        .then(() => persistence.bindState(room, doc))
+        .catch((e) => log.error(`sync: could not load room ${room.slice(0, 8)}…:`, e));
+      loading.set(room, load);
+      void load.then(() => {
+        if (loading.get(room) === load) loading.delete(room);
+      });
+      return load;
+    },
+  });
+  return { settled: () => Promise.all(loading.values()) };
+}
+
+/**
  * Opens the documents' folder and returns the endpoint; `attach` mounts it on an http server,
  * whose requests go to `handleRequest` first (false: not a sync path). One per process, as
  * y-websocket keeps its documents, and reads YPERSISTENCE, in module state.
@@ -200,11 +226,13 @@ export async function openSyncEndpoint({
   opened = true;
   const dataProblem = await dataFolderProblem(dataDir);
   let utils = null;
+  let loads = null;
   if (dataProblem === null) {
     process.env.YPERSISTENCE = dataDir;
     // With this set, y-websocket posts every changed document to that address: never wanted here.
     delete process.env.CALLBACK_URL;
     utils = require('y-websocket/bin/utils');
+    loads = loadRoomsInTurn(utils, log);
   }
   const wss = new WebSocketServer({ noServer: true, maxPayload: maxMessageBytes });
   const serverJson = JSON.stringify({ sync: 'y-websocket', maxMessageBytes });
@@ -291,6 +319,7 @@ export async function openSyncEndpoint({
       ]);
       clearTimeout(timer);
       for (const ws of wss.clients) ws.terminate();
+      await loads?.settled();
       // y-leveldb runs its writes one after another: this one comes after all of them.
       await utils?.getPersistence()?.provider.destroy();
     },

@@ -132,6 +132,39 @@ it('a device that connects after a server restart gets what another sent before 
   expect(has(laptop, 'e2')).toBe(false);
 });
 
+// A room with much stored takes a while to load when a device opens it; what the device sends
+// meanwhile is written after the load.
+describe('a change sent while the room is still loading', () => {
+  it.each([
+    ['the server stops at once', true],
+    ['another device opens the room at once', false],
+  ])('reaches a device that connects after, when %s', async (_, restart) => {
+    const data = freshFolder();
+    const room = roomName(5);
+    const first = await serve(['--data', data]);
+    const old = deviceIn(first.port, room);
+    await synced(old);
+    old.doc.transact(() => {
+      for (let i = 0; i < 20_000; i++) exams(old).set(`old-${i}`, 'Weekly quiz');
+    });
+    await goOffline(old);
+    expect(await first.stop()).toBe(0);
+
+    let server = await serve(['--data', data]);
+    const phone = deviceIn(server.port, room);
+    await synced(phone);
+    exams(phone).set('e1', 'Unit test 1');
+    await goOffline(phone);
+    phone.provider.destroy();
+    if (restart) {
+      expect(await server.stop()).toBe(0);
+      server = await serve(['--data', data]);
+    }
+    const laptop = deviceIn(server.port, room);
+    await until([laptop.doc], () => has(laptop, 'e1', 'old-0'), "the phone's change");
+  });
+});
+
 describe('a message the server cannot take', () => {
   const limit = 64 * 1024;
   let server: RunningServer;
