@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DataRepository, KEYS } from '../data/DataRepository';
+import { sheetStore } from '../sheet/index';
 import { exam } from '../test/store';
 import { renderApp, sheetPrefs } from '../test/marks';
 
@@ -145,6 +146,24 @@ describe('home tab flows', () => {
     expect(DataRepository.loadExams().map((c) => c.name)).toEqual(['Second', 'Third']);
     expect(card('Second').querySelector('[data-tone]')).toBeNull();
     expect(DataRepository.loadAttendance().total).toBe(2);
+  });
+
+  it("under an exam page, a change there reaches the exam's card at once, the figures later", async () => {
+    const user = userEvent.setup();
+    await renderApp(sheetPrefs('default', { exams: [exam('Mid', [40, 100])] }));
+    await user.click(card('Mid'));
+    await screen.findByRole('heading', { level: 1, name: 'Mid' });
+    const subjects = () =>
+      document.querySelector('[data-layer="0"] [data-exam-card] .exam-subjects')?.textContent;
+    const xpBefore = xpText();
+
+    act(() => {
+      const [mid] = sheetStore.getSnapshot().exams;
+      if (mid) void sheetStore.addSubject(mid, { name: 'Art', marksObtained: 50, totalMarks: 50 });
+    });
+    expect(subjects()).toBe('2 Subjects');
+    expect(xpText()).toBe(xpBefore);
+    await waitFor(() => expect(xpText()).not.toBe(xpBefore));
   });
 
   it('a held press opens the delete dialog and does not open the exam', async () => {

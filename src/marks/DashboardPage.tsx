@@ -71,7 +71,8 @@ export function DashboardPage({ openNewExam = false }: Props) {
   const primary = theme.palette.primary.main;
   const stealth = app?.isStealthMode ?? false;
 
-  // Under an exam page, a change made there is drawn here just after it is shown there.
+  // Under an exam page, a change made there is drawn here just after it is shown there (the
+  // exam cards follow at once, see ExamList).
   const cover = useCover();
   const exams = useSheetWhenSeen((s) => s.exams, cover);
   const targetPercent = useSheetWhenSeen((s) => s.target, cover);
@@ -238,7 +239,6 @@ export function DashboardPage({ openNewExam = false }: Props) {
           </Typography>
         ) : (
           <ExamList
-            exams={exams}
             primary={primary}
             ref={list}
             onOpen={onOpen}

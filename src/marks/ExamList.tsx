@@ -1,5 +1,7 @@
 // The home tab's exam cards. A long list draws only the cards near the screen (plus a few
 // either side), so opening the tab or changing one exam costs the same with 10 exams or 200.
+// The cards follow the sheet at once, even under an exam page: only the changed card is
+// redrawn, so the home tab shows a change in the frame that shows it on the exam page.
 import {
   memo,
   type Ref,
@@ -12,7 +14,7 @@ import {
 import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import type { Exam } from '../data/records';
-import { sheetStore } from '../sheet/index';
+import { sheetStore, useSheet } from '../sheet/index';
 import { useCover } from '../ui/navigation';
 import { ExamCard } from './ExamCard';
 import { examTransitionName } from './marksLogic';
@@ -21,7 +23,6 @@ import { examTransitionName } from './marksLogic';
 export type ExamListHandle = { share: (exam: Exam | undefined) => void };
 
 type Props = {
-  exams: readonly Exam[];
   primary: string;
   onOpen: (exam: Exam) => void;
   onDelete: (exam: Exam) => void;
@@ -48,7 +49,8 @@ function scrollParent(el: HTMLElement): HTMLElement | null {
   return null;
 }
 
-export function ExamList({ exams, primary, onOpen, onDelete, onPress, ref }: Props) {
+export function ExamList({ primary, onOpen, onDelete, onPress, ref }: Props) {
+  const exams = useSheet((s) => s.exams);
   const windowed = exams.length > WINDOW_FROM;
   const count = exams.length;
   const box = useRef<HTMLDivElement>(null);
