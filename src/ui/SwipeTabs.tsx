@@ -1,7 +1,15 @@
 // Panels side by side under a row of tabs, switched by the tabs or by a sideways swipe: the
 // track follows the finger and settles on a panel when it is let go.
-import { type PointerEvent, type ReactNode, useLayoutEffect, useRef } from 'react';
+import {
+  type PointerEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import Box from '@mui/material/Box';
+import { afterNextPaint } from '../platform/idle';
 
 /** How far a finger must travel sideways before a swipe switches tabs. */
 const SWIPE_DISTANCE = 56;
@@ -25,6 +33,10 @@ export function SwipeTabs({ index, onIndex, id, children }: Props) {
   const trackRef = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   const count = children.length;
+  // The panels out of sight are drawn once the first frame is painted, so opening the tabs
+  // waits only for the panel shown; they are there well before a finger can swipe to them.
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => (allDrawn ? undefined : afterNextPaint(() => setAllDrawn(true))), [allDrawn]);
 
   const place = (dx: number, animate: boolean) => {
     const el = trackRef.current;
@@ -102,7 +114,7 @@ export function SwipeTabs({ index, onIndex, id, children }: Props) {
               touchAction: 'pan-y',
             }}
           >
-            {panel}
+            {allDrawn || i === index ? panel : null}
           </Box>
         ))}
       </Box>
