@@ -43,6 +43,38 @@ test.describe('with no service worker, so the page comes from the server', () =>
     await expect(page.getByRole('button', { name: /^Mid Term / })).toBeVisible();
   });
 
+  test.describe("where the app's entry cannot be downloaded", () => {
+    /** Aborts the entry's first `failures` requests; counts the page's loads. */
+    async function failEntry(page: Page, failures: number) {
+      let requests = 0;
+      await page.route(/\/assets\/index-[^/]*\.js$/, (route) =>
+        requests++ < failures ? route.abort() : route.continue(),
+      );
+      const loads = { count: 0 };
+      page.on('framenavigated', (frame) => {
+        if (frame === page.mainFrame()) loads.count++;
+      });
+      return loads;
+    }
+
+    test('once: the page is fetched again and the app starts', async ({ page, shell }) => {
+      const loads = await failEntry(page, 1);
+      await page.goto('/');
+      await shell.started();
+      expect(loads.count).toBe(2);
+    });
+
+    test('every time: the page is fetched again once only', async ({ page }) => {
+      const loads = await failEntry(page, Infinity);
+      await page.goto('/');
+      await expect.poll(() => loads.count).toBe(2);
+      // Enough for a third load to have begun, were there one.
+      await page.waitForTimeout(1500);
+      expect(loads.count).toBe(2);
+      await expect(page.locator('[data-first-screen]').last()).toBeVisible();
+    });
+  });
+
   test("a first visit's drawn screen is painted before any of the app's files is fetched", async ({
     page,
     shell,

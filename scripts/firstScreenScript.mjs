@@ -2,9 +2,9 @@
 // shown: where this device already stores the app's data, that screen is hidden (the app shows
 // the data instead); a tap on it before the app has started is kept, for the app to play back
 // (src/platform/firstScreen.ts), as is the browser's install offer (src/platform/install.ts);
-// and it starts the app, whose files the build names in a meta
-// tag (firstScreen.mjs). Allowed by its hash alone (csp.mjs), so it must stay as it is
-// byte for byte once built; the hash is computed from this text.
+// and it starts the app, whose files the build names in a meta tag (firstScreen.mjs),
+// fetching the page once more if they cannot be had. Allowed by its hash alone (csp.mjs), so
+// it must stay as it is byte for byte once built; the hash is computed from this text.
 import { createHash } from 'node:crypto';
 
 export const FIRST_SCREEN_SCRIPT =
@@ -27,7 +27,12 @@ export const FIRST_SCREEN_SCRIPT =
   "l.crossOrigin='';if(font){l.as='font';l.type='font/woff2'}document.head.appendChild(l)};" +
   "var fetchAll=function(){a('data-fonts').split(' ').forEach(function(f){if(f)link('preload',f,true)});" +
   "link('stylesheet',a('data-styles'));link('modulepreload',a('data-entry'))};" +
-  "var run=function(){import(a('data-entry'))};" +
+  // Where the app's entry cannot be had (a deploy since this page was fetched, a dropped
+  // connection), the page is fetched again, once per entry file, so the screen never stays
+  // frozen and a failure that lasts does not reload for ever.
+  "var again=function(){try{var k='scorvia-start-reload',e=a('data-entry');" +
+  'if(sessionStorage.getItem(k)===e)return;sessionStorage.setItem(k,e);location.reload()}catch(x){}};' +
+  "var run=function(){import(a('data-entry')).catch(again)};" +
   "var parsed=function(f){if(document.readyState==='loading')document.addEventListener('DOMContentLoaded',f);else f()};" +
   'var started=false,go=function(){if(started)return;started=true;fetchAll();run()};' +
   'if(stored){fetchAll();started=true;parsed(run)}' +
