@@ -50,4 +50,29 @@ describe('useWarmUp', () => {
       expect(document.body.textContent).not.toContain('warm');
     },
   );
+
+  // The library caches each component's styles per theme object: a copy in a warm-up would
+  // empty those caches for the app's own screens.
+  it("draws with the app's theme object itself, not a copy", async () => {
+    const themes: object[] = [];
+    function Probe() {
+      const theme = useTheme();
+      useEffect(() => void themes.push(theme), [theme]);
+      return null;
+    }
+    function Page() {
+      const warmUp = useWarmUp();
+      useEffect(() => warmUp(<Probe />), [warmUp]);
+      return <Probe />;
+    }
+    render(
+      <ThemeProvider theme={createTheme()}>
+        <NavigationProvider>
+          <Page />
+        </NavigationProvider>
+      </ThemeProvider>,
+    );
+    await waitFor(() => expect(themes).toHaveLength(2));
+    expect(themes[1]).toBe(themes[0]);
+  });
 });

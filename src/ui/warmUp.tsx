@@ -48,7 +48,9 @@ export function useWarmUp(): (screen: ReactNode, options?: WarmUpOptions) => voi
     startTransition(() =>
       root.render(
         <ScorviaAppContext.Provider value={app}>
-          <ThemeProvider theme={theme}>
+          {/* The theme object itself, not a copy: the library's styles are cached per theme
+              object, and a copy here would empty those caches for the app's own screens. */}
+          <ThemeProvider theme={() => theme}>
             <NavigatorScope nav={nav}>
               {screen}
               <Drawn host={options?.layOut ? host : undefined} onDrawn={drop} />
