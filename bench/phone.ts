@@ -1,6 +1,12 @@
 // What the browser benchmarks share: a phone-sized touch page, a tap timed from the first
 // touch to the first frame painted with its result, and the CPU slowdown of a mid-range phone.
-import { type Browser, type BrowserContext, devices, type Page } from '@playwright/test';
+import {
+  type Browser,
+  type BrowserContext,
+  devices,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 export const CPU_SLOWDOWN = 4;
 
@@ -21,6 +27,33 @@ export function phoneContext(
 export async function slowCpu(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+type Point = { x: number; y: number };
+
+/**
+ * Where a tap on `target` lands: its centre, once it is in view, visible and stable, checked to
+ * be `target` (or inside it) there. Playwright's own tap checks this from listeners it adds to
+ * the page for the touch, so its check ran inside the timed window (about 10 ms a tap at 4x
+ * CPU, and more at its first use, none of it the app's work); checked here, before the timer
+ * is armed, a tap times only the app.
+ */
+export async function aimAt(target: Locator): Promise<Point> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`Nothing to tap: ${target.toString()} is not in the page`);
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const hit = await target.evaluate((el, { x, y }) => {
+    const top = document.elementFromPoint(x, y);
+    return top !== null && el.contains(top);
+  }, at);
+  if (!hit) throw new Error(`A tap at ${at.x},${at.y} would miss ${target.toString()}`);
+  return at;
+}
+
+/** A quick tap, the finger down and up at once, as the browser takes it from a touchscreen. */
+export function tapAt(page: Page, at: Point): Promise<void> {
+  return page.touchscreen.tap(at.x, at.y);
 }
 
 type TapWindow = Window & { __tapMs?: number };

@@ -7,7 +7,7 @@ import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import { test, type Page } from '@playwright/test';
 import { examsStored, seed } from '../e2e/fixtures';
 import { median, ms, spread } from './measure';
-import { armTap, phoneContext, slowCpu, tapTime } from './phone';
+import { aimAt, armTap, phoneContext, slowCpu, tapAt, tapTime } from './phone';
 import { benchExams } from './sheets';
 import { summarise } from './summary';
 
@@ -30,6 +30,7 @@ async function unlockOnce(page: Page): Promise<number> {
     await page.getByRole('button', { name: d, exact: true }).tap();
     await page.waitForTimeout(BETWEEN_DIGITS_MS);
   }
+  const eight = await aimAt(page.getByRole('button', { name: '8', exact: true }));
   // The home tab in the page, and the PIN screen (its row of dots) gone from it.
   await armTap(
     page,
@@ -37,7 +38,7 @@ async function unlockOnce(page: Page): Promise<number> {
       `document.querySelector('[data-page-kind="Home"] [data-exam-card]') !== null && ` +
       `document.querySelector('[aria-label$=" digits entered"]') === null`,
   );
-  await page.getByRole('button', { name: '8', exact: true }).tap();
+  await tapAt(page, eight);
   return tapTime(page);
 }
 

@@ -8,7 +8,7 @@
 import { type Browser, type Locator, type Page, test } from '@playwright/test';
 import { examsStored, seed } from '../e2e/fixtures';
 import { median, ms, ratioSpread, spread } from './measure';
-import { armTap, phoneContext, slowCpu, tapTime } from './phone';
+import { aimAt, armTap, phoneContext, slowCpu, tapAt, tapTime } from './phone';
 import { benchExams } from './sheets';
 import { summarise, type Row } from './summary';
 
@@ -43,8 +43,9 @@ async function taps(page: Page, add: (what: string, t: number) => void): Promise
   const nav = page.getByRole('navigation', { name: 'Main' });
   const tap = async (what: string | null, ready: string, target: Locator): Promise<void> => {
     await page.waitForTimeout(PAUSE_MS);
+    const at = await aimAt(target);
     await armTap(page, ready);
-    await target.tap();
+    await tapAt(page, at);
     const t = await tapTime(page);
     if (process.env.TAP_LOG) console.log(`${what ?? '(untimed)'}: ${ms(t)}`);
     if (what) add(what, t);
