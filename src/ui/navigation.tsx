@@ -12,7 +12,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { afterNextPaint } from '../platform/idle';
 import { backStack } from './backStack';
 import { withViewTransition } from './viewTransition';
@@ -242,33 +242,42 @@ function Layer({
   return (
     <DepthContext.Provider value={depth}>
       <CoverContext.Provider value={cover}>
-        <Box
+        <LayerBox
           data-layer={unseen ? undefined : depth}
+          data-shell={depth === 0 || undefined}
+          data-settled={hidden || undefined}
           inert={inert}
           aria-hidden={inert || undefined}
-          style={unseen ? UNSEEN_STYLE : undefined}
-          sx={{
-            position: depth === 0 ? 'relative' : 'fixed',
-            inset: depth === 0 ? undefined : 0,
-            zIndex: depth === 0 ? undefined : 1100 + depth,
-            minHeight: depth === 0 ? '100dvh' : undefined,
-            bgcolor: 'background.default',
-            transition: 'background-color 200ms linear',
-            visibility: hidden ? 'hidden' : 'visible',
-            overflowY: depth === 0 ? undefined : 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            ...(depth > 0 && {
-              animation: 'scorvia-page-in 220ms cubic-bezier(0.2, 0, 0, 1)',
-            }),
-          }}
+          style={depth === 0 ? undefined : { zIndex: 1100 + depth, ...(unseen && UNSEEN_STYLE) }}
         >
           {children}
-        </Box>
+        </LayerBox>
       </CoverContext.Provider>
     </DepthContext.Provider>
   );
 }
+
+// One set of rules for every layer, told apart by attributes: styles worked out per depth and
+// state would be new to the page at the first page opened, and work out again at every push.
+const LayerBox = styled('div')(({ theme }) => ({
+  position: 'fixed',
+  inset: 0,
+  overflowY: 'auto',
+  backgroundColor: theme.palette.background.default,
+  transition: 'background-color 200ms linear',
+  visibility: 'visible',
+  display: 'flex',
+  flexDirection: 'column',
+  animation: 'scorvia-page-in 220ms cubic-bezier(0.2, 0, 0, 1)',
+  '&[data-shell]': {
+    position: 'relative',
+    inset: 'auto',
+    overflowY: 'visible',
+    minHeight: '100dvh',
+    animation: 'none',
+  },
+  '&[data-settled]': { visibility: 'hidden' },
+}));
 
 /**
  * The keyframes of a page coming in, for the app's global styles: keyframes added once the app
