@@ -213,6 +213,36 @@ test('a finger down on a card draws its exam page unseen; letting go shows that 
   await expect.poll(sides).toEqual([{ old: [name], new: [name] }]);
 });
 
+test('the warm-ups while the home tab sits untouched open nothing, move nothing, store nothing', async ({
+  page,
+  home,
+}) => {
+  await seed(page, {
+    profile_default_data: examsStored([
+      examJson('mid', 'Mid', [['Maths', 45, 50]]),
+      examJson('end', 'End', [['Maths', 20, 50]]),
+    ]),
+  });
+  await page.goto('/');
+  await expect(home.examCard('Mid')).toBeVisible();
+  const before = {
+    history: await page.evaluate(() => history.length),
+    data: await stored(page, 'profile_default_data'),
+  };
+  // The warm-ups start after a second of quiet and run at idle: a pressed card, its exam page
+  // drawn several times, the dialogs and each tab's page.
+  await page.waitForTimeout(4000);
+  await expect(page.locator('[data-layer="1"]')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.locator('.MuiTouchRipple-ripple')).toHaveCount(0);
+  expect(await page.evaluate(() => history.length)).toBe(before.history);
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+  expect(await stored(page, 'profile_default_data')).toBe(before.data);
+
+  await home.examCard('End').click();
+  await expect(page.getByRole('heading', { level: 1, name: 'End' })).toBeVisible();
+});
+
 test('an exam page slides in over 220 ms and shuts the home tab off until it is closed', async ({
   page,
   home,

@@ -65,6 +65,9 @@ export function useWarmUp(): (screen: ReactNode, options?: WarmUpOptions) => voi
 function Drawn({ host, onDrawn }: { host?: HTMLElement; onDrawn: () => void }) {
   useLayoutEffect(() => {
     if (host) layOutUnseen(host);
+    // The browser takes in the style rules the screen added at its next style update: done
+    // now, while idle, so that the next tap's frame does not (a few milliseconds at 4x CPU).
+    else getComputedStyle(document.documentElement).getPropertyValue('color');
   }, [host]);
   useEffect(onDrawn, [onDrawn]);
   return null;
