@@ -1,16 +1,16 @@
 // The home tab's warm-up: once the first screen is up, the exam page and the dialogs are
 // loaded, then drawn once, detached, while the student leaves the app alone, so the first tap
 // on a card or a button costs what later ones do.
-import { type ReactNode, useEffect, useRef } from 'react';
-import type { Exam } from '../data/records';
+import { type ReactNode, useEffect } from 'react';
 import { whenIdle, whenLeftAlone } from '../platform/idle';
 import { sheetStore } from '../sheet/index';
 import { preloadable } from '../ui/lazyWithRetry';
 import { RippleWarmUp, useWarmUp } from '../ui/warmUp';
-import { ExamCard } from './ExamCard';
 
 export const examPage = preloadable(() => import('./ExamPage'));
 export const dialogs = preloadable(() => import('./DashboardDialogs'));
+// Only ever drawn as a warm-up: kept out of the start-up's code.
+const cardPress = preloadable(() => import('./CardPressWarmUp'));
 
 const WARM_UP_AFTER_MS = 1000;
 // Once per start of the app: the home tab's effects run again at every return to it, and a
@@ -27,8 +27,8 @@ export function useHomeWarmUp(): void {
     whenIdle(() => {
       // At once: the first press of the app's life, however soon, then adds no keyframes.
       warmUp(<RippleWarmUp />);
-      const loaded = Promise.all([examPage.prefetch(), dialogs.prefetch()]);
-      void loaded.then(([examCode, dialogCode]) => {
+      const loaded = Promise.all([examPage.prefetch(), dialogs.prefetch(), cardPress.prefetch()]);
+      void loaded.then(([examCode, dialogCode, pressCode]) => {
         if (!examCode || !dialogCode) return;
         const { ExamPage } = examCode;
         const { SheetSwitcherWarmUp } = dialogCode;
@@ -44,7 +44,7 @@ export function useHomeWarmUp(): void {
               whenIdle(() => {
                 if (!drawn.examPage) warmUp(screen);
               });
-            again(<CardPressWarmUp exam={exam} />);
+            if (pressCode) again(<pressCode.CardPressWarmUp exam={exam} />);
             again(<ExamPage exam={exam} />);
             again(<ExamPage exam={exam} />);
           }
@@ -56,45 +56,4 @@ export function useHomeWarmUp(): void {
       });
     });
   }, [warmUp]);
-}
-
-const nothing = () => {};
-
-// A card tapped once, detached: the first press of the app's life otherwise runs the event
-// system's, the card's and its ripple's code for the first time (a button's ripple is mounted
-// at its first press).
-function CardPressWarmUp({ exam }: { exam: Exam }) {
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const button = box.current?.querySelector('button');
-    if (button) tapOnce(button);
-  }, []);
-  return (
-    <div ref={box}>
-      <ExamCard exam={exam} previous={undefined} primary="" onOpen={nothing} onDelete={nothing} />
-    </div>
-  );
-}
-
-// The events a phone sends for a quick tap, in its order.
-function tapOnce(target: HTMLElement) {
-  const at = { bubbles: true, cancelable: true, clientX: 1, clientY: 1 };
-  const touch = (type: string) => {
-    if (typeof TouchEvent !== 'function' || typeof Touch !== 'function') return;
-    const point = new Touch({ identifier: 0, target, clientX: 1, clientY: 1 });
-    const touches = type === 'touchend' ? [] : [point];
-    target.dispatchEvent(new TouchEvent(type, { ...at, touches, changedTouches: [point] }));
-  };
-  const pointer = (type: string) => {
-    if (typeof PointerEvent !== 'function') return;
-    target.dispatchEvent(
-      new PointerEvent(type, { ...at, button: 0, isPrimary: true, pointerType: 'touch' }),
-    );
-  };
-  pointer('pointerdown');
-  touch('touchstart');
-  pointer('pointerup');
-  touch('touchend');
-  for (const type of ['mousedown', 'mouseup', 'click'])
-    target.dispatchEvent(new MouseEvent(type, { ...at, button: 0 }));
 }
