@@ -12,7 +12,7 @@ export const dialogs = preloadable(() => import('./DashboardDialogs'));
 // Only ever drawn as a warm-up: kept out of the start-up's code.
 const cardPress = preloadable(() => import('./CardPressWarmUp'));
 
-const WARM_UP_AFTER_MS = 1000;
+const WARM_UP_AFTER_MS = 600;
 // Once per start of the app: the home tab's effects run again at every return to it, and a
 // second warm-up would only get in the way of the taps that follow.
 let warmUpStarted = false;
