@@ -9,11 +9,11 @@ type TabPage = LazyPage<ComponentType>;
 // Drawing a page ahead is done in slices, between which a tap is taken at once, but it still
 // costs the phone some work, so each waits for a pause in the student's taps: the first for
 // 0.8 s left alone (after the home tab's own warm-ups, the exam page and the sheet switcher,
-// at 0.6 s), each next 0.4 s. At 4x CPU all of them are done about 1.4 s after start-up. The pause counts from the student's last action or the app's
-// start, so after start-up the pages are drawn one after another, and are done before a
-// student who looks at the home tab a moment first taps; warm-ups begun at a fixed time after
-// start ran into that first tap. A student who taps on without a pause meets a tab's first
-// drawing, as before.
+// at 0.6 s), each next 0.4 s. The pause counts from the student's last action or the app's
+// start, so after start-up the pages are drawn one after another, and are done (about 1.4 s
+// after start-up at 4x CPU) before a student who looks at the home tab a moment first taps;
+// warm-ups begun at a fixed time after start ran into that first tap. A student who taps on
+// without a pause meets a tab's first drawing, as before.
 const TABS_WARM_UP_AFTER_MS = 800;
 const TAB_WARM_UP_QUIET_MS = 400;
 // Once per start of the app.
